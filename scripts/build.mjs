@@ -1,0 +1,70 @@
+// Builds the installable site into site/: the page and its assets from public/,
+// the one application bundle at dist/polarbok-core.js, the service worker beside
+// the page (so its scope is the whole application), the stylesheet at the path
+// the page links, and the two type faces served from our own origin.
+import { build } from 'esbuild';
+import { cpSync, mkdirSync, rmSync, existsSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DEFAULT_OUT = join(ROOT, 'site');
+export const APP_VERSION = '5.3.0';
+
+const HEADER =
+  `/* Polarbok ${APP_VERSION} */\n` +
+  `if (typeof window !== "undefined") { window.__POLARBOK_VERSION__ = "${APP_VERSION}"; }\n` +
+  `(function (__pbGlobal) {\n"use strict";\n__pbGlobal.__POLARBOK_VERSION__ = "${APP_VERSION}";\n`;
+const FOOTER = `})(typeof window !== "undefined" ? window : globalThis);\n`;
+
+/** Copies one font package's CSS and the latin / latin-ext files it points at. */
+function copyFont(OUT, pkg, name) {
+  const src = join(ROOT, 'node_modules', '@fontsource', pkg);
+  const dst = join(OUT, 'fonts', name);
+  mkdirSync(join(dst, 'files'), { recursive: true });
+  for (const f of readdirSync(src)) if (f.endsWith('.css')) cpSync(join(src, f), join(dst, f));
+  for (const f of readdirSync(join(src, 'files'))) {
+    if (/-(latin|latin-ext)-\d+-normal\.woff2?$/.test(f)) cpSync(join(src, 'files', f), join(dst, 'files', f));
+  }
+}
+
+export async function buildSite({ quiet = false, outDir = DEFAULT_OUT } = {}) {
+  const OUT = outDir;
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(join(OUT, 'dist'), { recursive: true });
+  if (existsSync(join(ROOT, 'public'))) cpSync(join(ROOT, 'public'), OUT, { recursive: true });
+  await build({
+    entryPoints: [join(ROOT, 'src/main.ts')],
+    outfile: join(OUT, 'dist/polarbok-core.js'),
+    bundle: true,
+    format: 'esm',
+    target: 'es2020',
+    banner: { js: HEADER },
+    footer: { js: FOOTER },
+    legalComments: 'none',
+    logLevel: quiet ? 'silent' : 'warning',
+  });
+  if (existsSync(join(ROOT, 'src/sw/serviceWorker.ts'))) {
+    await build({
+      entryPoints: [join(ROOT, 'src/sw/serviceWorker.ts')],
+      outfile: join(OUT, 'sw.js'),
+      bundle: true,
+      format: 'iife',
+      target: 'es2020',
+      define: { __PB_SW_VERSION__: JSON.stringify(APP_VERSION) },
+      logLevel: quiet ? 'silent' : 'warning',
+    });
+  }
+  mkdirSync(join(OUT, 'src/ui/styles'), { recursive: true });
+  cpSync(join(ROOT, 'src/ui/styles'), join(OUT, 'src/ui/styles'), { recursive: true });
+  copyFont(OUT, 'inter', 'inter');
+  copyFont(OUT, 'jetbrains-mono', 'jetbrains-mono');
+  if (!quiet) console.log(`built ${OUT}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildSite().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
