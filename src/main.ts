@@ -1,9 +1,41 @@
-// Bundle entry: modules are evaluated in import order; the namespace object is
-// assigned last, on the global scope, so it exists even where there is no window.
-declare const __pbGlobal: Record<string, unknown>;
+// Bundle entry. Modules are evaluated in import order: dictionaries, catalogue data,
+// schema kit, domain core, storage, hardware, ai, ui components, then the controllers
+// (storage bridge first, protocol last). The namespace object is assigned as the very
+// last statement, onto the wrapper's global scope, so it also exists without a window.
+//
+// Each section below is kept in that order; add imports and members in the section
+// that owns them, keeping the member order of the published namespace.
+import { PB_GLOBAL } from './globalScope';
+
+// ── translations ────────────────────────────────────────────────────────────
+// ── catalogue data, schema kit, domain core (src/core) ─────────────────────
+// ── storage (src/storage) ───────────────────────────────────────────────────
+// ── hardware, ai, ui components ─────────────────────────────────────────────
+// ── controllers (storage bridge … protocol) ─────────────────────────────────
+
+/** Version of the library interface; the application version is APP_VERSION. */
+export const CORE_API_VERSION = '5.0.0-industrial';
 
 const PolarbokCore = {
-  version: '5.0.0-industrial',
+  version: CORE_API_VERSION,
+  i18n: { hu: {}, de: {}, en: {} } as Record<string, Record<string, string>>,
+  core: {
+    // subsystem 1: fgas rules, pt model, catalogue, knowledge, roles
+    // subsystem 6: quote calculator
+    // subsystem 4: Hungarian authority rules
+    // subsystem 7: warranty
+    // subsystem 2: sync merge and packages
+    // subsystem 4: sector compliance
+    // subsystem 6: dual billing
+    // subsystem 3: update and diagnostics rules
+    // subsystem 2: save guard
+  } as Record<string, unknown>,
+  storage: {
+    // subsystem 2, in the published order
+  } as Record<string, unknown>,
+  hardware: {} as Record<string, unknown>,
+  ai: {} as Record<string, unknown>,
+  ui: {} as Record<string, unknown>,
 };
 
-(typeof __pbGlobal !== 'undefined' ? __pbGlobal : (globalThis as Record<string, unknown>)).PolarbokCore = PolarbokCore;
+PB_GLOBAL.PolarbokCore = PolarbokCore;
