@@ -6,15 +6,13 @@
 // Each section below is kept in that order; add imports and members in the section
 // that owns them, keeping the member order of the published namespace.
 import { PB_GLOBAL } from './globalScope';
+import { CORE_API_VERSION } from './version';
 
 // ── translations ────────────────────────────────────────────────────────────
 // ── catalogue data, schema kit, domain core (src/core) ─────────────────────
 // ── storage (src/storage) ───────────────────────────────────────────────────
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
-
-/** Version of the library interface; the application version is APP_VERSION. */
-export const CORE_API_VERSION = '5.0.0-industrial';
 
 const PolarbokCore = {
   version: CORE_API_VERSION,
