@@ -9,6 +9,7 @@ import { PB_GLOBAL } from './globalScope';
 import { CORE_API_VERSION } from './version';
 
 // ── translations ────────────────────────────────────────────────────────────
+import { I18N_BUNDLE } from './i18n/index';
 // ── catalogue data, schema kit, domain core (src/core) ─────────────────────
 // ── storage (src/storage) ───────────────────────────────────────────────────
 // ── hardware, ai, ui components ─────────────────────────────────────────────
@@ -16,7 +17,7 @@ import { CORE_API_VERSION } from './version';
 
 const PolarbokCore = {
   version: CORE_API_VERSION,
-  i18n: { hu: {}, de: {}, en: {} } as Record<string, Record<string, string>>,
+  i18n: I18N_BUNDLE,
   core: {
     // subsystem 1: fgas rules, pt model, catalogue, knowledge, roles
     // subsystem 6: quote calculator
