@@ -4,7 +4,60 @@ import type { I18nBundle, I18nFamily } from './types';
 
 // Families in bundle order. Each family module keeps its three languages side by
 // side, one key per entry, so a translator reviews one key in one place.
-const FAMILIES: I18nFamily[] = [];
+// Replace each comment line with the family's export (e.g. `WAR_TEXTS,`) when
+// its module lands; keep this order.
+const FAMILIES: I18nFamily[] = [
+  // war
+  // lbl
+  // btn
+  // pr
+  // toast
+  // opt
+  // sec
+  // ph
+  // th
+  // msg
+  // cert
+  // kpi
+  // badge
+  // deep
+  // tab
+  // diag
+  // st
+  // hu
+  // chip
+  // txt
+  // chk
+  // cyc
+  // stor
+  // cf
+  // backup
+  // role
+  // col
+  // hx
+  // cobalt
+  // island
+  // def
+  // val
+  // pt
+  // menu
+  // desc
+  // err
+  // comp
+  // card
+  // billing
+  // profile
+  // support
+  // ui
+  // sync
+  // history
+  // sector
+  // install
+  // balance
+  // settings
+  // guard
+  // single
+];
 
 function buildBundle(families: I18nFamily[]): I18nBundle {
   const bundle: I18nBundle = { hu: {}, de: {}, en: {} };
