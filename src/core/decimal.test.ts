@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { formatShortestDecimal, roundDecimal } from './decimal';
+
+// Independent reference: the exact decimal value of the double via BigInt, rounded half
+// away from zero, then read back as a double.
+function exactRound(value: number, decimals: number): number {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, value);
+  const bits = view.getBigUint64(0);
+  const negative = bits >> 63n === 1n;
+  const exponent = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & 0xfffffffffffffn;
+  const mantissa = exponent === 0 ? fraction : fraction | (1n << 52n);
+  const power = (exponent === 0 ? 1 : exponent) - 1075; // value = mantissa * 2^power
+  // scaled = |value| * 10^decimals as numerator / denominator
+  let numerator = mantissa * 10n ** BigInt(decimals);
+  let denominator = 1n;
+  if (power >= 0) numerator <<= BigInt(power);
+  else denominator <<= BigInt(-power);
+  let whole = numerator / denominator;
+  if ((numerator % denominator) * 2n >= denominator) whole += 1n;
+  const text = whole.toString().padStart(decimals + 1, '0');
+  const digits = decimals === 0 ? text : `${text.slice(0, -decimals)}.${text.slice(-decimals)}`;
+  const result = Number(digits);
+  return negative && result !== 0 ? -result : result;
+}
+
+describe('roundDecimal', () => {
+  it.each([
+    [0.35, 1, 0.3], // stored just below the half
+    [0.45, 1, 0.5], // stored just above the half
+    [2.5, 0, 3],
+    [-2.5, 0, -3],
+    [1.005, 2, 1], // 1.00499999999999989…
+    [0.125, 2, 0.13], // exact half away from zero
+    [-0.125, 2, -0.13],
+    [50.0055, 4, 50.0055],
+    [-0.04, 1, 0],
+    [1e22, 2, 1e22],
+  ])('%d at %d decimals → %d', (value, decimals, expected) => {
+    expect(Object.is(roundDecimal(value, decimals), expected)).toBe(true);
+  });
+
+  it('agrees with exact BigInt rounding on awkward values', () => {
+    let seed = 12345;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    for (let i = 0; i < 3000; i++) {
+      const decimals = i % 5;
+      // values on and near decimal halves, the hard cases for scaled-integer rounding
+      const half = (Math.floor(next() * 2e6) - 1e6 + 0.5) / 10 ** decimals;
+      const random = (next() - 0.5) * 10 ** (1 + (i % 7));
+      for (const value of [half, random]) {
+        expect(roundDecimal(value, decimals)).toBe(exactRound(value, decimals));
+      }
+    }
+  });
+
+  it('leaves non-finite values alone', () => {
+    expect(roundDecimal(Number.NaN, 2)).toBeNaN();
+    expect(roundDecimal(Number.POSITIVE_INFINITY, 2)).toBe(Number.POSITIVE_INFINITY);
+  });
+});
+
+describe('formatShortestDecimal', () => {
+  it.each([
+    [100000, '100000'],
+    [0.5, '0.5'],
+    [10.0, '10'],
+    [-12.35, '-12.35'],
+    [-0, '0'],
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [-2.5e-9, '-0.0000000025'],
+  ])('%d → %s', (value, text) => {
+    expect(formatShortestDecimal(value)).toBe(text);
+    expect(Number(formatShortestDecimal(value))).toBe(value === 0 ? 0 : value);
+  });
+});

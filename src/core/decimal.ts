@@ -1,0 +1,46 @@
+// Decimal rounding and writing of 64-bit numbers, shared by every core rule so that an
+// auditor recomputing a figure gets the same digits: rounding works on the exact value
+// the double holds (0.35 is stored as 0.34999999999999997… and rounds to 0.3), never on
+// a scaled product such as x * 10 that the multiplication itself has already rounded.
+
+/**
+ * Rounds `value` to `decimals` places (0 to 100), halves away from zero, on the exact
+ * stored binary value; the result is the nearest double. Non-finite values come back
+ * unchanged; a negative zero result is returned as 0.
+ */
+export function roundDecimal(value: number, decimals: number): number {
+  if (!Number.isFinite(value)) return value;
+  // Beyond 1e21 every double is a whole number and toFixed would switch to exponent form.
+  if (Math.abs(value) >= 1e21) return value;
+  // toFixed picks the integer n nearest to value * 10^d computed exactly (not in binary
+  // floating point), takes the larger n on a tie and handles the sign separately, which is
+  // exactly "halves away from zero on the stored value".
+  const rounded = Number(value.toFixed(decimals));
+  return rounded === 0 ? 0 : rounded;
+}
+
+/**
+ * Writes a finite number in its shortest decimal form that reads back to the same double,
+ * without exponent notation (100000 → "100000", 0.5 → "0.5", 10.0 → "10", 1e-7 →
+ * "0.0000001"). NaN and infinities are written as the platform writes them.
+ */
+export function formatShortestDecimal(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (value === 0) return '0';
+  const text = String(value);
+  const exp = text.indexOf('e');
+  if (exp < 0) return text;
+  // Expand "d.ddde±x" into plain digits.
+  const mantissa = text.slice(0, exp);
+  const power = Number(text.slice(exp + 1));
+  const negative = mantissa.startsWith('-');
+  const unsigned = negative ? mantissa.slice(1) : mantissa;
+  const dot = unsigned.indexOf('.');
+  const digits = unsigned.replace('.', '');
+  const pointAt = (dot < 0 ? unsigned.length : dot) + power;
+  let out: string;
+  if (pointAt <= 0) out = '0.' + '0'.repeat(-pointAt) + digits;
+  else if (pointAt >= digits.length) out = digits + '0'.repeat(pointAt - digits.length);
+  else out = digits.slice(0, pointAt) + '.' + digits.slice(pointAt);
+  return (negative ? '-' : '') + out;
+}
