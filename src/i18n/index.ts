@@ -1,27 +1,40 @@
 // The three dictionaries of the page, assembled from the family modules in their
 // fixed order, so the three key sets are identical and stored in the same order.
 import type { I18nBundle, I18nFamily } from './types';
+import { WAR_TEXTS } from './families/war';
+import { TAB_TEXTS } from './families/tab';
+import { STOR_TEXTS } from './families/stor';
+import { BACKUP_TEXTS } from './families/backup';
+import { ROLE_TEXTS } from './families/role';
+import { MENU_TEXTS } from './families/menu';
+import { DESC_TEXTS } from './families/desc';
+import { BADGE_TEXTS } from './families/badge';
+import { ISLAND_TEXTS } from './families/island';
+import { BTN_TEXTS } from './families/btn';
+import { SEC_TEXTS } from './families/sec';
+import { LBL_TEXTS } from './families/lbl';
+import { TOAST_TEXTS } from './families/toast';
 
 // Families in bundle order. Each family module keeps its three languages side by
 // side, one key per entry, so a translator reviews one key in one place.
 // Replace each comment line with the family's export (e.g. `WAR_TEXTS,`) when
 // its module lands; keep this order.
 const FAMILIES: I18nFamily[] = [
-  // war
-  // lbl
-  // btn
+  WAR_TEXTS,
+  LBL_TEXTS,
+  BTN_TEXTS,
   // pr
-  // toast
+  TOAST_TEXTS,
   // opt
-  // sec
+  SEC_TEXTS,
   // ph
   // th
   // msg
   // cert
   // kpi
-  // badge
+  BADGE_TEXTS,
   // deep
-  // tab
+  TAB_TEXTS,
   // diag
   // st
   // hu
@@ -29,19 +42,19 @@ const FAMILIES: I18nFamily[] = [
   // txt
   // chk
   // cyc
-  // stor
+  STOR_TEXTS,
   // cf
-  // backup
-  // role
+  BACKUP_TEXTS,
+  ROLE_TEXTS,
   // col
   // hx
   // cobalt
-  // island
+  ISLAND_TEXTS,
   // def
   // val
   // pt
-  // menu
-  // desc
+  MENU_TEXTS,
+  DESC_TEXTS,
   // err
   // comp
   // card
