@@ -1,0 +1,25 @@
+// The one spreadsheet-formula guard for every CSV this program writes. A cell whose
+// text begins with one of these characters would be run as a formula by Excel,
+// LibreOffice or Numbers (CSV/formula injection), so it gets a leading apostrophe.
+
+/** Characters that make a spreadsheet read a cell as a formula or a control sequence. */
+export const CSV_FORMULA_LEADS: readonly string[] = ['=', '+', '-', '@', '\t', '\r'];
+
+/** Takes a cell text; returns it with a leading apostrophe when it could start a formula. Never fails. */
+export function defuseCsvFormula(text: string): string {
+  return text.length > 0 && CSV_FORMULA_LEADS.includes(text[0]) ? "'" + text : text;
+}
+
+/**
+ * Takes a cell text and the characters that force quoting; returns the text wrapped in
+ * double quotes (inner quotes doubled) when it holds one of them, else unchanged.
+ */
+export function quoteCsvCellIfNeeded(text: string, quoteWhenHolding: readonly string[]): string {
+  for (const ch of quoteWhenHolding) {
+    if (text.includes(ch)) return '"' + text.replace(/"/g, '""') + '"';
+  }
+  return text;
+}
+
+/** UTF-8 byte-order mark: spreadsheet programs need it to read the file as UTF-8. */
+export const CSV_BOM = '\uFEFF';

@@ -1,0 +1,261 @@
+import { describe, expect, it } from 'vitest';
+import {
+  addCalendarMonthsClamped,
+  calculateRefrigerantAccounting,
+  computeDefaultNextCheckDate,
+  computePostRepairFollowUp,
+  evaluateEu2024Compliance,
+  normalizeProtocolRecord,
+} from './sectorCompliance';
+
+describe('normalizeProtocolRecord', () => {
+  it.each([[null], [undefined], ['PB-2025-001'], [42], [[1, 2]]])('turns %j into the empty safe shape', (raw) => {
+    const n = normalizeProtocolRecord(raw);
+    expect(Object.keys(n)).toHaveLength(47);
+    expect(n).toMatchObject({
+      docId: '', date: '', createdAt: '', sector: 'auto', jobType: 'service', gas: 'R134a', status: 'PASSED',
+      chargedG: 0, totalSystemChargeG: 0, followUpEarliest: null, followUpLatest: null,
+      leakRepaired: false, voided: false, condensateOk: false, generalNotes: '',
+    });
+  });
+
+  it('keeps the field order of the safe shape', () => {
+    const keys = Object.keys(normalizeProtocolRecord({}));
+    expect(keys.slice(0, 6)).toEqual(['docId', 'date', 'createdAt', 'sector', 'jobType', 'gas']);
+    expect(keys[12]).toBe('totalSystemChargeG');
+    expect(keys[46]).toBe('condensateOk');
+  });
+
+  it('survives a record whose getter throws', () => {
+    const hostile = Object.defineProperty({}, 'gas', { enumerable: true, get: () => { throw new Error('boom'); } });
+    expect(normalizeProtocolRecord(hostile).gas).toBe('R134a');
+  });
+
+  it.each([
+    ['no sector, outdoor serial', { hvacOutdoorSerial: 'OUT-1' }, 'hvac'],
+    ['no sector, blank serials', { hvacIndoorSerial: '  ' }, 'auto'],
+    ['HVAC in capitals', { sector: 'HVAC' }, 'auto'],
+    ['explicit auto beats serials', { sector: 'auto', hvacIndoorSerial: 'IN-1' }, 'auto'],
+    ['null sector counts as absent', { sector: null, hvacIndoorSerial: 'IN-1' }, 'hvac'],
+  ])('sector: %s', (_name, raw, sector) => {
+    expect(normalizeProtocolRecord(raw).sector).toBe(sector);
+  });
+
+  it.each([
+    ['installation recomputes factory + charged', { jobType: 'install', factoryChargeG: 1000, chargedG: 200, recycledG: 300, totalSystemChargeG: 1500 }, 1200],
+    ['service with stored total 0', { total: 0, recyc: 300, fresh: 200 }, 500],
+    ['service with stored total', { total: 650, recyc: 300, fresh: 200 }, 650],
+    ['service with first total key taken', { totalSystemChargeG: 0, total: 999, recyc: 1, fresh: 2 }, 3],
+    ['install read from hvac factory key', { jobType: 'install', hvacFactoryChargeG: '1200', fresh: 350.5 }, 1550.5],
+  ])('total: %s', (_name, raw, total) => {
+    expect(normalizeProtocolRecord(raw).totalSystemChargeG).toBe(total);
+  });
+
+  it.each([
+    ['a present 0 is not passed over', { chargedG: 0, fresh: 500 }, 'chargedG', 0],
+    ['a null is passed over', { chargedG: null, fresh: 500 }, 'chargedG', 500],
+    ['text with decimal comma', { fresh: '12,3456' }, 'chargedG', 12.346],
+    ['older key freshG', { freshG: 7 }, 'chargedG', 7],
+    ['negative', { recov: -20 }, 'recoveredG', 0],
+    ['unit text', { recovG: '12 g' }, 'recoveredG', 0],
+    ['NaN', { recycG: Number.NaN }, 'recycledG', 0],
+    ['nomCharge alias', { nomCharge: '850' }, 'nominalChargeG', 850],
+  ])('grams: %s', (_name, raw, field, value) => {
+    expect(normalizeProtocolRecord(raw)[field as 'chargedG']).toBe(value);
+  });
+
+  it.each([
+    [{ gas: 'R507A' }, 'R507'],
+    [{ gas: 'propane' }, 'R290'],
+    [{ gas: 'r-1234yf' }, 'R1234yf'],
+    [{ gas: 'R22' }, 'R22'],
+    [{ gas: '' }, 'R134a'],
+  ])('gas alias %j gives %s', (raw, gas) => {
+    expect(normalizeProtocolRecord(raw).gas).toBe(gas);
+  });
+
+  it('reads status, repair flag and dates with their fallbacks', () => {
+    expect(normalizeProtocolRecord({ status: '', leakResult: 'FAILED' }).status).toBe('FAILED');
+    expect(normalizeProtocolRecord({ status: 'REPAIRED_24H' }).leakRepaired).toBe(true);
+    expect(normalizeProtocolRecord({ status: 'REPAIRED_24H', hvacLeakRepaired: false }).leakRepaired).toBe(false);
+    expect(normalizeProtocolRecord({ createdAt: '2025-03-01T10:00:00.000Z' }).date).toBe('2025-03-01');
+    expect(normalizeProtocolRecord({ date: '2025-03-01 10:00' }).createdAt).toBe('2025-03-01 10:00');
+  });
+
+  it('reads texts, flags and the older or hvac-prefixed keys', () => {
+    const n = normalizeProtocolRecord({
+      sysId: '  ABC-123 ', sysModel: 'Golf', notes: 'old notes', hvacIndoorSerial: 'IN', indoorSerial: '',
+      hvacPipeLengthM: 5, pipeLengthM: '9', condensateOk: 1, hvacHermetic: 'yes', clientName: true,
+      followUpEarliest: '  ', voided: 0, nkvhInstallCert: null, hvacNkvhInstallCert: 'NK-1',
+      sigTech: 'data:image/png;base64,AAA', certHash: 'ff',
+    });
+    expect(n).toMatchObject({
+      sysId: 'ABC-123', model: 'Golf', generalNotes: 'old notes', indoorSerial: '', pipeLengthM: '5',
+      condensateOk: true, isHermetic: true, clientName: '', followUpEarliest: null, voided: false, nkvhInstallCert: 'NK-1',
+    });
+    expect(n).not.toHaveProperty('sigTech');
+    expect(n).not.toHaveProperty('certHash');
+  });
+
+  it('does not change its input', () => {
+    const raw = { gas: 'r32', fresh: '12,5', sector: 'hvac' };
+    normalizeProtocolRecord(raw);
+    expect(raw).toEqual({ gas: 'r32', fresh: '12,5', sector: 'hvac' });
+  });
+});
+
+describe('calculateRefrigerantAccounting', () => {
+  it.each([
+    ['service ignores the factory pre-charge', { jobType: 'service', factoryChargeG: 500, chargedG: 200 },
+      { factoryChargeG: 500, effectiveFactoryChargeG: 0, totalSystemChargeG: 200, cylinderDeltaG: -200, voidCylinderRevertG: 200 }],
+    ['installation, nominal below total', { jobType: 'install', factoryChargeG: 1200, chargedG: 300, nominalChargeG: 1400 },
+      { totalSystemChargeG: 1500, effectiveSystemChargeG: 1500, cylinderDeltaG: -300 }],
+    ['installation, nominal above total', { jobType: 'install', factoryChargeG: 1200, chargedG: 300, nominalChargeG: 1800 },
+      { effectiveSystemChargeG: 1800 }],
+    ['INSTALL in capitals is a service', { jobType: 'INSTALL', factoryChargeG: 100, chargedG: 1 }, { jobType: 'service', totalSystemChargeG: 1 }],
+  ])('%s', (_name, input, expected) => {
+    expect(calculateRefrigerantAccounting(input)).toMatchObject(expected);
+  });
+
+  it('gives exactly 0 (not -0) when nothing is charged, also for no input', () => {
+    for (const input of [{ chargedG: 0 }, undefined, null]) {
+      const a = calculateRefrigerantAccounting(input);
+      expect(Object.is(a.cylinderDeltaG, 0)).toBe(true);
+      expect(a.voidCylinderRevertG).toBe(0);
+    }
+  });
+});
+
+describe('evaluateEu2024Compliance', () => {
+  type Row = [string, string, string, number, boolean, boolean, number | null, boolean, boolean, number];
+  // gas, sector, charge g, hermetic, detector -> interval, fixed detector, record keeping, t CO2-eq
+  const rows: Row[] = [
+    ['R32 7.5 kg', 'R32', 'hvac', 7500, false, false, 12, false, true, 5.0625],
+    ['R32 7.5 kg hermetic', 'R32', 'hvac', 7500, true, false, null, false, false, 5.0625],
+    ['R32 exactly 10 t hermetic', 'R32', 'hvac', 14814.815, true, false, 12, false, true, 10.000000],
+    ['R410A 2.4 kg', 'R410A', 'hvac', 2400, false, false, 12, false, true, 5.0112],
+    ['R410A 2.39 kg', 'R410A', 'hvac', 2390, false, false, null, false, false, 4.99032],
+    ['R410A at 50 t', 'R410A', 'hvac', 23946.36, false, false, 6, false, true, 50.000000],
+    ['R410A just below 50 t', 'R410A', 'hvac', 23946, false, false, 12, false, true, 49.999248],
+    ['R404A 130 kg', 'R404A', 'hvac', 130000, false, false, 3, true, true, 509.86],
+    ['R404A 130 kg with detector', 'R404A', 'hvac', 130000, false, true, 6, true, true, 509.86],
+    ['R404A 20 kg with detector', 'R404A', 'hvac', 20000, false, true, 12, false, true, 78.44],
+    ['R134a 5 t with detector doubles 12 to 24', 'R134a', 'hvac', 3500, false, true, 24, false, true, 5.005],
+    ['R1234yf 1 kg', 'R1234yf', 'hvac', 1000, false, false, 12, false, true, 0.001],
+    ['R1234yf 0.999 kg', 'R1234yf', 'hvac', 999, false, false, null, false, false, 0.000999],
+    ['R1234yf 1.5 kg hermetic', 'R1234yf', 'hvac', 1500, true, false, null, false, false, 0.0015],
+    ['R1234yf 2 kg hermetic', 'R1234yf', 'hvac', 2000, true, false, 12, false, true, 0.002],
+    ['R1234yf 10 kg', 'R1234yf', 'hvac', 10000, false, false, 6, false, true, 0.01],
+    ['R1234yf 100 kg', 'R1234yf', 'hvac', 100000, false, false, 3, true, true, 0.1],
+    ['R1234yf 50 kg vehicle', 'R1234yf', 'auto', 50000, false, false, null, false, true, 0.05],
+    ['R134a 800 kg vehicle', 'R134a', 'auto', 800000, false, false, null, false, true, 1144],
+    ['R290 building', 'R290', 'hvac', 5000, false, false, null, false, false, 0.015],
+    ['unknown gas building', 'R22', 'hvac', 900000, false, false, null, false, false, 0],
+    ['unknown gas vehicle', 'R12', 'auto', 900, false, false, null, false, false, 0],
+  ];
+  it.each(rows)('%s', (_name, gas, sector, g, isHermetic, hasLeakDetector, interval, fixed, records, tonnes) => {
+    const r = evaluateEu2024Compliance({ gas, sector, effectiveSystemChargeG: g, isHermetic, hasLeakDetector });
+    expect(r.leakCheckIntervalMonths).toBe(interval);
+    expect(r.requiresFixedLeakDetector).toBe(fixed);
+    expect(r.recordKeepingRequired).toBe(records);
+    expect(r.co2EqTonnes).toBe(tonnes);
+  });
+
+  it('flags highly flammable natural gases in both sectors and not R744', () => {
+    expect(evaluateEu2024Compliance({ gas: 'R290', sector: 'auto' })).toMatchObject({
+      category: 'natural', fgasRegulated: false, thresholdBasis: 'none', safetyWarning: 'A3_FLAMMABLE_NON_FGAS',
+    });
+    expect(evaluateEu2024Compliance({ gas: 'R600a', sector: 'hvac' }).safetyWarning).toBe('A3_FLAMMABLE_NON_FGAS');
+    expect(evaluateEu2024Compliance({ gas: 'CO2', sector: 'hvac' }).safetyWarning).toBeNull();
+  });
+
+  it('reports the classification of HFOs and unknown gases in both sectors', () => {
+    expect(evaluateEu2024Compliance({ gas: 'R1234yf', sector: 'auto' })).toMatchObject({ fgasRegulated: true, thresholdBasis: 'kg' });
+    expect(evaluateEu2024Compliance({ gas: 'R22', sector: 'hvac' })).toMatchObject({
+      category: 'hfc_annex1', fgasRegulated: false, thresholdBasis: 'none', gwp: 0,
+    });
+  });
+
+  it('evaluates no input as R134a with 0 g in the vehicle sector', () => {
+    expect(evaluateEu2024Compliance()).toMatchObject({
+      gas: 'R134a', sector: 'auto', chargeGrams: 0, chargeKg: 0, co2EqTonnes: 0, leakCheckIntervalMonths: null, recordKeepingRequired: true,
+    });
+  });
+
+  it('keeps chargeKg unrounded and the fields in order', () => {
+    const r = evaluateEu2024Compliance({ gas: 'R32', sector: 'hvac', effectiveSystemChargeG: '1234,5678' });
+    expect(r.chargeGrams).toBe(1234.568);
+    expect(r.chargeKg).toBe(1234.568 / 1000);
+    expect(Object.keys(r)[0]).toBe('gas');
+    expect(Object.keys(r).at(-1)).toBe('safetyWarning');
+  });
+});
+
+describe('computePostRepairFollowUp', () => {
+  const twelve = { leakCheckIntervalMonths: 12 };
+
+  it('opens 24 h after the repair and closes 30 × 24 h after it', () => {
+    expect(computePostRepairFollowUp('2025-03-01T10:00:00.000Z', twelve, true)).toEqual({
+      required: true, earliestCheckDate: '2025-03-02T10:00:00.000Z', latestCheckDate: '2025-03-31T10:00:00.000Z',
+    });
+  });
+
+  it('counts hours, so the daylight-saving change of 30 March 2025 does not move the window', () => {
+    const r = computePostRepairFollowUp('2025-03-29T23:30:00.000Z', twelve, true);
+    expect(r.earliestCheckDate).toBe('2025-03-30T23:30:00.000Z');
+    expect(r.latestCheckDate).toBe('2025-04-28T23:30:00.000Z');
+  });
+
+  it.each([
+    ['flag false', twelve, false],
+    ['null interval', { leakCheckIntervalMonths: null }, true],
+    ['no evaluation', null, true],
+  ])('is not required with %s', (_name, evaluation, flag) => {
+    expect(computePostRepairFollowUp('2025-03-01T10:00:00.000Z', evaluation, flag)).toEqual({
+      required: false, earliestCheckDate: null, latestCheckDate: null,
+    });
+  });
+
+  it('counts from the given current time when the repair time cannot be read', () => {
+    const now = Date.UTC(2026, 0, 10, 8, 0);
+    expect(computePostRepairFollowUp('garbage', twelve, true, now).earliestCheckDate).toBe('2026-01-11T08:00:00.000Z');
+    expect(computePostRepairFollowUp(undefined, twelve, true, new Date(now)).latestCheckDate).toBe('2026-02-09T08:00:00.000Z');
+  });
+
+  it('reads the form stamp as local time', () => {
+    const base = new Date(2025, 5, 1, 10, 0).getTime();
+    expect(computePostRepairFollowUp('2025-06-01 10:00', twelve, true).earliestCheckDate).toBe(new Date(base + 86400000).toISOString());
+  });
+});
+
+describe('default next-check date', () => {
+  // Local-time constructors: the rule works in the device's own calendar, in any zone.
+  it.each([
+    ['31 January + 1 month is the last day of February', new Date(2025, 0, 31, 12), 1, new Date(2025, 1, 28, 12)],
+    ['31 January + 1 month in a leap year', new Date(2024, 0, 31, 12), 1, new Date(2024, 1, 29, 12)],
+    ['31 March + 6 months is 30 September', new Date(2025, 2, 31, 12), 6, new Date(2025, 8, 30, 12)],
+    ['29 February + 12 months is 28 February', new Date(2024, 1, 29, 12), 12, new Date(2025, 1, 28, 12)],
+    ['15 November + 3 months crosses the year', new Date(2025, 10, 15, 12), 3, new Date(2026, 1, 15, 12)],
+  ])('%s', (_name, from, months, expected) => {
+    expect(addCalendarMonthsClamped(from, months).getTime()).toBe(expected.getTime());
+    expect(computeDefaultNextCheckDate(from, months)).toBe(expected.toISOString().slice(0, 10));
+  });
+
+  it('returns the UTC calendar date of the moment months ahead', () => {
+    // 00:30 local on 5 March: in a zone ahead of UTC that moment is still 4 March in UTC.
+    const from = new Date(2025, 2, 5, 0, 30);
+    const ahead = new Date(2026, 2, 5, 0, 30);
+    expect(computeDefaultNextCheckDate(from, 12)).toBe(ahead.toISOString().slice(0, 10));
+    if (ahead.getTimezoneOffset() < 0) expect(computeDefaultNextCheckDate(from, 12)).toBe('2026-03-04');
+    else expect(computeDefaultNextCheckDate(from, 12)).toBe('2026-03-05');
+  });
+
+  it('never lands past the interval around midnight at a month end', () => {
+    const from = new Date(2025, 0, 31, 23, 45);
+    const next = addCalendarMonthsClamped(from, 1);
+    expect(next.getMonth()).toBe(1);
+    expect(next.getDate()).toBe(28);
+    expect(computeDefaultNextCheckDate(from.getTime(), 1)).toBe(next.toISOString().slice(0, 10));
+    expect(computeDefaultNextCheckDate(Number.NaN, 1)).toBe('');
+  });
+});
