@@ -14,6 +14,9 @@ import { I18N_BUNDLE } from './i18n/index';
 // ── storage (src/storage) ───────────────────────────────────────────────────
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
+import './ui/controllers/storageBridge';
+// warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
+import './ui/controllers/protocol';
 
 const PolarbokCore = {
   version: CORE_API_VERSION,
@@ -34,7 +37,16 @@ const PolarbokCore = {
   } as Record<string, unknown>,
   hardware: {} as Record<string, unknown>,
   ai: {} as Record<string, unknown>,
-  ui: {} as Record<string, unknown>,
+  ui: {
+    // subsystem 4: signature pad
+    // subsystem 5: gauge display
+    // subsystem 8: OCR preview
+    // subsystem 5: label preview, A4 print view
+    // subsystem 7: warranty print view
+    // subsystem 5: print layout
+    // subsystem 3: glove mode
+    // subsystem 4: quick-copy panel
+  } as Record<string, unknown>,
 };
 
 PB_GLOBAL.PolarbokCore = PolarbokCore;

@@ -1,0 +1,30 @@
+// First controller of the bundle. It starts from the shared page state, so that state
+// exists before any other controller is evaluated, and publishes the shell's shared
+// helpers and the storage bridge's entry points in one window export block.
+import { publishToWindow } from '../../globalScope';
+import { APP_VERSION, uiCallbacks, uiState } from '../state';
+import { esc } from '../dom';
+import { formatLocalizedNumber, notify } from '../notify';
+import { GAS_SPECS, normalizeGasName, uiPGaugeFromTemp, uiTempFromPGauge } from '../gasTable';
+import { dbField, fmt, t } from '../i18nLookup';
+import { setLanguage } from '../language';
+import { switchTab } from '../tabs';
+
+export { APP_VERSION, uiCallbacks, uiState };
+
+// ── window export block ─────────────────────────────────────────────────────
+publishToWindow({
+  notify,
+  formatLocalizedNumber,
+  esc,
+  switchTab,
+  GAS_SPECS,
+  normalizeGasName,
+  // The window's P-T names are the page-layer twins, not the core functions.
+  pGaugeFromTemp: uiPGaugeFromTemp,
+  tempFromPGauge: uiTempFromPGauge,
+  t,
+  fmt,
+  dbField,
+  setLanguage,
+});
