@@ -14,6 +14,7 @@ import { BTN_TEXTS } from './families/btn';
 import { SEC_TEXTS } from './families/sec';
 import { LBL_TEXTS } from './families/lbl';
 import { TOAST_TEXTS } from './families/toast';
+import { BILLING_TEXTS } from './families/billing';
 
 // Families in bundle order. Each family module keeps its three languages side by
 // side, one key per entry, so a translator reviews one key in one place.
@@ -58,7 +59,7 @@ const FAMILIES: I18nFamily[] = [
   // err
   // comp
   // card
-  // billing
+  BILLING_TEXTS,
   // profile
   // support
   // ui
