@@ -15,6 +15,7 @@ import { SEC_TEXTS } from './families/sec';
 import { LBL_TEXTS } from './families/lbl';
 import { TOAST_TEXTS } from './families/toast';
 import { BILLING_TEXTS } from './families/billing';
+import { PROFILE_TEXTS } from './families/profile';
 
 // Families in bundle order. Each family module keeps its three languages side by
 // side, one key per entry, so a translator reviews one key in one place.
@@ -60,7 +61,7 @@ const FAMILIES: I18nFamily[] = [
   // comp
   // card
   BILLING_TEXTS,
-  // profile
+  PROFILE_TEXTS,
   // support
   // ui
   // sync
