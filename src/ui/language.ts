@@ -63,7 +63,9 @@ function platformOnline(): boolean {
 /** Redraws every panel in the new language, in the order later panels rely on. */
 function redrawPanels(): void {
   const live = runningAcousticLive();
-  callWindowFn('renderAcousticBandMeters', live?.lastVerdict?.avgMetrics ?? undefined);
+  const metrics = live?.lastVerdict?.avgMetrics;
+  if (metrics) callWindowFn('renderAcousticBandMeters', metrics);
+  else callWindowFn('renderAcousticBandMeters');
   if (!live) {
     const acT = getWindowFn('acT');
     const btn = getEl('btnAcousticLive');
