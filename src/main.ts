@@ -11,6 +11,22 @@ import { CORE_API_VERSION } from './version';
 // ── translations ────────────────────────────────────────────────────────────
 import { I18N_BUNDLE } from './i18n/index';
 // ── catalogue data, schema kit, domain core (src/core) ─────────────────────
+import {
+  HuQualificationCategorySchema,
+  NkvhCylinderSchema,
+  HuWorkshopProfileSchema,
+  validateHuTechnicianAuthority,
+  formatGramsToNkvhKg,
+  buildNkvhClipboardPayload,
+  generateNkvhComplianceCsv,
+} from './core/huAuthority';
+import {
+  normalizeProtocolRecord,
+  calculateRefrigerantAccounting,
+  evaluateEu2024Compliance,
+  computePostRepairFollowUp,
+} from './core/sectorCompliance';
+import { validateSectorQualifications, findEquipmentHistory, buildRefrigerantBalanceCsv } from './core/sectorHistory';
 // ── storage (src/storage) ───────────────────────────────────────────────────
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
@@ -25,9 +41,23 @@ const PolarbokCore = {
     // subsystem 1: fgas rules, pt model, catalogue, knowledge, roles
     // subsystem 6: quote calculator
     // subsystem 4: Hungarian authority rules
+    HuQualificationCategorySchema,
+    NkvhCylinderSchema,
+    HuWorkshopProfileSchema,
+    validateHuTechnicianAuthority,
+    formatGramsToNkvhKg,
+    buildNkvhClipboardPayload,
+    generateNkvhComplianceCsv,
     // subsystem 7: warranty
     // subsystem 2: sync merge and packages
     // subsystem 4: sector compliance
+    normalizeProtocolRecord,
+    calculateRefrigerantAccounting,
+    evaluateEu2024Compliance,
+    computePostRepairFollowUp,
+    validateSectorQualifications,
+    findEquipmentHistory,
+    buildRefrigerantBalanceCsv,
     // subsystem 6: dual billing
     // subsystem 3: update and diagnostics rules
     // subsystem 2: save guard
