@@ -16,6 +16,9 @@ import { LBL_TEXTS } from './families/lbl';
 import { TOAST_TEXTS } from './families/toast';
 import { BILLING_TEXTS } from './families/billing';
 import { PROFILE_TEXTS } from './families/profile';
+import { PR_TEXTS } from './families/pr';
+import { OPT_TEXTS } from './families/opt';
+import { SUPPORT_TEXTS } from './families/support';
 
 // Families in bundle order. Each family module keeps its three languages side by
 // side, one key per entry, so a translator reviews one key in one place.
@@ -25,9 +28,9 @@ const FAMILIES: I18nFamily[] = [
   WAR_TEXTS,
   LBL_TEXTS,
   BTN_TEXTS,
-  // pr
+  PR_TEXTS,
   TOAST_TEXTS,
-  // opt
+  OPT_TEXTS,
   SEC_TEXTS,
   // ph
   // th
@@ -62,7 +65,7 @@ const FAMILIES: I18nFamily[] = [
   // card
   BILLING_TEXTS,
   PROFILE_TEXTS,
-  // support
+  SUPPORT_TEXTS,
   // ui
   // sync
   // history
