@@ -11,6 +11,29 @@ import { CORE_API_VERSION } from './version';
 // ── translations ────────────────────────────────────────────────────────────
 import { I18N_BUNDLE } from './i18n/index';
 // ── catalogue data, schema kit, domain core (src/core) ─────────────────────
+import './core/schemaKit';
+import { REFRIGERANT_REGULATORY_DB, normalizeRefrigerant, roundGrams } from './core/refrigerants';
+import {
+  calcCo2EquivalentTonnes,
+  calcNextInspectionDate,
+  calcFollowUpInspectionDeadline,
+  evaluateFgasCompliance,
+  validateFgasComplianceLock,
+  FgasViolationError,
+} from './core/fgasRules';
+import { ANTOINE_TABLE, pGaugeFromTemp, tempFromPGauge, calcCompressionRatio } from './core/ptModel';
+import { evaluateThermodynamicCycle, generateRuleBasedDiagnostics } from './core/cycleDiagnostics';
+// catalogue and regulatory knowledge
+import {
+  RUDARADEDO_ROLES,
+  ROLE_METADATA,
+  RbacAccessDeniedError,
+  isValidRudaradedoRole,
+  getAllowedPermissions,
+  hasPermission,
+  assertPermission,
+  evaluateUiCapabilities,
+} from './core/roles';
 import {
   HuQualificationCategorySchema,
   NkvhCylinderSchema,
@@ -39,6 +62,31 @@ const PolarbokCore = {
   i18n: I18N_BUNDLE,
   core: {
     // subsystem 1: fgas rules, pt model, catalogue, knowledge, roles
+    REFRIGERANT_REGULATORY_DB,
+    normalizeRefrigerant,
+    roundGrams,
+    calcCo2EquivalentTonnes,
+    calcNextInspectionDate,
+    calcFollowUpInspectionDeadline,
+    evaluateFgasCompliance,
+    validateFgasComplianceLock,
+    FgasViolationError,
+    ANTOINE_TABLE,
+    pGaugeFromTemp,
+    tempFromPGauge,
+    calcCompressionRatio,
+    evaluateThermodynamicCycle,
+    generateRuleBasedDiagnostics,
+    // subsystem 1: catalogue and regulatory knowledge
+    // subsystem 1: roles
+    RUDARADEDO_ROLES,
+    ROLE_METADATA,
+    RbacAccessDeniedError,
+    isValidRudaradedoRole,
+    getAllowedPermissions,
+    hasPermission,
+    assertPermission,
+    evaluateUiCapabilities,
     // subsystem 6: quote calculator
     // subsystem 4: Hungarian authority rules
     HuQualificationCategorySchema,
