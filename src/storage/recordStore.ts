@@ -1,0 +1,623 @@
+// The record store: protocols, cylinders, catalogue items, meta records and the audit log in
+// the platform's transactional object store, with a key-value fallback when that does not
+// open, answer or commit in time. Every record change is one all-or-nothing batch. The store
+// knows only the key of each store; it owns no business rules and builds no audit entries.
+// Platform objects (object-store factory, key-value storage, timers) come from the caller.
+import { canonicalJson } from './canonicalJson';
+
+export const DB_NAME = 'polarbok_rudaradedo';
+export const SCHEMA_VERSION = 3;
+export const STORES = ['logs', 'cylinders', 'customDb', 'meta', 'audit'] as const;
+export const WARRANTY_MEDIA_STORE = 'warranty_media';
+export const LS_PREFIX = 'polarbok_v42_';
+/** Records that a fallback period left behind, kept when a later fail-over rewrites the fallback keys. */
+export const LS_STRANDED_KEY = 'polarbok_v42_stranded';
+export const LS_AUDIT_CAP = 2000;
+
+export const OPEN_DEADLINE_MS = 2000;
+export const PROBE_DEADLINE_MS = 1200;
+export const READ_DEADLINE_MS = 2000;
+export const COMMIT_DEADLINE_MS = 3000;
+export const PERSIST_DEADLINE_MS = 1500;
+
+export type StoreName = (typeof STORES)[number];
+export type StoreMode = 'none' | 'idb' | 'ls';
+type Rec = Record<string, any>;
+
+const KEY_PATHS: Record<StoreName, string> = { logs: 'docId', cylinders: 'id', customDb: 'id', meta: 'key', audit: 'seq' };
+
+/** One operation of a commit batch. */
+export interface StoreOp {
+  store: string;
+  type: 'put' | 'add' | 'delete' | 'clear';
+  value?: Rec;
+  key?: IDBValidKey;
+}
+
+export type StoreLists = Record<StoreName, Rec[]>;
+
+/** What `loadAll` gives: the five lists, and `partial` when the object store failed mid-way. */
+export interface LoadedData extends StoreLists {
+  partial?: boolean;
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface StoreTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: any): void;
+}
+
+export interface StorageManagerLike {
+  persisted?: () => Promise<boolean>;
+  persist?: () => Promise<boolean>;
+}
+
+export interface RecordStorePlatform {
+  indexedDB?: IDBFactory | null;
+  localStorage?: KeyValueStorage | null;
+  timers?: StoreTimers;
+  storageManager?: StorageManagerLike | null;
+  now?: () => number;
+  /** The page's working copies, used to seed the fallback at a runtime fail-over. */
+  getWorkingCopies?: () => Partial<StoreLists>;
+  /** Called on the next turn of the event loop after a switch to the fallback. */
+  onFailover?: () => void;
+  /** Another page opened the database at a higher version; this connection is closed. */
+  onVersionChange?: () => void;
+  warn?: (...args: unknown[]) => void;
+}
+
+export interface RecordStore {
+  init(): Promise<'idb' | 'ls'>;
+  loadAll(): Promise<LoadedData>;
+  readStore(store: StoreName): Promise<Rec[]>;
+  commit(ops: readonly StoreOp[]): Promise<void>;
+  requestPersistence(): Promise<boolean>;
+  putWarrantyMedia(item: Rec): Promise<void>;
+  getWarrantyMediaByDocId(docId: string): Promise<Rec[]>;
+  deleteWarrantyMedia(id: string): Promise<void>;
+  deleteWarrantyMediaByDocId(docId: string): Promise<void>;
+  getAllWarrantyMedia(): Promise<Rec[]>;
+  readonly mode: StoreMode;
+  readonly pending: number;
+  /** Fallback records that the object store does not hold (left by an earlier fallback period). */
+  readonly strandedFallbackCount: number;
+}
+
+const clone = <T>(v: T): T => (typeof structuredClone === 'function' ? structuredClone(v) : JSON.parse(JSON.stringify(v)));
+const emptyLists = (): StoreLists => ({ logs: [], cylinders: [], customDb: [], meta: [], audit: [] });
+const isStoreName = (s: string): s is StoreName => (STORES as readonly string[]).includes(s);
+const asError = (e: unknown, fallback: string): Error => (e instanceof Error ? e : e && typeof e === 'object' && 'message' in e ? Object.assign(new Error(String((e as Rec).message)), { name: (e as Rec).name }) : new Error(fallback));
+
+/** Identity of a fallback record when comparing with the object store: its key, or the hash of an audit entry. */
+function identityOf(store: StoreName, r: Rec): unknown {
+  return store === 'audit' ? r?.hash : r?.[KEY_PATHS[store]];
+}
+
+/**
+ * Returns, per store, the records of `fallback` that `truth` does not hold with the same
+ * content (audit entries compared by hash; the write probe ignored).
+ */
+export function strandedRecords(fallback: StoreLists, truth: StoreLists): StoreLists {
+  const out = emptyLists();
+  for (const s of STORES) {
+    const known = new Map<unknown, string>();
+    for (const r of truth[s] || []) known.set(identityOf(s, r), s === 'audit' ? '' : canonicalJson(r));
+    for (const r of fallback[s] || []) {
+      if (!r || typeof r !== 'object') continue;
+      if (s === 'meta' && r.key === '__rwProbe') continue;
+      const id = identityOf(s, r);
+      if (!known.has(id) || (s !== 'audit' && known.get(id) !== canonicalJson(r))) out[s].push(r);
+    }
+  }
+  return out;
+}
+
+const countLists = (l: Partial<StoreLists>): number => STORES.reduce((n, s) => n + (l[s]?.length || 0), 0);
+
+/**
+ * Takes the platform objects and returns the one record store of the page. Nothing touches
+ * the platform until `init` runs. None of its operations throws synchronously.
+ */
+export function createRecordStore(platform: RecordStorePlatform = {}): RecordStore {
+  const timers: StoreTimers = platform.timers ?? { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h) };
+  const now = platform.now ?? (() => Date.now());
+  const warn = platform.warn ?? ((...a: unknown[]) => console.warn(...a));
+  const kv = platform.localStorage ?? null;
+
+  let db: IDBDatabase | null = null;
+  let mode: StoreMode = 'none';
+  let pending = 0;
+  let lsMirror: StoreLists | null = null;
+  let initPromise: Promise<'idb' | 'ls'> | null = null;
+  let strandedCount = 0;
+  const memWarrantyMedia = new Map<string, Rec>();
+
+  /** Starts a deadline; returns a function that cancels it. */
+  function deadline(ms: number, onPass: () => void): () => void {
+    const h = timers.setTimeout(onPass, ms);
+    return () => timers.clearTimeout(h);
+  }
+
+  function kvRead(key: string): unknown {
+    try {
+      const text = kv?.getItem(key);
+      return text == null ? undefined : JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  function lsLoad(): StoreLists {
+    const lists = emptyLists();
+    for (const s of STORES) {
+      const v = kvRead(LS_PREFIX + s);
+      lists[s] = Array.isArray(v) ? (v as Rec[]) : [];
+    }
+    return lists;
+  }
+
+  function readStranded(): StoreLists {
+    const v = kvRead(LS_STRANDED_KEY) as Partial<StoreLists> | undefined;
+    const lists = emptyLists();
+    for (const s of STORES) if (v && Array.isArray(v[s])) lists[s] = v[s] as Rec[];
+    return lists;
+  }
+
+  /** Keeps the fallback records that `seed` lacks under the stranded key before the fallback keys are rewritten. */
+  function keepStranded(seed: StoreLists): void {
+    if (!kv) return;
+    const lost = strandedRecords(lsLoad(), seed);
+    if (countLists(lost) === 0) return;
+    const kept = readStranded();
+    for (const s of STORES) {
+      const have = new Set(kept[s].map((r) => canonicalJson(r) + '|' + String(r?.hash ?? '')));
+      for (const r of lost[s]) if (!have.has(canonicalJson(r) + '|' + String(r?.hash ?? ''))) kept[s].push(r);
+    }
+    try {
+      kv.setItem(LS_STRANDED_KEY, JSON.stringify(kept));
+      warn(`[PBStore] ${countLists(lost)} fallback records not in the object store kept under ${LS_STRANDED_KEY}`);
+    } catch (e) {
+      warn('[PBStore] could not keep earlier fallback records', e);
+    }
+  }
+
+  function openIdb(): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const factory = platform.indexedDB;
+      if (!factory || typeof factory.open !== 'function') return reject(new Error('IndexedDB is not available'));
+      let settled = false;
+      const cancel = deadline(OPEN_DEADLINE_MS, () => {
+        if (settled) return;
+        settled = true;
+        reject(new Error(`IndexedDB open timed out after ${OPEN_DEADLINE_MS} ms`));
+      });
+      const fail = (e: unknown, text: string) => {
+        if (settled) return;
+        settled = true;
+        cancel();
+        reject(asError(e, text));
+      };
+      let req: IDBOpenDBRequest;
+      try {
+        req = factory.open(DB_NAME, SCHEMA_VERSION);
+      } catch (e) {
+        return fail(e, 'IndexedDB open failed');
+      }
+      req.onupgradeneeded = () => {
+        const conn = req.result;
+        for (const s of STORES) {
+          if (!conn.objectStoreNames.contains(s)) conn.createObjectStore(s, s === 'audit' ? { keyPath: 'seq', autoIncrement: true } : { keyPath: KEY_PATHS[s] });
+        }
+        const media = conn.objectStoreNames.contains(WARRANTY_MEDIA_STORE)
+          ? req.transaction!.objectStore(WARRANTY_MEDIA_STORE)
+          : conn.createObjectStore(WARRANTY_MEDIA_STORE, { keyPath: 'id' });
+        if (!media.indexNames.contains('docId')) media.createIndex('docId', 'docId', { unique: false });
+      };
+      req.onsuccess = () => {
+        const conn = req.result;
+        conn.onversionchange = () => {
+          try {
+            conn.close();
+          } catch {
+            /* already closed */
+          }
+          platform.onVersionChange?.();
+        };
+        if (settled) {
+          // The deadline passed first: this late connection is never used.
+          conn.close();
+          return;
+        }
+        settled = true;
+        cancel();
+        resolve(conn);
+      };
+      req.onerror = () => fail(req.error, 'IndexedDB open failed');
+      req.onblocked = () => fail(new Error('IndexedDB open blocked by another page'), 'blocked');
+    });
+  }
+
+  function probeReadWrite(conn: IDBDatabase): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const done = (e?: unknown) => {
+        if (settled) return;
+        settled = true;
+        cancel();
+        e === undefined ? resolve() : reject(asError(e, 'write probe failed'));
+      };
+      const cancel = deadline(PROBE_DEADLINE_MS, () => done(new Error(`IndexedDB write probe timed out after ${PROBE_DEADLINE_MS} ms`)));
+      try {
+        const tx = conn.transaction('meta', 'readwrite');
+        tx.objectStore('meta').put({ key: '__rwProbe', value: now() });
+        tx.oncomplete = () => done();
+        tx.onerror = () => done(tx.error ?? new Error('write probe error'));
+        tx.onabort = () => done(tx.error ?? new Error('write probe aborted'));
+      } catch (e) {
+        done(e ?? new Error('write probe failed'));
+      }
+    });
+  }
+
+  async function init(): Promise<'idb' | 'ls'> {
+    let conn: IDBDatabase | null = null;
+    try {
+      conn = await openIdb();
+      await probeReadWrite(conn);
+      db = conn;
+      mode = 'idb';
+    } catch (e) {
+      warn('[PBStore] object store unavailable, using the key-value fallback:', e);
+      if (conn) {
+        try {
+          conn.close();
+        } catch {
+          /* ignore */
+        }
+      }
+      mode = 'ls';
+      lsMirror = lsLoad();
+    }
+    return mode;
+  }
+
+  function getAllIdb(store: string): Promise<Rec[]> {
+    return new Promise((resolve, reject) => {
+      if (!db) return reject(new Error('no object-store connection'));
+      let settled = false;
+      const done = (e: unknown, rows?: Rec[]) => {
+        if (settled) return;
+        settled = true;
+        cancel();
+        e ? reject(asError(e, 'read failed')) : resolve(rows ?? []);
+      };
+      const cancel = deadline(READ_DEADLINE_MS, () => done(new Error(`IndexedDB read of ${store} timed out after ${READ_DEADLINE_MS} ms`)));
+      try {
+        const req = db.transaction(store, 'readonly').objectStore(store).getAll();
+        req.onsuccess = () => done(null, (req.result as Rec[]) || []);
+        req.onerror = () => done(req.error ?? new Error('read failed'));
+      } catch (e) {
+        done(e ?? new Error('read failed'));
+      }
+    });
+  }
+
+  /**
+   * Switches to the fallback for the rest of the page's life. The mirror, when it does not
+   * exist yet, is seeded from `readLists` (lists already read from the object store during a
+   * load; the rest from the fallback keys) or else from the page's working copies.
+   */
+  function failoverToLs(reason: unknown, readLists?: Partial<StoreLists>): void {
+    warn('[PBStore] switching to the key-value fallback:', reason);
+    try {
+      db?.close();
+    } catch {
+      /* ignore */
+    }
+    db = null;
+    mode = 'ls';
+    if (!lsMirror) {
+      const stored = lsLoad();
+      const seed = emptyLists();
+      if (readLists) {
+        for (const s of STORES) seed[s] = readLists[s] ? clone(readLists[s]!) : stored[s];
+      } else {
+        const work = platform.getWorkingCopies?.() ?? {};
+        for (const s of STORES) seed[s] = Array.isArray(work[s]) && work[s]!.length > 0 ? clone(work[s]!) : stored[s];
+      }
+      keepStranded(seed);
+      lsMirror = seed;
+      if (kv) {
+        for (const s of STORES) {
+          try {
+            kv.setItem(LS_PREFIX + s, JSON.stringify(seed[s]));
+          } catch {
+            /* a failed write is ignored: the mirror still holds the data */
+          }
+        }
+      }
+    }
+    if (platform.onFailover) timers.setTimeout(platform.onFailover, 0);
+  }
+
+  const mirrorCopy = (s: StoreName): Rec[] => (lsMirror ? clone(lsMirror[s]) : []);
+
+  async function loadAll(): Promise<LoadedData> {
+    if (initPromise && mode === 'none') await initPromise;
+    const out: LoadedData = emptyLists();
+    if (mode === 'idb') {
+      const read: Partial<StoreLists> = {};
+      for (let i = 0; i < STORES.length; i++) {
+        const s = STORES[i];
+        try {
+          read[s] = await getAllIdb(s);
+          out[s] = read[s]!;
+        } catch (e) {
+          failoverToLs(e, read);
+          for (const rest of STORES.slice(i)) out[rest] = mirrorCopy(rest);
+          out.partial = true;
+          return out;
+        }
+      }
+      const stranded = strandedRecords(lsLoad(), out);
+      strandedCount = countLists(stranded) + countLists(readStranded());
+      if (strandedCount > 0) warn(`[PBStore] ${strandedCount} records of an earlier fallback period are not in the object store; they stay in key-value storage`);
+      return out;
+    }
+    for (const s of STORES) out[s] = mirrorCopy(s);
+    return out;
+  }
+
+  async function readStore(store: StoreName): Promise<Rec[]> {
+    if (initPromise && mode === 'none') await initPromise;
+    if (mode === 'idb') {
+      try {
+        return await getAllIdb(store);
+      } catch (e) {
+        failoverToLs(e);
+      }
+    }
+    return mirrorCopy(store);
+  }
+
+  /** Applies a batch to a copy of the mirror and writes the touched keys; all or nothing. */
+  function commitLs(ops: readonly StoreOp[]): void {
+    if (!lsMirror) lsMirror = lsLoad();
+    const next = clone(lsMirror);
+    const touched = new Set<StoreName>();
+    for (const op of ops) {
+      if (!op || !isStoreName(op.store)) continue;
+      const s = op.store;
+      touched.add(s);
+      const list = next[s];
+      const kp = KEY_PATHS[s];
+      if (op.type === 'clear') {
+        next[s] = [];
+      } else if (op.type === 'delete') {
+        if (op.key === undefined) continue;
+        next[s] = list.filter((r) => r?.[kp] !== op.key);
+      } else if (op.type === 'put' || op.type === 'add') {
+        if (!op.value || typeof op.value !== 'object') throw new Error(`DataError: no record to ${op.type} in ${s}`);
+        const v = clone(op.value);
+        if (s === 'audit' && v.seq == null) v.seq = list.reduce((m, r) => Math.max(m, Number(r?.seq) || 0), 0) + 1;
+        if (v[kp] === undefined) throw new Error(`DataError: the record lacks its key ${kp} in ${s}`);
+        const at = list.findIndex((r) => r?.[kp] === v[kp]);
+        if (at >= 0 && op.type === 'add') throw new Error('ConstraintError: duplicate key ' + String(v[kp]));
+        if (at >= 0) list[at] = v;
+        else list.push(v);
+      }
+    }
+    if (next.audit.length > LS_AUDIT_CAP) next.audit = next.audit.slice(-LS_AUDIT_CAP);
+    if (kv) {
+      const written: StoreName[] = [];
+      try {
+        for (const s of touched) {
+          kv.setItem(LS_PREFIX + s, JSON.stringify(next[s]));
+          written.push(s);
+        }
+      } catch (e) {
+        // Bring the keys already written back to the mirror, which stays as it was.
+        for (const s of written) {
+          try {
+            kv.setItem(LS_PREFIX + s, JSON.stringify(lsMirror[s]));
+          } catch {
+            /* nothing more can be done; the mirror is the truth for this page */
+          }
+        }
+        throw asError(e, 'key-value storage refused the write');
+      }
+    }
+    lsMirror = next;
+  }
+
+  function commitIdb(conn: IDBDatabase, ops: readonly StoreOp[]): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      let tx: IDBTransaction | null = null;
+      const settle = (e?: unknown, text = '') => {
+        if (settled) return;
+        settled = true;
+        cancel();
+        e === undefined ? resolve() : reject(asError(e, text));
+      };
+      const cancel = deadline(COMMIT_DEADLINE_MS, () => {
+        if (settled) return;
+        settled = true;
+        // Abort first, so the object store can never also keep this batch once the
+        // fallback has stored it. An abort that throws means the transaction had already
+        // committed: the batch is stored, and the fallback copy only keeps the mirror whole.
+        let committed = false;
+        try {
+          tx?.abort();
+        } catch {
+          committed = true;
+        }
+        failoverToLs(new Error(`commit timed out after ${COMMIT_DEADLINE_MS} ms`));
+        try {
+          commitLs(ops);
+          resolve();
+        } catch (e) {
+          committed ? resolve() : reject(e);
+        }
+      });
+      try {
+        const names = [...new Set(ops.map((o) => o.store))];
+        // Strict durability: "saved" means flushed to disk, not only handed to the OS.
+        tx = conn.transaction(names, 'readwrite', { durability: 'strict' });
+        tx.oncomplete = () => settle();
+        tx.onerror = (ev) => settle((ev?.target as IDBRequest | null)?.error ?? tx?.error ?? new Error('Transaction error'), 'Transaction error');
+        tx.onabort = () => settle(tx?.error ?? new Error('Transaction aborted'), 'Transaction aborted');
+        for (const op of ops) {
+          const store = tx.objectStore(op.store);
+          if (op.type === 'put') store.put(op.value);
+          else if (op.type === 'add') store.add(op.value);
+          else if (op.type === 'delete') {
+            if (op.key !== undefined) store.delete(op.key);
+          } else if (op.type === 'clear') store.clear();
+        }
+      } catch (e) {
+        try {
+          tx?.abort();
+        } catch {
+          /* already finished */
+        }
+        settle(e ?? new Error('Transaction error'), 'Transaction error');
+      }
+    });
+  }
+
+  async function commit(ops: readonly StoreOp[]): Promise<void> {
+    pending++;
+    try {
+      // A commit that arrives while the store is still opening waits for it, so it lands
+      // where the store opens rather than in the fallback.
+      if (initPromise && mode === 'none') await initPromise;
+      const batch = Array.isArray(ops) ? ops : [];
+      if (mode === 'idb' && db) await commitIdb(db, batch);
+      else commitLs(batch);
+    } finally {
+      pending = Math.max(0, pending - 1);
+    }
+  }
+
+  function ask(q: (() => Promise<boolean>) | undefined): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (!q) return resolve(false);
+      let settled = false;
+      const done = (v: boolean) => {
+        if (settled) return;
+        settled = true;
+        cancel();
+        resolve(v);
+      };
+      const cancel = deadline(PERSIST_DEADLINE_MS, () => done(false));
+      try {
+        Promise.resolve(q()).then((v) => done(v === true), () => done(false));
+      } catch {
+        done(false);
+      }
+    });
+  }
+
+  async function requestPersistence(): Promise<boolean> {
+    const sm = platform.storageManager;
+    if (!sm || typeof sm.persist !== 'function') return false;
+    try {
+      if (typeof sm.persisted === 'function' && (await ask(() => sm.persisted!()))) return true;
+      return await ask(() => sm.persist!());
+    } catch {
+      return false;
+    }
+  }
+
+  const hasMediaStore = (): boolean => {
+    try {
+      return mode === 'idb' && !!db && db.objectStoreNames.contains(WARRANTY_MEDIA_STORE);
+    } catch {
+      return false;
+    }
+  };
+
+  function mediaWrite(fn: (store: IDBObjectStore) => void): Promise<void> {
+    return new Promise((resolve) => {
+      try {
+        const tx = db!.transaction(WARRANTY_MEDIA_STORE, 'readwrite');
+        tx.oncomplete = tx.onerror = tx.onabort = () => resolve();
+        fn(tx.objectStore(WARRANTY_MEDIA_STORE));
+      } catch {
+        resolve();
+      }
+    });
+  }
+
+  const memByDoc = (docId: string): Rec[] => [...memWarrantyMedia.values()].filter((r) => r.docId === docId);
+
+  async function putWarrantyMedia(item: Rec): Promise<void> {
+    if (!item || item.id == null || item.id === '') return;
+    const copy = { ...item };
+    memWarrantyMedia.set(String(item.id), copy);
+    if (hasMediaStore()) await mediaWrite((s) => s.put(copy));
+  }
+
+  async function getWarrantyMediaByDocId(docId: string): Promise<Rec[]> {
+    if (!docId) return [];
+    if (!hasMediaStore()) return memByDoc(docId);
+    return new Promise((resolve) => {
+      try {
+        const store = db!.transaction(WARRANTY_MEDIA_STORE, 'readonly').objectStore(WARRANTY_MEDIA_STORE);
+        const req = store.indexNames.contains('docId') ? store.index('docId').getAll(docId) : store.getAll();
+        req.onsuccess = () => resolve(((req.result as Rec[]) || []).filter((r) => r?.docId === docId));
+        req.onerror = () => resolve(memByDoc(docId));
+      } catch {
+        resolve(memByDoc(docId));
+      }
+    });
+  }
+
+  async function deleteWarrantyMedia(id: string): Promise<void> {
+    memWarrantyMedia.delete(String(id));
+    if (hasMediaStore()) await mediaWrite((s) => s.delete(id));
+  }
+
+  async function deleteWarrantyMediaByDocId(docId: string): Promise<void> {
+    for (const r of await getWarrantyMediaByDocId(docId)) await deleteWarrantyMedia(r.id);
+  }
+
+  async function getAllWarrantyMedia(): Promise<Rec[]> {
+    if (hasMediaStore()) {
+      try {
+        return await getAllIdb(WARRANTY_MEDIA_STORE);
+      } catch {
+        /* answered from memory, without a change of mode */
+      }
+    }
+    return [...memWarrantyMedia.values()];
+  }
+
+  return {
+    init: () => (initPromise ??= init()),
+    loadAll,
+    readStore,
+    commit,
+    requestPersistence,
+    putWarrantyMedia,
+    getWarrantyMediaByDocId,
+    deleteWarrantyMedia,
+    deleteWarrantyMediaByDocId,
+    getAllWarrantyMedia,
+    get mode() {
+      return mode;
+    },
+    get pending() {
+      return pending;
+    },
+    get strandedFallbackCount() {
+      return strandedCount;
+    },
+  };
+}

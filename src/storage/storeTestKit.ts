@@ -1,0 +1,89 @@
+// Test doubles for the record store's platform objects: timers that move only when a test
+// says so, a key-value storage that records its writes, and object-store requests that never
+// answer. Used by the unit tests; never part of the bundle.
+
+export interface ManualTimers {
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(handle: number): void;
+  /** Moves the clock forward and runs every timer that has come due, in due order. */
+  advance(ms: number): void;
+  readonly waiting: number;
+}
+
+export function manualTimers(): ManualTimers {
+  let now = 0;
+  let nextId = 0;
+  const due = new Map<number, { at: number; fn: () => void }>();
+  return {
+    setTimeout(fn, ms) {
+      due.set(++nextId, { at: now + ms, fn });
+      return nextId;
+    },
+    clearTimeout(h) {
+      due.delete(h);
+    },
+    advance(ms) {
+      const until = now + ms;
+      for (;;) {
+        const next = [...due.entries()].filter(([, t]) => t.at <= until).sort((a, b) => a[1].at - b[1].at || a[0] - b[0])[0];
+        if (!next) break;
+        due.delete(next[0]);
+        now = next[1].at;
+        next[1].fn();
+      }
+      now = until;
+    },
+    get waiting() {
+      return due.size;
+    },
+  };
+}
+
+export interface MemoryStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  readonly data: Map<string, string>;
+  readonly writes: string[];
+  /** Makes every later write of that key fail, as a full storage does. */
+  refuse(key: string): void;
+}
+
+export function memoryStorage(initial: Record<string, unknown> = {}): MemoryStorage {
+  const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+  const writes: string[] = [];
+  const refused = new Set<string>();
+  return {
+    getItem: (k) => (data.has(k) ? data.get(k)! : null),
+    setItem(k, v) {
+      if (refused.has(k)) throw Object.assign(new Error('QuotaExceededError'), { name: 'QuotaExceededError' });
+      writes.push(k);
+      data.set(k, String(v));
+    },
+    removeItem: (k) => void data.delete(k),
+    refuse: (k) => void refused.add(k),
+    data,
+    writes,
+  };
+}
+
+/** A request object whose handlers the test fires by hand (or never). */
+export function stalledRequest(): Record<string, any> {
+  return { result: undefined, error: null, onsuccess: null, onerror: null, onupgradeneeded: null, onblocked: null };
+}
+
+/** A transaction that never completes; `abort` is recorded. */
+export function stalledTransaction(): Record<string, any> {
+  const tx: Record<string, any> = {
+    aborted: false,
+    oncomplete: null,
+    onerror: null,
+    onabort: null,
+    error: null,
+    abort() {
+      tx.aborted = true;
+    },
+    objectStore: () => ({ put() {}, add() {}, delete() {}, clear() {}, getAll: () => stalledRequest() }),
+  };
+  return tx;
+}
