@@ -19,6 +19,7 @@ import { PROFILE_TEXTS } from './families/profile';
 import { PR_TEXTS } from './families/pr';
 import { OPT_TEXTS } from './families/opt';
 import { SUPPORT_TEXTS } from './families/support';
+import { UI_TEXTS } from './families/ui';
 
 // Families in bundle order. Each family module keeps its three languages side by
 // side, one key per entry, so a translator reviews one key in one place.
@@ -66,7 +67,7 @@ const FAMILIES: I18nFamily[] = [
   BILLING_TEXTS,
   PROFILE_TEXTS,
   SUPPORT_TEXTS,
-  // ui
+  UI_TEXTS,
   // sync
   // history
   // sector

@@ -1,0 +1,81 @@
+// Assorted interface texts: tooltips, camera and live session, theme, check-cycle captions, certificate stamp, keypad title.
+import type { I18nFamily } from '../types';
+
+export const UI_TEXTS: I18nFamily = {
+  'ui.title_ai_camera': {
+    hu: 'AI kamera / bizonylat beolvasás',
+    de: 'KI-Kamera / Belegerfassung',
+    en: 'AI Camera / Receipt Scan',
+  },
+  'ui.title_controls_settings': { hu: 'Vezérlők és beállítások', de: 'Steuerung & Einstellungen', en: 'Controls & Settings' },
+  'ui.title_close': { hu: 'Bezárás', de: 'Schließen', en: 'Close' },
+  'ui.title_storage_backup': {
+    hu: 'Tárhely és biztonsági mentés (JSON)',
+    de: 'Speicher & Datensicherung (JSON)',
+    en: 'Storage & Backup (JSON)',
+  },
+  'ui.compliance_default_ok': {
+    hu: '✅ EU 2024/573 & ChemKlimaschutzV: Minden paraméter szabványos.',
+    de: '✅ EU 2024/573 & ChemKlimaschutzV: Alle Parameter normgerecht.',
+    en: '✅ EU 2024/573 & ChemKlimaschutzV: All parameters compliant.',
+  },
+  'ui.cyl_stock_default': {
+    hu: 'Válasszon palackot a készlet megjelenítéséhez.',
+    de: 'Flasche wählen, um den Bestand anzuzeigen.',
+    en: 'Select a cylinder to show its stock.',
+  },
+  'ui.cert_stamp_verified': { hu: 'HITELESÍTVE ✓', de: 'VERIFIZIERT ✓', en: 'VERIFIED ✓' },
+  'ui.cycle_12m': { hu: '12 hó', de: '12 Mon.', en: '12 mo' },
+  'ui.hx_rating_excellent': { hu: 'KIVÁLÓ', de: 'AUSGEZEICHNET', en: 'EXCELLENT' },
+  'ui.ph_war_photo_caption': { hu: 'Megjegyzés / S/N', de: 'Notiz / S/N', en: 'Note / S/N' },
+  'ui.live_cam_btn': { hu: 'Élő kereső', de: 'Live-Sucher', en: 'Live Viewfinder' },
+  'ui.live_cam_align': {
+    hu: 'Igazítsd a bizonylatot a keretbe',
+    de: 'Beleg im Rahmen ausrichten',
+    en: 'Align receipt inside frame',
+  },
+  'ui.live_cam_snap': { hu: '📸 Fotó', de: '📸 Aufnehmen', en: '📸 Capture' },
+  'ui.live_cam_flash': { hu: '🔦 Lámpa', de: '🔦 Taschenlampe', en: '🔦 Torch' },
+  'ui.title_torch_toggle': { hu: 'Zseblámpa be/ki', de: 'Taschenlampe ein/aus', en: 'Toggle flashlight' },
+  'ui.title_close_camera': { hu: 'Kamera bezárása', de: 'Kamera schließen', en: 'Close camera' },
+  'ui.gemini_live_ready': { hu: '● Gemini 3.8 Live kész', de: '● Gemini 3.8 Live bereit', en: '● Gemini 3.8 Live Ready' },
+  'ui.title_live_send_photo': {
+    hu: 'Kamerakép küldése az élő Gemini modellnek',
+    de: 'Kamerafoto an das Live-Gemini-Modell senden',
+    en: 'Send camera photo to live Gemini model',
+  },
+  'ui.btn_live_send_photo': { hu: 'Fotó küldése', de: 'Foto senden', en: 'Send Photo' },
+  'ui.numpad_enter_value': { hu: 'ÉRTÉK MEGADÁSA', de: 'WERT EINGEBEN', en: 'ENTER VALUE' },
+  'ui.quote_vat_27': { hu: 'ÁFA (27%):', de: 'MwSt. (27 %):', en: 'VAT (27%):' },
+  'ui.btn_open_landing': { hu: '🌐 Polarbok bemutató oldal', de: '🌐 Polarbok-Startseite', en: '🌐 Polarbok Landing Page' },
+  'ui.btn_theme_light': { hu: '☀️ Világos mód', de: '☀️ Heller Modus', en: '☀️ Light Mode' },
+  'ui.btn_theme_dark': { hu: '🌙 Sötét mód', de: '🌙 Dunkler Modus', en: '🌙 Dark Mode' },
+  'ui.toast_theme_light': {
+    hu: '☀️ Világos (napsütéses) mód aktiválva',
+    de: '☀️ Heller Modus (Sonnenlicht) aktiviert',
+    en: '☀️ Light (sunlight) mode activated',
+  },
+  'ui.toast_theme_dark': {
+    hu: '🌙 Sötét ipari mód aktiválva',
+    de: '🌙 Dunkler Werkstattmodus aktiviert',
+    en: '🌙 Dark industrial mode activated',
+  },
+  'ui.title_clear_search': { hu: 'Keresés törlése', de: 'Suche löschen', en: 'Clear search' },
+  'ui.cycle_not_required': { hu: 'Nem kötelező (—)', de: 'Nicht erforderlich (—)', en: 'Not required (—)' },
+  'ui.cycle_exempt_recommended': {
+    hu: 'Nem kötelező (ajánlott)',
+    de: 'Nicht erforderlich (empfohlen)',
+    en: 'Not required (Recommended)',
+  },
+  'ui.cycle_months_fmt': { hu: '{m} hó', de: '{m} Mon.', en: '{m} mo' },
+  'ui.cert_stamp_draft': { hu: 'PISZKOZAT', de: 'ENTWURF', en: 'DRAFT' },
+  'ui.hx_enter_values': {
+    hu: 'Adja meg a mért hőmérséklet- és nyomásértékeket a diagnosztikához.',
+    de: 'Gemessene Temperatur- und Druckwerte für die Diagnose eingeben.',
+    en: 'Enter measured temperature and pressure values for diagnostics.',
+  },
+  'ui.btn_add_own_cyl': { hu: '+ Saját palack', de: '+ Eigene Flasche', en: '+ Own Cylinder' },
+  'ui.badge_factory_short': { hu: 'Gyári', de: 'Werk', en: 'Factory' },
+  'ui.btn_log_billing': { hu: '💰 Számlázás', de: '💰 Abrechnung', en: '💰 Billing' },
+  'ui.live_cam_active': { hu: 'Kamera bekapcsolva', de: 'Kamera an', en: 'Camera On' },
+};
