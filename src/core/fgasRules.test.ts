@@ -123,6 +123,7 @@ describe('evaluateFgasCompliance: EU 2024/573 Art. 5 bands', () => {
   });
 
   it('answers an empty call with the R134a zero-charge record', () => {
+    expect(evaluateFgasCompliance(null).gas).toBe('R134a');
     const result = evaluateFgasCompliance({ referenceDate: REF });
     expect(result).toMatchObject({ gas: 'R134a', chargeGrams: 0, co2EqTonnes: 0, intervalMonths: 0, regulationArticle: NO_DUTY });
   });
@@ -146,6 +147,8 @@ describe('calcNextInspectionDate', () => {
     ['2025-03-10T00:00:00Z', Number.NaN, '2026-03-10'],
     ['2025-03-10T00:00:00Z', '6', '2026-03-10'],
     ['2025-03-10T00:00:00Z', undefined, '2026-03-10'],
+    ['2025-03-10T00:00:00Z', 0.5, '2026-03-10'],
+    ['2025-03-10T00:00:00Z', 3.9, '2025-06-10'],
   ])('%s + %j months → %s', (base, months, expected) => {
     expect(calcNextInspectionDate(months, base)).toBe(expected);
   });
@@ -186,7 +189,7 @@ describe('FgasViolationError', () => {
 });
 
 describe('validateFgasComplianceLock', () => {
-  function codeOf(params: FgasLockParams): string | null {
+  function codeOf(params: FgasLockParams | null): string | null {
     try {
       validateFgasComplianceLock(params);
       return null;
@@ -210,6 +213,7 @@ describe('validateFgasComplianceLock', () => {
     ['a negative charge before any leak test', { ...leaking, freshChargeGrams: -1 }, INVALID],
     ['a non-numeric charge', { freshChargeGrams: 'abc' }, INVALID],
     ['a missing charge', {}, INVALID],
+    ['no record at all', null, INVALID],
     ['an infinite charge', { freshChargeGrams: Number.POSITIVE_INFINITY }, INVALID],
     ['a null charge counts as 0', { ...leaking, freshChargeGrams: null }, null],
     ['an empty charge counts as 0', { ...leaking, freshChargeGrams: '' }, null],

@@ -46,13 +46,14 @@ function pad(value: number, width: number): string {
 }
 
 /**
- * Takes a month count (not above 0 or not a number: 12) and a base time (default now) and
+ * Takes a whole month count (fractions dropped; not above 0 or not a number: 12) and a base time (default now) and
  * returns the UTC calendar date that many months later as YYYY-MM-DD. A day the target month
  * lacks becomes its last day (31 August + 6 months → the last day of February), so a
  * deadline never lands after the legal interval. Never fails.
  */
 export function calcNextInspectionDate(months?: unknown, base?: TimeInput | null): string {
-  const count = typeof months === 'number' && months > 0 && Number.isFinite(months) ? Math.trunc(months) : DEFAULT_INTERVAL_MONTHS;
+  const whole = typeof months === 'number' && Number.isFinite(months) ? Math.trunc(months) : 0;
+  const count = whole > 0 ? whole : DEFAULT_INTERVAL_MONTHS;
   const start = toInstant(base);
   const monthIndex = start.getUTCMonth() + count;
   const year = start.getUTCFullYear() + Math.floor(monthIndex / 12);
@@ -163,7 +164,8 @@ function naturalBand(gas: RefrigerantId): Band {
  * and fixed-detector flags and a reference time (default now), and returns the Article 5
  * leak-check duty of the system. Never fails.
  */
-export function evaluateFgasCompliance(params: FgasComplianceParams = {}): FgasComplianceResult {
+export function evaluateFgasCompliance(input?: FgasComplianceParams | null): FgasComplianceResult {
+  const params = input ?? {};
   const entry = refrigerantEntryOrDefault(params.gas);
   const chargeGrams = roundGrams(params.chargeGrams);
   const chargeKg = roundDecimal(chargeGrams / 1000, 3);
@@ -242,7 +244,8 @@ function describeGivenCharge(value: unknown): string {
  * an invalid charge, then an unrepaired detected leak, then a failed pressure test. Flags
  * count as set only for true or the text "true"; a pressure test left out is not a failure.
  */
-export function validateFgasComplianceLock(params: FgasLockParams = {}): void {
+export function validateFgasComplianceLock(input?: FgasLockParams | null): void {
+  const params = input ?? {};
   const given = params.freshChargeGrams;
   const fresh = toChargeNumber(given);
   if (!Number.isFinite(fresh) || fresh < 0) {
