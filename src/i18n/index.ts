@@ -20,6 +20,7 @@ import { PR_TEXTS } from './families/pr';
 import { OPT_TEXTS } from './families/opt';
 import { SUPPORT_TEXTS } from './families/support';
 import { UI_TEXTS } from './families/ui';
+import { SYNC_TEXTS } from './families/sync';
 
 // Families in bundle order. Each family module keeps its three languages side by
 // side, one key per entry, so a translator reviews one key in one place.
@@ -68,7 +69,7 @@ const FAMILIES: I18nFamily[] = [
   PROFILE_TEXTS,
   SUPPORT_TEXTS,
   UI_TEXTS,
-  // sync
+  SYNC_TEXTS,
   // history
   // sector
   // install
