@@ -24,7 +24,6 @@ export function notify(message: unknown, type: ToastType = 'ok'): void {
   }
   const toast = host.ownerDocument.createElement('div');
   toast.className = `toast toast-${type}`;
-  toast.setAttribute('role', type === 'err' ? 'alert' : 'status');
   // textContent keeps the message out of the markup; CSS white-space keeps line breaks.
   toast.textContent = text;
   toast.addEventListener('click', () => toast.remove());
