@@ -183,3 +183,17 @@ test('printing shows only the print pane', async ({ page }) => {
   );
   expect(shown).toEqual(['tab-print-a4']);
 });
+
+test('a modal closes on a click on its dimmed surround, not on a click inside its box', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.closeCompanyProfileModal = () => document.getElementById('companyProfileModal')!.classList.add('hidden');
+    document.getElementById('companyProfileModal')!.classList.remove('hidden');
+  });
+  const modal = page.locator('#companyProfileModal');
+  await page.click('#compModalTitle');
+  await expect(modal).not.toHaveClass(/hidden/);
+  await page.mouse.click(5, 5);
+  await expect(modal).toHaveClass(/hidden/);
+});
