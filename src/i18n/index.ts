@@ -21,6 +21,7 @@ import { OPT_TEXTS } from './families/opt';
 import { SUPPORT_TEXTS } from './families/support';
 import { UI_TEXTS } from './families/ui';
 import { SYNC_TEXTS } from './families/sync';
+import { HISTORY_TEXTS } from './families/history';
 
 // Families in bundle order. Each family module keeps its three languages side by
 // side, one key per entry, so a translator reviews one key in one place.
@@ -70,7 +71,7 @@ const FAMILIES: I18nFamily[] = [
   SUPPORT_TEXTS,
   UI_TEXTS,
   SYNC_TEXTS,
-  // history
+  HISTORY_TEXTS,
   // sector
   // install
   // balance
