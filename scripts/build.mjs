@@ -24,7 +24,7 @@ function copyFont(OUT, pkg, name) {
   mkdirSync(join(dst, 'files'), { recursive: true });
   for (const f of readdirSync(src)) if (f.endsWith('.css')) cpSync(join(src, f), join(dst, f));
   for (const f of readdirSync(join(src, 'files'))) {
-    if (/-(latin|latin-ext)-\d+-normal\.woff2?$/.test(f)) cpSync(join(src, 'files', f), join(dst, 'files', f));
+    if (/-(latin|latin-ext|greek)-\d+-normal\.woff2?$/.test(f)) cpSync(join(src, 'files', f), join(dst, 'files', f));
   }
 }
 
