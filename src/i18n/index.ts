@@ -22,6 +22,11 @@ import { SUPPORT_TEXTS } from './families/support';
 import { UI_TEXTS } from './families/ui';
 import { SYNC_TEXTS } from './families/sync';
 import { HISTORY_TEXTS } from './families/history';
+import { SECTOR_TEXTS } from './families/sector';
+import { INSTALL_TEXTS } from './families/install';
+import { BALANCE_TEXTS } from './families/balance';
+import { SETTINGS_TEXTS } from './families/settings';
+import { GUARD_TEXTS } from './families/guard';
 
 // Families in bundle order. Each family module keeps its three languages side by
 // side, one key per entry, so a translator reviews one key in one place.
@@ -72,11 +77,11 @@ const FAMILIES: I18nFamily[] = [
   UI_TEXTS,
   SYNC_TEXTS,
   HISTORY_TEXTS,
-  // sector
-  // install
-  // balance
-  // settings
-  // guard
+  SECTOR_TEXTS,
+  INSTALL_TEXTS,
+  BALANCE_TEXTS,
+  SETTINGS_TEXTS,
+  GUARD_TEXTS,
   // single
 ];
 
