@@ -2,7 +2,7 @@
 import type { I18nFamily } from '../types';
 
 export const SETTINGS_TEXTS: I18nFamily = {
-  'settings.btn_open': { hu: '⚙️ Beállítások', de: '⚙️ Einstellungen', en: '⚙️ Settings' },
+  'settings.btn_open': { hu: 'Beállítások', de: 'Einstellungen', en: 'Settings' },
   'settings.swipe_hint': {
     hu: 'Húzd jobbra a bezáráshoz →',
     de: 'Zum Schließen nach rechts wischen →',
