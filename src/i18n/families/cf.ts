@@ -1,0 +1,30 @@
+// Confirmation questions.
+import type { I18nFamily } from '../types';
+
+export const CF_TEXTS: I18nFamily = {
+  'cf_resave': {
+    hu: 'Ez a jegyzőkönyv ({id}) már archiválva van, és nem módosítható.\n\nMenti ÚJ jegyzőkönyvként? (Új sorszám + újabb palacklevonás!)',
+    de: 'Dieses Protokoll ({id}) ist bereits archiviert und kann nicht geändert werden.\n\nAls NEUES Protokoll speichern? (Neue Nummer + erneute Flaschenabbuchung!)',
+    en: 'This protocol ({id}) is already archived and cannot be modified.\n\nSave as a NEW protocol? (New number + another cylinder deduction!)',
+  },
+  'cf_void_restore': {
+    hu: 'Visszaírja a levont {g} g friss hűtőközeget a(z) {cyl} palackba?\n(OK = igen, pl. hibás/duplikált bejegyzés esetén)',
+    de: 'Die abgebuchten {g} g Neuware der Flasche {cyl} wieder gutschreiben?\n(OK = ja, z. B. bei Fehl- oder Doppelbuchungen)',
+    en: 'Credit the deducted {g} g of fresh refrigerant back to cylinder {cyl}?\n(OK = yes, e.g. for erroneous/duplicate entries)',
+  },
+  'cf_import': {
+    hu: 'Biztonsági mentés visszaállítása: {logs} jegyzőkönyv, {cyls} palack, {db} katalógustétel.\nAz eszközön lévő jelenlegi adatok felülíródnak. Folytatja?',
+    de: 'Backup wiederherstellen: {logs} Protokolle, {cyls} Flaschen, {db} Katalogeinträge.\nDie aktuellen Daten auf diesem Gerät werden ersetzt. Fortfahren?',
+    en: 'Restore backup: {logs} protocols, {cyls} cylinders, {db} catalogue items.\nThe current data on this device will be replaced. Continue?',
+  },
+  'cf_cyl_delete': {
+    hu: 'Biztosan törli a(z) {cyl} palackot a készletből?',
+    de: 'Flasche {cyl} wirklich aus dem Bestand löschen?',
+    en: 'Really delete cylinder {cyl} from stock?',
+  },
+  'cf_db_delete': {
+    hu: 'Biztosan törli ezt az adatbázis-bejegyzést?',
+    de: 'Diesen Datenbankeintrag wirklich löschen?',
+    en: 'Really delete this database entry?',
+  },
+};

@@ -1,0 +1,15 @@
+// Validation messages.
+import type { I18nFamily } from '../types';
+
+export const VAL_TEXTS: I18nFamily = {
+  'val_required': {
+    hu: '⚠️ Kötelező mező(k) hiányoznak: {f}',
+    de: '⚠️ Pflichtfeld(er) fehlen: {f}',
+    en: '⚠️ Required field(s) missing: {f}',
+  },
+  'val_negative': {
+    hu: '⛔ Negatív mennyiség nem adható meg!',
+    de: '⛔ Negative Mengen sind nicht zulässig!',
+    en: '⛔ Negative quantities are not allowed!',
+  },
+};
