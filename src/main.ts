@@ -43,13 +43,15 @@ import {
   buildNkvhClipboardPayload,
   generateNkvhComplianceCsv,
 } from './core/huAuthority';
+import { normalizeProtocolRecord } from './core/protocolNormalizer';
 import {
-  normalizeProtocolRecord,
   calculateRefrigerantAccounting,
   evaluateEu2024Compliance,
   computePostRepairFollowUp,
 } from './core/sectorCompliance';
-import { validateSectorQualifications, findEquipmentHistory, buildRefrigerantBalanceCsv } from './core/sectorHistory';
+import { validateSectorQualifications } from './core/sectorQualifications';
+import { findEquipmentHistory } from './core/sectorHistory';
+import { buildRefrigerantBalanceCsv } from './core/refrigerantBalance';
 // ── storage (src/storage) ───────────────────────────────────────────────────
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 // ── controllers (storage bridge … protocol) ─────────────────────────────────

@@ -8,6 +8,7 @@ export type GasCategory = 'natural' | 'hfo_annex2' | 'hfc_annex1';
 export type ThresholdBasis = 'none' | 'kg' | 'co2eq';
 export type SectorMode = 'auto' | 'hvac';
 export type JobType = 'service' | 'install';
+export type SectorLocale = 'hu' | 'de' | 'en';
 
 /** Classification of one refrigerant as the sector rules see it. */
 export interface GasComplianceMeta {
@@ -113,6 +114,11 @@ export function scCleanOptStr(value: unknown): string | null {
 /** Exactly "hvac" is the building sector; everything else the vehicle sector. */
 export function scNormalizeSector(value: unknown): SectorMode {
   return value === 'hvac' ? 'hvac' : 'auto';
+}
+
+/** Texts of the sector rules come in German, English, else Hungarian. */
+export function scNormalizeLocale(value: unknown): SectorLocale {
+  return value === 'de' || value === 'en' ? value : 'hu';
 }
 
 /** Exactly "install" is an installation; everything else a service job. */
