@@ -27,6 +27,30 @@ import { INSTALL_TEXTS } from './families/install';
 import { BALANCE_TEXTS } from './families/balance';
 import { SETTINGS_TEXTS } from './families/settings';
 import { GUARD_TEXTS } from './families/guard';
+import { CARD_TEXTS } from './families/card';
+import { CERT_TEXTS } from './families/cert';
+import { CF_TEXTS } from './families/cf';
+import { CHIP_TEXTS } from './families/chip';
+import { CHK_TEXTS } from './families/chk';
+import { COBALT_TEXTS } from './families/cobalt';
+import { COL_TEXTS } from './families/col';
+import { COMP_TEXTS } from './families/comp';
+import { CYC_TEXTS } from './families/cyc';
+import { DEEP_TEXTS } from './families/deep';
+import { DEF_TEXTS } from './families/def';
+import { DIAG_TEXTS } from './families/diag';
+import { ERR_TEXTS } from './families/err';
+import { HU_TEXTS } from './families/hu';
+import { HX_TEXTS } from './families/hx';
+import { KPI_TEXTS } from './families/kpi';
+import { MSG_TEXTS } from './families/msg';
+import { PH_TEXTS } from './families/ph';
+import { PT_TEXTS } from './families/pt';
+import { SINGLE_TEXTS } from './families/single';
+import { ST_TEXTS } from './families/st';
+import { TH_TEXTS } from './families/th';
+import { TXT_TEXTS } from './families/txt';
+import { VAL_TEXTS } from './families/val';
 
 // Families in bundle order. Each family module keeps its three languages side by
 // side, one key per entry, so a translator reviews one key in one place.
@@ -40,37 +64,37 @@ const FAMILIES: I18nFamily[] = [
   TOAST_TEXTS,
   OPT_TEXTS,
   SEC_TEXTS,
-  // ph
-  // th
-  // msg
-  // cert
-  // kpi
+  PH_TEXTS,
+  TH_TEXTS,
+  MSG_TEXTS,
+  CERT_TEXTS,
+  KPI_TEXTS,
   BADGE_TEXTS,
-  // deep
+  DEEP_TEXTS,
   TAB_TEXTS,
-  // diag
-  // st
-  // hu
-  // chip
-  // txt
-  // chk
-  // cyc
+  DIAG_TEXTS,
+  ST_TEXTS,
+  HU_TEXTS,
+  CHIP_TEXTS,
+  TXT_TEXTS,
+  CHK_TEXTS,
+  CYC_TEXTS,
   STOR_TEXTS,
-  // cf
+  CF_TEXTS,
   BACKUP_TEXTS,
   ROLE_TEXTS,
-  // col
-  // hx
-  // cobalt
+  COL_TEXTS,
+  HX_TEXTS,
+  COBALT_TEXTS,
   ISLAND_TEXTS,
-  // def
-  // val
-  // pt
+  DEF_TEXTS,
+  VAL_TEXTS,
+  PT_TEXTS,
   MENU_TEXTS,
   DESC_TEXTS,
-  // err
-  // comp
-  // card
+  ERR_TEXTS,
+  COMP_TEXTS,
+  CARD_TEXTS,
   BILLING_TEXTS,
   PROFILE_TEXTS,
   SUPPORT_TEXTS,
@@ -82,7 +106,7 @@ const FAMILIES: I18nFamily[] = [
   BALANCE_TEXTS,
   SETTINGS_TEXTS,
   GUARD_TEXTS,
-  // single
+  SINGLE_TEXTS,
 ];
 
 function buildBundle(families: I18nFamily[]): I18nBundle {
