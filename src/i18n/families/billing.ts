@@ -59,7 +59,7 @@ export const BILLING_TEXTS: I18nFamily = {
   'billing.vat_reverse': { hu: 'Fordított adózás (0%)', de: 'Reverse-Charge (0 %)', en: 'Reverse charge (0%)' },
   'billing.vat_19': { hu: '19% ÁFA (DE)', de: '19 % USt. (DE)', en: '19% VAT (DE)' },
   'billing.discount_pct': { hu: 'Kedvezmény [%]', de: 'Rabatt [%]', en: 'Discount [%]' },
-  'billing.discount_fixed': { hu: 'Fix kedvezmény [Ft]', de: 'Festbetrag-Rabatt [Ft]', en: 'Fixed Discount [Ft]' },
+  'billing.discount_fixed': { hu: 'Fix kedvezmény [Ft]', de: 'Rabatt (Festbetrag) [Ft]', en: 'Fixed Discount [Ft]' },
   'billing.preview_header': { hu: 'Ajánlat összesítő', de: 'Angebotsübersicht', en: 'Quote Summary' },
   'billing.vat_amount': { hu: 'ÁFA összege', de: 'MwSt.-Betrag', en: 'VAT Amount' },
   'billing.cash_payable_prefix': {
@@ -167,7 +167,7 @@ export const BILLING_TEXTS: I18nFamily = {
   'billing.currency_eur': { hu: '€ (EUR)', de: '€ (EUR)', en: '€ (EUR)' },
   'billing.unit_price_eur': { hu: 'Egységár [€/g]', de: 'Einzelpreis [€/g]', en: 'Unit Price [€/g]' },
   'billing.hourly_rate_eur': { hu: 'Óradíj [€/óra]', de: 'Stundensatz [€/Std.]', en: 'Hourly Rate [€/h]' },
-  'billing.discount_fixed_eur': { hu: 'Fix kedvezmény [€]', de: 'Festbetrag-Rabatt [€]', en: 'Fixed Discount [€]' },
+  'billing.discount_fixed_eur': { hu: 'Fix kedvezmény [€]', de: 'Rabatt (Festbetrag) [€]', en: 'Fixed Discount [€]' },
   'billing.trip_workshop_zero': { hu: 'Műhelyben (0 {cur})', de: 'In der Werkstatt (0 {cur})', en: 'At the workshop (0 {cur})' },
   'billing.trip_no_fee': { hu: 'Nincs kiszállási díj (0 {cur})', de: 'Keine Anfahrtskosten (0 {cur})', en: 'No call-out fee (0 {cur})' },
   'billing.trip_zone_fee_lbl': { hu: 'Zónadíj ({cur})', de: 'Zonenpauschale ({cur})', en: 'Zone fee ({cur})' },

@@ -208,8 +208,8 @@ export const WAR_TEXTS: I18nFamily = {
     en: 'Odometer at Failure [km]',
   },
   'war_reman_core_orig': {
-    hu: 'A felújított kompresszor magjának eredetisége ellenőrizve',
-    de: 'Originalität des Austauschkerns (Reman) geprüft',
+    hu: 'Felújított (reman) kompresszor eredetisége ellenőrizve',
+    de: 'Originalität des aufbereiteten Kompressorkerns (Reman) geprüft',
     en: 'Remanufactured core originality verified',
   },
   'war_root_cause': {
@@ -430,7 +430,7 @@ export const WAR_TEXTS: I18nFamily = {
     en: 'Additional Charge: +{grams} g ({excess} m × {rate} g/m)',
   },
   'war_flare_torque': {
-    hu: 'Hollandis (peremezett) kötések kalibrált nyomatékkulccsal meghúzva (OEM Nm)',
+    hu: 'Peremes (hollandi anyás) kötések kalibrált nyomatékkulccsal meghúzva (OEM Nm)',
     de: 'Bördelverbindungen mit kalibriertem Drehmomentschlüssel angezogen (OEM Nm)',
     en: 'Flare connections tightened with calibrated torque wrench (OEM Nm)',
   },
@@ -441,7 +441,7 @@ export const WAR_TEXTS: I18nFamily = {
   },
   'war_brazing_n2': {
     hu: 'Keményforrasztás száraz nitrogénes (~0,2 bar) átöblítés mellett',
-    de: 'Hartlöten unter Formiergas mit trockenem Stickstoff (~0,2 bar)',
+    de: 'Hartlöten unter Spülung mit trockenem Stickstoff (~0,2 bar)',
     en: 'Brazing performed under dry nitrogen (~0.2 bar) purge',
   },
   'war_ptest_medium': { hu: 'Nyomáspróba közege', de: 'Prüfmedium der Druckprobe', en: 'Pressure Test Medium' },
@@ -460,7 +460,7 @@ export const WAR_TEXTS: I18nFamily = {
   },
   'war_r290_clearance': {
     hu: 'R290 (A3) védőzóna (Schutzbereich) távolsága [m]',
-    de: 'R290 (A3) Abstand zum Schutzbereich [m]',
+    de: 'R290 (A3) Schutzbereich-Abstand [m]',
     en: 'R290 (A3) Safety Zone (Schutzbereich) Clearance [m]',
   },
   'war_r290_reduced_doc': {
@@ -585,8 +585,8 @@ export const WAR_TEXTS: I18nFamily = {
     de: 'A2 — F-Gase + Kohlenwasserstoffe (< 3 kg / < 6 kg herm.)',
     en: 'A2 — F-Gases + Hydrocarbons (< 3 kg / < 6 kg herm.)',
   },
-  'war_opt_cert_b': { hu: 'B — R744 (CO₂) berendezések', de: 'B — R744-(CO₂-)Anlagen', en: 'B — R744 (CO₂) Equipment' },
-  'war_opt_cert_c': { hu: 'C — R717 (ammónia) berendezések', de: 'C — R717-(Ammoniak-)Anlagen', en: 'C — R717 (Ammonia) Equipment' },
+  'war_opt_cert_b': { hu: 'B — R744 (CO₂) berendezések', de: 'B — Anlagen mit R744 (CO₂)', en: 'B — R744 (CO₂) Equipment' },
+  'war_opt_cert_c': { hu: 'C — R717 (ammónia) berendezések', de: 'C — Anlagen mit R717 (Ammoniak)', en: 'C — R717 (Ammonia) Equipment' },
   'war_opt_cert_d': { hu: 'D — Csak lefejtés (< 3 kg)', de: 'D — Nur Rückgewinnung (< 3 kg)', en: 'D — Recovery Only (< 3 kg)' },
   'war_opt_cert_e': {
     hu: 'E — Szivárgásvizsgálat (a hűtőkör megbontása nélkül)',
@@ -628,7 +628,7 @@ export const WAR_TEXTS: I18nFamily = {
   },
   'war_opt_oilc_leakstop': {
     hu: 'Szivárgásgátló tömítőszer / túl sok UV-adalék',
-    de: 'Lecksuch-Dichtmittel (Leak-Stop) / zu viel UV-Kontrastmittel',
+    de: 'Leak-Stop-Dichtmittel / zu viel UV-Kontrastmittel',
     en: 'Leak-Stop Sealant / Excessive UV Dye',
   },
   'war_opt_oilc_unknown': { hu: 'Ismeretlen / nem vizsgálható', de: 'Unbekannt / nicht prüfbar', en: 'Unknown / Not Inspectable' },
