@@ -72,12 +72,17 @@ const hasLink = (e: AuditEntryLike | null | undefined): e is AuditEntryLike =>
   !!e && typeof e.hash === 'string' && e.hash !== '' && typeof e.prevHash === 'string' && e.prevHash !== '';
 const seqOf = (e: AuditEntryLike): number | null => (typeof e.seq === 'number' && Number.isFinite(e.seq) ? e.seq : null);
 
+/** The text the pipe formula hashes: prevHash, ts, action, reference and details joined by bars. */
+export function auditPipeText(prevHash: string, ts: string, action: string, ref: string, details: string): string {
+  return [str(prevHash), str(ts), str(action), str(ref), str(details)].join('|');
+}
+
 /**
  * Pipe formula of every page entry: SHA-256 of prevHash, ts, action, reference and
  * details joined by single bars. Takes texts (absent counts as empty); never fails.
  */
 export function computePipeAuditHash(prevHash: string, ts: string, action: string, ref: string, details: string): string {
-  return sha256Hex([str(prevHash), str(ts), str(action), str(ref), str(details)].join('|'));
+  return sha256Hex(auditPipeText(prevHash, ts, action, ref, details));
 }
 
 /**

@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { freshPage, putIdb, readIdb, toastTexts } from './pageStoreTestKit';
+
+const nodeSha = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
+
+describe('building and remembering page entries', () => {
+  it('auditOp without reference or details stores empty texts and hashes four bars from genesis', async () => {
+    const p = await freshPage();
+    const op = p.auditOp('RBAC_ROLE_SWITCH');
+    expect(op).toMatchObject({ store: 'audit', type: 'add' });
+    expect(op.value).toMatchObject({ ref: '', refId: '', details: '', detail: '', user: '-', prevHash: p.UI_GENESIS_AUDIT_HASH });
+    expect(op.value.seq).toBeUndefined();
+    expect(op.value.hash).toBe(nodeSha(`${p.UI_GENESIS_AUDIT_HASH}|${op.value.ts}|RBAC_ROLE_SWITCH||`));
+    expect(op.value.ts).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('writes the trimmed technician name as the user', async () => {
+    const p = await freshPage();
+    (document.getElementById('techName') as HTMLInputElement).value = '  Kiss Anna ';
+    expect(p.auditOp('CYL_ADD', 'C1', 'R32').value.user).toBe('Kiss Anna');
+  });
+
+  it('remembers entries linked to the head and keeps the last 500, which still verify', async () => {
+    const p = await freshPage();
+    for (let i = 0; i < 501; i++) p.rememberAudit(p.auditOp('CYL_ADD', `C${i}`, 'x'));
+    expect(p.uiState.auditLog).toHaveLength(500);
+    expect(p.uiState.auditLog[0].ref).toBe('C1');
+    expect(p.getAuditHeadHash()).toBe(p.uiState.auditLog[499].hash);
+    expect(p.verifyAuditLogChain()).toMatchObject({ valid: true, checkedCount: 500 });
+  });
+});
+
+describe('verifyAuditLogChain over the working copy', () => {
+  async function chain(n: number) {
+    const p = await freshPage();
+    for (let i = 1; i <= n; i++) {
+      const op = p.auditOp('LOG_CREATE', `PB-2026-00${i}`, `debit ${i}`);
+      p.rememberAudit(op);
+      op.value.seq = i;
+    }
+    return p;
+  }
+
+  it('an empty log is valid with 0 checked and the genesis head', async () => {
+    const p = await freshPage();
+    expect(p.verifyAuditLogChain()).toEqual({ valid: true, checkedCount: 0, brokenAtSeq: null, headHash: p.UI_GENESIS_AUDIT_HASH });
+  });
+
+  it.each<[string, (log: any[]) => void, number]>([
+    ['a changed detail', (log) => { log[1].details = 'debit 999'; }, 2],
+    ['two swapped entries', (log) => { [log[1], log[2]] = [log[2], log[1]]; }, 3],
+    ['a dropped entry', (log) => { log.splice(1, 1); }, 3],
+    ['an entry re-hashed without re-linking', (log) => { log[2].hash = nodeSha('forged'); }, 3],
+  ])('finds %s', async (_n, tamper, seq) => {
+    const p = await chain(4);
+    tamper(p.uiState.auditLog);
+    expect(p.verifyAuditLogChain()).toMatchObject({ valid: false, brokenAtSeq: seq });
+  });
+
+  it('skips entries without links and does not count them', async () => {
+    const p = await chain(2);
+    p.uiState.auditLog.splice(1, 0, { action: 'OLD', hash: '' });
+    expect(p.verifyAuditLogChain()).toMatchObject({ valid: true, checkedCount: 2 });
+  });
+});
+
+describe('verifyAuditLogChainUi', () => {
+  it('shows "🔗 SHA-256 OK (n)" for an intact stored chain', async () => {
+    const p = await freshPage();
+    await p.PBStore.init();
+    await p.commitAuditEvent('CYL_ADD', 'C1', 'R32 9000 g');
+    await p.commitAuditEvent('CYL_ADD', 'C2', 'R32 5000 g');
+    const result = await p.verifyAuditLogChainUi();
+    expect(result).toMatchObject({ valid: true, checkedCount: 2 });
+    const badge = document.getElementById('auditChainStatus')!;
+    expect(badge.textContent).toBe('🔗 SHA-256 OK (2)');
+    expect(badge.className).toBe('badge badge-ok');
+    expect(toastTexts()).toContain('toast_chain_ok');
+  });
+
+  it('checks the stored chain: an entry edited in the store shows "❌ TAMPER #seq" though memory is intact', async () => {
+    const p = await freshPage();
+    await p.PBStore.init();
+    for (const c of ['C1', 'C2', 'C3']) await p.commitAuditEvent('CYL_ADD', c, 'R32');
+    const stored = await readIdb(p.factory!, 'audit');
+    await putIdb(p.factory!, 'audit', { ...stored[1], details: 'R32 (edited)' });
+    expect(p.verifyAuditLogChain().valid).toBe(true);
+    const result = await p.verifyAuditLogChainUi();
+    expect(result).toMatchObject({ valid: false, brokenAtSeq: stored[1].seq });
+    const badge = document.getElementById('auditChainStatus')!;
+    expect(badge.textContent).toBe(`❌ TAMPER #${stored[1].seq}`);
+    expect(badge.className).toBe('badge badge-void');
+    expect(toastTexts()).toContain('toast_chain_err');
+  });
+
+  it('refuses without a permission table, leaving the badge unchanged', async () => {
+    const p = await freshPage();
+    (window as any).PolarbokCore = undefined;
+    expect(await p.verifyAuditLogChainUi()).toBeUndefined();
+    expect(document.getElementById('auditChainStatus')!.textContent).toBe('append-only');
+    expect(toastTexts()).toContain('toast_rbac_denied');
+  });
+});
+
+describe('renderAuditTable', () => {
+  it('shows the last entries newest first, escaped, with the short hash seal', async () => {
+    const p = await freshPage();
+    p.rememberAudit(p.auditOp('DB_ADD', '<img src=x onerror=alert(1)>', 'a & b'));
+    p.rememberAudit(p.auditOp('DB_DELETE', 'M2', ''));
+    p.renderAuditTable();
+    const rows = document.querySelectorAll('#auditTable tr');
+    expect(rows).toHaveLength(2);
+    expect(rows[0].textContent).toContain('DB_DELETE');
+    expect(document.querySelector('#auditTable img')).toBeNull();
+    expect(rows[1].querySelector('strong')!.textContent).toBe('<img src=x onerror=alert(1)>');
+    const seal = rows[1].querySelector('.audit-hash')!;
+    expect(seal.textContent).toBe('🔗 ' + String(p.uiState.auditLog[0].hash).slice(0, 8));
+    expect(seal.getAttribute('title')).toBe('SHA-256: ' + p.uiState.auditLog[0].hash);
+    expect(rows[0].querySelector('td')!.textContent).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+});

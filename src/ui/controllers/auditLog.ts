@@ -1,0 +1,219 @@
+// The page's audit trail: building an entry into the caller's commit batch, remembering it
+// after the commit, verifying the chain (the stored one and the working copy), and the audit
+// table with its verification badge on the cylinders tab.
+import { GENESIS_AUDIT_HASH, auditPipeText } from '../../storage/auditChain';
+import { sha256Hex } from '../../storage/sha256';
+import { getCoreMember, getWindowFn } from '../coreAccess';
+import { esc, getEl, getVal } from '../dom';
+import { fmt } from '../i18nLookup';
+import { notify } from '../notify';
+import { uiState, type UiAuditEntry } from '../state';
+import { PBStore, queueCommit, setRememberHook, type StoreOp } from './recordStoreBridge';
+
+/** The page's genesis value: the same constant as the library's. */
+export const UI_GENESIS_AUDIT_HASH = GENESIS_AUDIT_HASH;
+
+/** How many entries the working copy keeps, and how many rows the table shows. */
+export const AUDIT_MEMORY_LIMIT = 500;
+export const AUDIT_TABLE_ROWS = 200;
+
+/** One entry of the page's audit log. */
+export interface PageAuditEntry extends UiAuditEntry {
+  ts: string;
+  action: string;
+  ref: string;
+  refId: string;
+  user: string;
+  details: string;
+  detail: string;
+  prevHash: string;
+  hash: string;
+  seq?: number;
+}
+
+export interface PageChainCheck {
+  valid: boolean;
+  checkedCount: number;
+  brokenAtSeq: number | null;
+  headHash?: string;
+}
+
+/**
+ * Takes a text and returns its SHA-256 as 64 lower-case hex digits, through the namespace's
+ * `sha256Hex` when it is published, else through the same routine directly. Never fails.
+ */
+export function computeSha256OrFallback(text: string): string {
+  const published = getCoreMember<(s: string) => string>('storage', 'sha256Hex');
+  if (typeof published === 'function') return published(text);
+  return sha256Hex(text == null ? '' : String(text));
+}
+
+/** The technician name of the form, trimmed, or "-": the user written into audit entries. */
+export function currentUser(): string {
+  return getVal('techName').trim() || '-';
+}
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+const refOf = (e: Record<string, unknown>): string => text('ref' in e ? e.ref : e.refId);
+const detailsOf = (e: Record<string, unknown>): string => text('details' in e ? e.details : e.detail);
+
+function pipeHash(e: Record<string, unknown>, prevHash: string): string {
+  return computeSha256OrFallback(auditPipeText(prevHash, text(e.ts), text(e.action), refOf(e), detailsOf(e)));
+}
+
+/** The hash of the newest entry of the working copy that has one, else the genesis value. */
+export function getAuditHeadHash(): string {
+  const log = uiState.auditLog;
+  for (let i = log.length - 1; i >= 0; i--) {
+    const h = log[i]?.hash;
+    if (typeof h === 'string' && h !== '') return h;
+  }
+  return UI_GENESIS_AUDIT_HASH;
+}
+
+/** Links an entry to the given previous hash and recomputes its hash, in place; returns it. */
+export function linkAuditValueTo<E extends Record<string, unknown>>(entry: E, prevHash: string): E {
+  (entry as Record<string, unknown>).prevHash = prevHash;
+  (entry as Record<string, unknown>).hash = pipeHash(entry, prevHash);
+  return entry;
+}
+
+/** Links an entry to the current head and recomputes its hash, in place; returns it. */
+export function linkAuditValue<E extends Record<string, unknown>>(entry: E): E {
+  return linkAuditValueTo(entry, getAuditHeadHash());
+}
+
+/**
+ * Takes an action code and optional reference and details texts; returns an "add" operation
+ * for the audit store whose value is a new entry linked to the current head. Never fails.
+ */
+export function auditOp(action: string, ref?: string, details?: string): StoreOp & { value: PageAuditEntry } {
+  const r = ref ? String(ref) : '';
+  const d = details ? String(details) : '';
+  const entry = { ts: new Date().toISOString(), action: String(action), ref: r, refId: r, user: currentUser(), details: d, detail: d, prevHash: '', hash: '' };
+  linkAuditValue(entry);
+  return { store: 'audit', type: 'add', value: entry };
+}
+
+/** Links the operation's entry to the head, appends it to the working copy and keeps the last 500. */
+export function rememberAudit(op: StoreOp | null | undefined): void {
+  const entry = op?.value as PageAuditEntry | undefined;
+  if (!entry || typeof entry !== 'object') return;
+  linkAuditValue(entry);
+  uiState.auditLog.push(entry);
+  if (uiState.auditLog.length > AUDIT_MEMORY_LIMIT) uiState.auditLog.splice(0, uiState.auditLog.length - AUDIT_MEMORY_LIMIT);
+}
+
+// Committed batches are remembered by the commit queue, entry after entry in batch order.
+setRememberHook((ops) => {
+  let any = false;
+  for (const op of ops) {
+    if (op?.store === 'audit' && op.type === 'add') {
+      rememberAudit(op);
+      any = true;
+    }
+  }
+  if (any) renderAuditTable();
+});
+
+/**
+ * Commits an audit entry for an event that changes no record (with any extra operations),
+ * through the commit queue and only while a store is open. Completes with true when stored,
+ * false when skipped; fails with the commit's error.
+ */
+export async function commitAuditEvent(action: string, ref?: string, details?: string, extraOps: StoreOp[] = []): Promise<boolean> {
+  const stored = await queueCommit(() => [...extraOps, auditOp(action, ref, details)], { onlyWithOpenStore: true, onCommitted: () => true });
+  return stored === true;
+}
+
+/**
+ * Verifies a list of page entries in its order (the working copy by default): links from the
+ * second checked entry on, and each hash by the pipe formula. Never fails.
+ */
+export function verifyAuditLogChain(list: readonly UiAuditEntry[] = uiState.auditLog): PageChainCheck {
+  let expected = UI_GENESIS_AUDIT_HASH;
+  let checked = 0;
+  for (let p = 1; p <= list.length; p++) {
+    const e = list[p - 1] as Record<string, unknown> | undefined;
+    if (!e || typeof e.hash !== 'string' || e.hash === '' || typeof e.prevHash !== 'string' || e.prevHash === '') continue;
+    checked++;
+    const at = typeof e.seq === 'number' && e.seq !== 0 && Number.isFinite(e.seq) ? e.seq : p;
+    if (checked > 1 && e.prevHash !== expected) return { valid: false, checkedCount: checked, brokenAtSeq: at };
+    if (pipeHash(e, e.prevHash) !== e.hash) return { valid: false, checkedCount: checked, brokenAtSeq: at };
+    expected = e.hash;
+  }
+  return { valid: true, checkedCount: checked, brokenAtSeq: null, headHash: expected };
+}
+
+/** Asks the role check; fails closed when neither the page check nor the permission table is there. */
+function permitted(permission: string): boolean {
+  const check = getWindowFn<(p: string) => boolean>('checkRbacOrNotify');
+  if (check) return check(permission) === true;
+  const has = getCoreMember<(role: unknown, p: unknown) => boolean>('core', 'hasPermission');
+  if (typeof has === 'function' && has(uiState.currentRudaradedoRole, permission)) return true;
+  notify(fmt('toast_rbac_denied', { role: uiState.currentRudaradedoRole, perm: permission }), 'err');
+  return false;
+}
+
+/**
+ * Verifies the stored chain (read from the store while one is open) and the working copy,
+ * shows the result on the badge and as a toast, and returns it; the first break found in
+ * the stored chain wins. Returns nothing when the role lacks the permission. Never fails.
+ */
+export async function verifyAuditLogChainUi(): Promise<PageChainCheck | undefined> {
+  if (!permitted('VERIFY_AUDIT_CHAIN')) return undefined;
+  const memory = verifyAuditLogChain();
+  let result = memory;
+  if (PBStore.mode !== 'none') {
+    try {
+      const stored = await PBStore.readStore('audit');
+      const storedCheck = verifyAuditLogChain(stored as UiAuditEntry[]);
+      result = !storedCheck.valid || memory.valid ? storedCheck : memory;
+    } catch {
+      /* the store answers from its fallback; a read that still fails leaves the memory check */
+    }
+  }
+  const badge = getEl('auditChainStatus');
+  if (result.valid) {
+    if (badge) {
+      badge.className = 'badge badge-ok';
+      badge.textContent = `🔗 SHA-256 OK (${result.checkedCount})`;
+    }
+    notify(fmt('toast_chain_ok', { n: result.checkedCount }), 'ok');
+  } else {
+    if (badge) {
+      badge.className = 'badge badge-void';
+      badge.textContent = `❌ TAMPER #${result.brokenAtSeq}`;
+    }
+    notify(fmt('toast_chain_err', { seq: result.brokenAtSeq }), 'err');
+  }
+  return result;
+}
+
+/** Second window name of the verification button. */
+export function verifyAuditHashChainUi(): Promise<PageChainCheck | undefined> {
+  return verifyAuditLogChainUi();
+}
+
+/** Redraws the audit table: the last 200 entries of the working copy, newest first. */
+export function renderAuditTable(): void {
+  const body = getEl('auditTable');
+  if (!body) return;
+  const rows = uiState.auditLog.slice(-AUDIT_TABLE_ROWS).reverse();
+  body.innerHTML = rows
+    .map((raw) => {
+      const e = raw as Record<string, unknown>;
+      const hash = typeof e.hash === 'string' ? e.hash : '';
+      const seal = hash ? ` <span class="badge audit-hash" title="${esc('SHA-256: ' + hash)}">🔗 ${esc(hash.slice(0, 8))}</span>` : '';
+      return (
+        '<tr>' +
+        `<td class="nowrap">${esc(text(e.ts).slice(0, 19).replace('T', ' '))}</td>` +
+        `<td><span class="badge">${esc(text(e.action))}</span></td>` +
+        `<td><strong>${esc(refOf(e))}</strong></td>` +
+        `<td>${esc(text(e.user) || '-')}</td>` +
+        `<td><small class="muted">${esc(detailsOf(e))}</small>${seal}</td>` +
+        '</tr>'
+      );
+    })
+    .join('');
+}

@@ -1,0 +1,188 @@
+// Turns what the record store returns into the working copies, issues protocol document
+// numbers, moves the older key-value layout into the store once, and opens and loads the
+// store at start-up.
+import { getWindow } from '../../globalScope';
+import type { LoadedData, StoreOp } from '../../storage/recordStore';
+import { fmt, t } from '../i18nLookup';
+import { notify } from '../notify';
+import { SEED_CYLINDERS, seedCylinderCopies, uiState, type ProtocolLog } from '../state';
+import { auditOp, linkAuditValueTo, renderAuditTable, AUDIT_MEMORY_LIMIT } from './auditLog';
+import { PBStore, queueCommit } from './recordStoreBridge';
+
+export { SEED_CYLINDERS };
+
+/** Older key-value keys read once by the migration, never written or removed. */
+export const LEGACY_LOGS_KEY = 'polarbok_v31_logs';
+export const LEGACY_CYLINDERS_KEY = 'polarbok_v31_cyls';
+export const LEGACY_CUSTOM_DB_KEY = 'polarbok_v41_custom_db';
+export const MIGRATION_FLAG_KEY = 'migratedV42';
+
+type Rec = Record<string, any>;
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+const pad3 = (n: number): string => String(n).padStart(3, '0');
+
+/** Orders `logs` of the working state newest first by creation time, then by number, both descending. */
+export function sortLogs(): void {
+  const when = (l: Rec): string => String(l?.createdAt || l?.date || '');
+  uiState.logs.sort((a, b) => when(b).localeCompare(when(a)) || String(b?.docId ?? '').localeCompare(String(a?.docId ?? '')));
+}
+
+/**
+ * Takes what `loadAll` of the store returns and replaces the working copies: protocols,
+ * cylinders (only with a non-empty list), catalogue items, the last 500 audit entries and
+ * the meta map. Never fails on missing lists.
+ */
+export function applyLoadedData(data: Partial<LoadedData> | null | undefined): void {
+  const d = data ?? {};
+  uiState.logs = Array.isArray(d.logs) ? (d.logs as ProtocolLog[]) : [];
+  if (Array.isArray(d.cylinders) && d.cylinders.length > 0) uiState.cylinders = d.cylinders as typeof uiState.cylinders;
+  uiState.customDb = Array.isArray(d.customDb) ? d.customDb : [];
+  uiState.auditLog = Array.isArray(d.audit) ? d.audit.slice(-AUDIT_MEMORY_LIMIT) : [];
+  const meta: Record<string, unknown> = {};
+  for (const r of Array.isArray(d.meta) ? d.meta : []) if (r && typeof r.key === 'string') meta[r.key] = r.value;
+  uiState.metaState = meta;
+  sortLogs();
+}
+
+/** Takes a year (number or text) and returns its counter key, "docSeq_" + the year. */
+export function docSeqKey(year: number | string): string {
+  return 'docSeq_' + String(year);
+}
+
+export interface DocSeq {
+  year: number;
+  seq: number;
+  id: string;
+}
+
+/**
+ * Returns the next free protocol number "PB-<local year>-<seq, at least 3 digits>" after the
+ * year's counter, skipping numbers that a stored protocol already has. Reserves nothing.
+ */
+export function nextDocSeq(now: Date = new Date()): DocSeq {
+  const year = now.getFullYear();
+  const counter = Number(uiState.metaState[docSeqKey(year)]);
+  let seq = (Number.isFinite(counter) ? counter : 0) + 1;
+  const used = new Set(uiState.logs.map((l) => l?.docId));
+  const idOf = (n: number) => `PB-${year}-${pad3(n)}`;
+  while (used.has(idOf(seq))) seq++;
+  return { year, seq, id: idOf(seq) };
+}
+
+/** The number the next save would take, for display only. */
+export function peekNextDocId(now?: Date): string {
+  return nextDocSeq(now).id;
+}
+
+function readLegacyList(key: string): unknown[] | null {
+  try {
+    const text = getWindow()?.localStorage?.getItem(key);
+    if (text == null) return null;
+    const v = JSON.parse(text);
+    return Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface MigrationBatch {
+  ops: StoreOp[];
+  logCount: number;
+  dupCount: number;
+}
+
+/**
+ * Builds, without writing, the one batch that moves the older key-value data into the store:
+ * protocols (duplicate numbers renamed), cylinders (the demo cylinders without older ones),
+ * catalogue items, the year counters, the migration flag and chained audit entries.
+ */
+export function buildMigrationOps(now: Date = new Date()): MigrationBatch {
+  const ops: StoreOp[] = [];
+  let lastAudit: Rec | null = null;
+  const pushAudit = (action: string, ref: string, details: string) => {
+    const op = auditOp(action, ref, details);
+    // Entries of one batch link to each other; the first links to the working copy's head.
+    if (lastAudit) linkAuditValueTo(op.value, lastAudit.hash);
+    lastAudit = op.value;
+    ops.push(op);
+  };
+
+  const taken = new Set<string>();
+  const counters = new Map<string, number>();
+  let legacy = 0;
+  let logCount = 0;
+  let dupCount = 0;
+  for (const old of readLegacyList(LEGACY_LOGS_KEY) ?? []) {
+    if (!isRecord(old)) continue;
+    let num = String(old.docId || '').trim();
+    if (!num) num = 'PB-LEGACY-' + pad3(++legacy);
+    const rec: Rec = { ...old, docId: num };
+    if (taken.has(num)) {
+      let n = 2;
+      while (taken.has(`${num}-${n}`)) n++;
+      rec.docId = `${num}-${n}`;
+      rec.migrationNote = `Duplicate docId ${num} renamed during v4.2 migration`;
+      dupCount++;
+      pushAudit('MIGRATION_DUP_FIX', rec.docId, 'orig: ' + num);
+    }
+    taken.add(rec.docId);
+    ops.push({ store: 'logs', type: 'put', value: rec });
+    logCount++;
+    const m = /^PB-(\d{4})-(\d+)/.exec(rec.docId);
+    if (m) counters.set(m[1], Math.max(counters.get(m[1]) ?? 0, parseInt(m[2], 10)));
+  }
+
+  // Entries that are not records cannot be stored under their key and would fail the whole
+  // batch at every start; they are left in the older keys, which stay untouched.
+  const oldCyls = (readLegacyList(LEGACY_CYLINDERS_KEY) ?? []).filter(isRecord);
+  const cylinders = oldCyls.length > 0 ? oldCyls : seedCylinderCopies();
+  for (const c of cylinders) ops.push({ store: 'cylinders', type: 'put', value: c });
+  const oldCatalogue = (readLegacyList(LEGACY_CUSTOM_DB_KEY) ?? []).filter(isRecord);
+  for (const item of oldCatalogue) ops.push({ store: 'customDb', type: 'put', value: item });
+
+  for (const [year, seq] of counters) ops.push({ store: 'meta', type: 'put', value: { key: docSeqKey(year), value: seq } });
+  ops.push({ store: 'meta', type: 'put', value: { key: MIGRATION_FLAG_KEY, value: now.toISOString() } });
+  pushAudit('MIGRATION', 'v4.1→v4.2', `logs: ${logCount}, cylinders: ${cylinders.length}, customDb: ${oldCatalogue.length}`);
+  return { ops, logCount, dupCount };
+}
+
+/** Reloads everything from the store into the working copies. */
+async function reloadFromStore(): Promise<void> {
+  applyLoadedData(await PBStore.loadAll());
+}
+
+/**
+ * Opens the store, loads it into the working copies and, on the first start on this device,
+ * migrates the older data (through the commit queue) and reloads. A load or migration failure
+ * shows the save-error toast and keeps what the working copies hold; the fallback shows the
+ * database error toast. Returns the mode the store opened in. Never fails.
+ */
+export async function openAndLoadStore(): Promise<'idb' | 'ls'> {
+  const mode = await PBStore.init();
+  try {
+    const data = await PBStore.loadAll();
+    applyLoadedData(data);
+    // After a load that failed over mid-way the meta list may not be the real one: the
+    // migration waits for a start that reads the whole store.
+    if (!data.partial && !(MIGRATION_FLAG_KEY in uiState.metaState)) {
+      const counts = { logCount: 0, dupCount: 0 };
+      await queueCommit(
+        () => {
+          const batch = buildMigrationOps();
+          counts.logCount = batch.logCount;
+          counts.dupCount = batch.dupCount;
+          return batch.ops;
+        },
+        { remember: false, onCommitted: reloadFromStore },
+      );
+      if (counts.logCount > 0) notify(fmt('toast_migrated', { n: counts.logCount }), 'ok');
+      if (counts.dupCount > 0) notify(fmt('toast_migr_dup', { n: counts.dupCount }), 'warn');
+    }
+  } catch (e) {
+    console.error('[boot]', e);
+    notify(fmt('toast_save_err', { err: e instanceof Error ? e.message : String(e) }), 'err');
+  }
+  if (mode === 'ls') notify(t('toast_db_err'), 'err');
+  renderAuditTable();
+  return mode;
+}

@@ -1,0 +1,57 @@
+// Loads the page's storage controllers afresh over a given object-store factory, with a
+// minimal page (toast host, audit card, technician field). Used by the unit tests only.
+import { IDBFactory } from 'fake-indexeddb';
+import { vi } from 'vitest';
+import { hasPermission } from '../../core/roles';
+
+export const AUDIT_CARD_MARKUP =
+  '<div id="toastHost"></div><input id="techName" value="">' +
+  '<span id="auditChainStatus" class="badge">append-only</span><table><tbody id="auditTable"></tbody></table>';
+
+export async function freshPage(factory: IDBFactory | null = new IDBFactory()) {
+  vi.resetModules();
+  document.body.innerHTML = AUDIT_CARD_MARKUP;
+  (window as any).indexedDB = factory ?? undefined;
+  (window as any).PolarbokCore = { core: { hasPermission } };
+  const bridge = await import('./recordStoreBridge');
+  const audit = await import('./auditLog');
+  const loading = await import('./dataLoading');
+  const { uiState } = await import('../state');
+  return { factory, uiState, ...bridge, ...audit, ...loading };
+}
+
+export const toastTexts = (): string[] => [...document.querySelectorAll('#toastHost > *')].map((el) => el.textContent ?? '');
+
+/** Reads one store straight from the object store, beside the page's connection. */
+export function readIdb(factory: IDBFactory, name: string): Promise<any[]> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open('polarbok_rudaradedo');
+    req.onsuccess = () => {
+      const db = req.result;
+      const get = db.transaction(name, 'readonly').objectStore(name).getAll();
+      get.onsuccess = () => {
+        db.close();
+        resolve(get.result);
+      };
+      get.onerror = () => reject(get.error);
+    };
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** Replaces one stored record straight in the object store (to play the part of an attacker). */
+export function putIdb(factory: IDBFactory, name: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open('polarbok_rudaradedo');
+    req.onsuccess = () => {
+      const db = req.result;
+      const tx = db.transaction(name, 'readwrite');
+      tx.objectStore(name).put(value);
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
