@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import { I18N_BUNDLE } from './index';
 import type { I18nLang } from './types';
@@ -105,6 +108,19 @@ const DIAG_KEYS = [
 ];
 const DIAG_WITH_ENTITIES = ['diag_floodback', 'diag_transcrit'];
 
+// Keys per family, in bundle order (flat families by prefix, dotted ones by feature).
+const FAMILY_COUNTS: [string, number][] = [
+  ['war_', 216], ['lbl_', 97], ['btn_', 72], ['pr_', 46], ['toast_', 32], ['opt_', 27], ['sec_', 25],
+  ['ph_', 21], ['th_', 20], ['msg_', 17], ['cert_', 17], ['kpi_', 14], ['badge_', 11], ['deep_', 9],
+  ['tab_', 8], ['diag_', 8], ['st_', 7], ['hu_', 6], ['chip_', 5], ['txt_', 5], ['chk_', 5], ['cyc_', 5],
+  ['stor_', 5], ['cf_', 5], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
+  ['island_', 3], ['def_', 2], ['val_', 2], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
+  ['comp_', 2], ['card_', 2], ['billing.', 100], ['profile.', 46], ['support.', 41], ['ui.', 36],
+  ['sync.', 33], ['history.', 31], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
+  ['guard.', 3], ['single', 5],
+];
+const SINGLE_KEYS = ['subtitle', 'yes_ok', 'no_txt', 'summary_more_details', 'fallback_machine'];
+
 const LINE_BREAK_KEYS = [
   'cf_import',
   'cf_resave',
@@ -192,5 +208,99 @@ describe('translation bundle', () => {
       const broken = KEYS.filter((k) => /[\r\n]/.test(I18N_BUNDLE[lang][k]));
       expect(broken.sort(), lang).toEqual(LINE_BREAK_KEYS.filter((k) => k in hu).sort());
     }
+  });
+});
+
+/** Family of a key: the dotted feature, the flat prefix, or `single` for the five bare keys. */
+function familyOf(key: string): string {
+  if (SINGLE_KEYS.includes(key)) return 'single';
+  const dot = key.indexOf('.');
+  if (dot > 0) return key.slice(0, dot + 1);
+  return key.slice(0, key.indexOf('_') + 1);
+}
+
+const ROOT = join(__dirname, '..', '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.ts$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : [];
+  });
+}
+
+function parsePage(): Document {
+  const html = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
+  const window = new Window();
+  return new window.DOMParser().parseFromString(html, 'text/html') as unknown as Document;
+}
+
+const PAGE_ATTRIBUTES: [string, string | null][] = [
+  ['data-i18n', null],
+  ['data-i18n-placeholder', 'placeholder'],
+  ['data-i18n-title', 'title'],
+  ['data-i18n-label', 'label'],
+];
+
+/** Every keyed text of the page: the key, where it stands and the Hungarian text the markup holds. */
+function pageTexts(doc: Document): { key: string; where: string; text: string }[] {
+  return PAGE_ATTRIBUTES.flatMap(([attr, target]) =>
+    [...doc.querySelectorAll(`[${attr}]`)].map((el) => ({
+      key: el.getAttribute(attr) ?? '',
+      where: `${el.tagName.toLowerCase()}#${el.id || '?'} ${attr}`,
+      text: target === null ? (el.textContent ?? '') : (el.getAttribute(target) ?? ''),
+    })),
+  );
+}
+
+const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
+
+describe('the whole bundle', () => {
+  it('holds 1068 keys in each language', () => {
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1068);
+  });
+
+  it('holds each family with its key count, families in bundle order and unbroken', () => {
+    const runs: [string, number][] = [];
+    for (const key of KEYS) {
+      const fam = familyOf(key);
+      const last = runs[runs.length - 1];
+      if (last && last[0] === fam) last[1] += 1;
+      else runs.push([fam, 1]);
+    }
+    expect(runs).toEqual(FAMILY_COUNTS);
+  });
+
+  it('has every placeholder key of the table', () => {
+    expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
+    expect(PLACEHOLDERS).toHaveLength(81);
+  });
+
+  it('has every key the page names, for text, placeholder, tooltip and label', () => {
+    const named = pageTexts(parsePage());
+    expect(named.length).toBeGreaterThan(0);
+    const missing = named.filter(({ key }) => !LANGS.every((lang) => key in I18N_BUNDLE[lang]));
+    expect(missing.map(({ key, where }) => `${key} (${where})`)).toEqual([]);
+  });
+
+  it("agrees with the page's own Hungarian texts", () => {
+    const differing = pageTexts(parsePage())
+      .filter(({ key, text }) => key in hu && !DIAG_KEYS.includes(key) && squash(text) !== squash(hu[key]))
+      .map(({ key, where, text }) => `${key} (${where}): page "${squash(text)}" vs "${hu[key]}"`);
+    expect(differing).toEqual([]);
+  });
+
+  it('has every key written out in a call of t or fmt, or in a keyed attribute, in the source', () => {
+    const files = sourceFiles(join(ROOT, 'src'));
+    expect(files.length).toBeGreaterThan(0);
+    const call = /(?<![\w$.])(?:t|fmt)\(\s*(['"`])([^'"`\n$\\]+)\1/g;
+    const attr = /data-i18n(?:-placeholder|-title|-label)?=\\?["']([^"'$\\{}]+)\\?["']/g;
+    const missing: string[] = [];
+    for (const file of files) {
+      const source = readFileSync(file, 'utf8');
+      for (const m of source.matchAll(call)) if (!(m[2] in hu)) missing.push(`${m[2]} (${relative(ROOT, file)})`);
+      for (const m of source.matchAll(attr)) if (!(m[1] in hu)) missing.push(`${m[1]} (${relative(ROOT, file)})`);
+    }
+    expect(missing).toEqual([]);
   });
 });

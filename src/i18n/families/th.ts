@@ -78,13 +78,13 @@ export const TH_TEXTS: I18nFamily = {
     en: 'Action',
   },
   'th_audit_ts': {
-    hu: 'Időbélyeg',
-    de: 'Zeitstempel',
-    en: 'Timestamp',
+    hu: 'Időpont (UTC)',
+    de: 'Zeitpunkt (UTC)',
+    en: 'Time (UTC)',
   },
   'th_audit_act': {
-    hu: 'Esemény',
-    de: 'Vorgang',
+    hu: 'Művelet',
+    de: 'Aktion',
     en: 'Action',
   },
   'th_audit_ref': {

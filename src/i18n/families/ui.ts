@@ -3,7 +3,7 @@ import type { I18nFamily } from '../types';
 
 export const UI_TEXTS: I18nFamily = {
   'ui.title_ai_camera': {
-    hu: 'AI kamera / bizonylat beolvasás',
+    hu: 'AI kamera olvasó',
     de: 'KI-Kamera / Belegerfassung',
     en: 'AI Camera / Receipt Scan',
   },
