@@ -52,7 +52,23 @@ import {
 import { validateSectorQualifications } from './core/sectorQualifications';
 import { findEquipmentHistory } from './core/sectorHistory';
 import { buildRefrigerantBalanceCsv } from './core/refrigerantBalance';
+// save guard (last of the domain core)
+import { SaveGuard, createSaveGuard, buildSaveFingerprint, appSaveGuard } from './core/saveGuard';
 // ── storage (src/storage) ───────────────────────────────────────────────────
+import { sha256Hex } from './storage/sha256';
+import { canonicalJson } from './storage/canonicalJson';
+import {
+  GENESIS_AUDIT_HASH,
+  AuditChainTamperError,
+  computeRecordChainHash,
+  computeAuditEntryHash,
+  createChainedAuditEntry,
+  verifyAuditChain,
+  verifyAuditChainIntegrity,
+  verifyRecordHashChain,
+  computeProtocolCertificateHash,
+  computeWarrantyIntegrityHash,
+} from './storage/auditChain';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
 import './ui/controllers/storageBridge';
@@ -111,9 +127,25 @@ const PolarbokCore = {
     // subsystem 6: dual billing
     // subsystem 3: update and diagnostics rules
     // subsystem 2: save guard
+    SaveGuard,
+    createSaveGuard,
+    buildSaveFingerprint,
+    appSaveGuard,
   } as Record<string, unknown>,
   storage: {
     // subsystem 2, in the published order
+    GENESIS_AUDIT_HASH,
+    AuditChainTamperError,
+    sha256Hex,
+    canonicalJson,
+    computeRecordChainHash,
+    computeAuditEntryHash,
+    createChainedAuditEntry,
+    verifyAuditChain,
+    verifyAuditChainIntegrity,
+    verifyRecordHashChain,
+    computeProtocolCertificateHash,
+    computeWarrantyIntegrityHash,
   } as Record<string, unknown>,
   hardware: {} as Record<string, unknown>,
   ai: {} as Record<string, unknown>,

@@ -5,6 +5,9 @@ import { getWindow, publishToWindow } from '../../globalScope';
 import { setLanguage } from '../language';
 import { isTabId, switchTab } from '../tabs';
 import { uiState } from '../state';
+import { callWindowFn } from '../coreAccess';
+import { openAndLoadStore } from './dataLoading';
+import { PBStore } from './recordStoreBridge';
 import type { ProtocolLog, StockCylinder } from '../state';
 
 // ── shell-bound refresh slots ───────────────────────────────────────────────
@@ -42,7 +45,8 @@ export async function boot(...args: [initialTab?: string | null]): Promise<void>
   // Before the store: translate the static page.
   setLanguage(uiState.currentLang);
 
-  // The store: opening and loading the records comes here.
+  // The store: open (falling back to key-value storage), load, migrate once.
+  await openAndLoadStore();
 
   // Panels with the loaded data: full re-render in the current language.
   setLanguage(uiState.currentLang);
@@ -56,6 +60,15 @@ export async function boot(...args: [initialTab?: string | null]): Promise<void>
 
   const w = getWindow();
   if (w) Object.assign(w, { __pbBooted: true, __getCylinders: getCylinders, __getLogs: getLogs });
+
+  // Last: ask for persistent storage without waiting for the answer.
+  PBStore.requestPersistence().then(
+    (granted) => {
+      uiState.storagePersisted = granted === true;
+      callWindowFn('updateStorageIndicator');
+    },
+    () => undefined,
+  );
 }
 
 /** Runs boot with the given tab parameter (or none), keeps it in `__bootPromise` and returns it. */

@@ -9,6 +9,8 @@ import { GAS_SPECS, normalizeGasName, uiPGaugeFromTemp, uiTempFromPGauge } from 
 import { dbField, fmt, t } from '../i18nLookup';
 import { setLanguage } from '../language';
 import { switchTab } from '../tabs';
+import { PBStore } from './recordStoreBridge';
+import { renderAuditTable, verifyAuditHashChainUi, verifyAuditLogChain, verifyAuditLogChainUi } from './auditLog';
 
 export { APP_VERSION, uiCallbacks, uiState };
 
@@ -27,4 +29,9 @@ publishToWindow({
   fmt,
   dbField,
   setLanguage,
+  PBStore,
+  verifyAuditLogChain,
+  verifyAuditLogChainUi,
+  verifyAuditHashChainUi,
+  renderAuditTable,
 });
