@@ -9,7 +9,7 @@ export const BADGE_TEXTS: I18nFamily = {
   },
   'badge_append_only': {
     hu: '🔒 Csak hozzáfűzhető (append-only)',
-    de: '🔒 Nur anhängend (append-only)',
+    de: '🔒 Nur ergänzbar (append-only)',
     en: '🔒 Append-only',
   },
   'badge_ai_live': {

@@ -8,8 +8,8 @@ export const CHK_TEXTS: I18nFamily = {
     en: 'Refrigerant circuit 3-cycle flushing completed',
   },
   'chk_drier': {
-    hu: 'Szárítópatron / akkumulátor cserélve',
-    de: 'Filtertrockner / Akkumulator ersetzt',
+    hu: 'Szárítószűrő / akkumulátor cserélve',
+    de: 'Filtertrockner / Sammler ersetzt',
     en: 'Receiver drier / accumulator replaced',
   },
   'chk_txv': {

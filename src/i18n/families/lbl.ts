@@ -54,7 +54,7 @@ export const LBL_TEXTS: I18nFamily = {
   },
   'lbl_leak_method': {
     hu: 'Szivárgásvizsgálati módszer',
-    de: 'Prüfverfahren Dichtheit',
+    de: 'Dichtheitsprüfverfahren',
     en: 'Leak Test Method',
   },
   'lbl_leak_params': {
