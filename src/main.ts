@@ -70,8 +70,11 @@ import {
   computeWarrantyIntegrityHash,
 } from './storage/auditChain';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
+import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
 import './ui/controllers/storageBridge';
+// protocol workflow: signatures, cylinders and saved protocols, authority panel, save road
+import './ui/controllers/signatures';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import './ui/controllers/protocol';
 
@@ -151,6 +154,9 @@ const PolarbokCore = {
   ai: {} as Record<string, unknown>,
   ui: {
     // subsystem 4: signature pad
+    computeBezierMidpoint,
+    SignatureHistoryStack,
+    SignaturePadController,
     // subsystem 5: gauge display
     // subsystem 8: OCR preview
     // subsystem 5: label preview, A4 print view
