@@ -11,6 +11,7 @@ import { CORE_API_VERSION } from './version';
 // ── translations ────────────────────────────────────────────────────────────
 import { I18N_BUNDLE } from './i18n/index';
 // ── catalogue data, schema kit, domain core (src/core) ─────────────────────
+import './core/catalogData';
 import './core/schemaKit';
 import { REFRIGERANT_REGULATORY_DB, normalizeRefrigerant, roundGrams } from './core/refrigerants';
 import {
@@ -24,6 +25,25 @@ import {
 import { ANTOINE_TABLE, pGaugeFromTemp, tempFromPGauge, calcCompressionRatio } from './core/ptModel';
 import { evaluateThermodynamicCycle, generateRuleBasedDiagnostics } from './core/cycleDiagnostics';
 // catalogue and regulatory knowledge
+import {
+  VALID_EQUIPMENT_CATEGORIES,
+  resolveLocalizedField,
+  DEFAULT_DB,
+  validateEquipmentModel,
+  validateEquipmentCatalog,
+  queryEquipmentCatalog,
+  parseCatalogImportText,
+} from './core/catalog';
+import {
+  ALL_REGULATORY_KNOWLEDGE,
+  findRegulatorySection,
+  REGULATION_EU_2024_573,
+  REGULATION_CHEMKLIMASCHUTZV,
+  STANDARD_DIN_EN_378,
+  STANDARD_VDI_6022,
+  DIRECTIVE_MAC_2006_40,
+  STANDARD_EN_14624,
+} from './core/knowledge';
 import {
   RUDARADEDO_ROLES,
   ROLE_METADATA,
@@ -99,6 +119,21 @@ const PolarbokCore = {
     evaluateThermodynamicCycle,
     generateRuleBasedDiagnostics,
     // subsystem 1: catalogue and regulatory knowledge
+    VALID_EQUIPMENT_CATEGORIES,
+    resolveLocalizedField,
+    DEFAULT_DB,
+    validateEquipmentModel,
+    validateEquipmentCatalog,
+    queryEquipmentCatalog,
+    parseCatalogImportText,
+    ALL_REGULATORY_KNOWLEDGE,
+    findRegulatorySection,
+    REGULATION_EU_2024_573,
+    REGULATION_CHEMKLIMASCHUTZV,
+    STANDARD_DIN_EN_378,
+    STANDARD_VDI_6022,
+    DIRECTIVE_MAC_2006_40,
+    STANDARD_EN_14624,
     // subsystem 1: roles
     RUDARADEDO_ROLES,
     ROLE_METADATA,
