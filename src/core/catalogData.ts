@@ -783,9 +783,9 @@ export const defaultCatalogJson: FactoryCatalogRecord[] = [
       en: 'POE Bitzer BSE 55 — 1800 ml',
     },
     note: {
-      hu: '16,445 t CO2-egyenérték: szivárgásvizsgálat 12 havonta (rögzített szivárgásérzékelővel 24 havonta). Tetőre szerelt klímablokk motorra szerelt nyitott kompresszorral; ellenőrizze a tengelytömítést olajnyomokra.',
-      de: '16,445 t CO2-Äquivalent: Dichtheitsprüfung alle 12 Monate (mit fest installierter Leckageerkennung alle 24 Monate). Dachanlage mit offenem Verdichter am Motor; Wellendichtung auf Ölspuren prüfen.',
-      en: '16.445 t CO2-eq: leak check every 12 months (24 with a fixed leak detection system). Roof package with open compressor on the engine; check the shaft seal for oil traces.',
+      hu: 'Tetőre szerelt klímablokk, nyitott kompresszor a motoron; ellenőrizze a tengelytömítést olajnyomokra és mindkét kondenzátorventilátort.',
+      de: 'Dachanlage mit offenem Verdichter am Motor; Wellendichtung auf Ölspuren und beide Kondensatorlüfter prüfen.',
+      en: 'Roof package with an open compressor on the engine; check the shaft seal for oil traces and both condenser fans.',
     },
   },
   {
