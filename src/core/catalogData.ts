@@ -23,7 +23,7 @@ export const defaultCatalogJson: FactoryCatalogRecord[] = [
     },
     oil: {
       hu: 'PAG 46 — 200 ml (utántöltés: 18 ml)',
-      de: 'PAG 46 — 200 ml (Nachfüllen: 18 ml)',
+      de: 'PAG 46 — 200 ml (Nachfüllmenge: 18 ml)',
       en: 'PAG 46 — 200 ml (Top-up: 18 ml)',
     },
     note: {
