@@ -176,9 +176,10 @@ export async function verifyAuditChainIntegrity(list: readonly AuditEntryLike[])
         reason: `PrevHash mismatch at entry #${n} (expected ${expected.slice(0, 16)}..., got ${prev.slice(0, 16)}...)`,
       };
     }
-    const payloadDigest = await computeAuditEntryHashWebCrypto(prev, payloadOf(e), str(e.ts));
-    if (hash !== payloadDigest && hash !== computeAuditEntryHash(e) && hash !== pipeOf(e)) {
-      return {
+    // Any of the three formulas may have sealed the entry; the cheap synchronous ones first.
+    if (hash !== pipeOf(e) && hash !== computeAuditEntryHash(e)) {
+      const payloadDigest = await computeAuditEntryHashWebCrypto(prev, payloadOf(e), str(e.ts));
+      if (hash !== payloadDigest) return {
         valid: false, totalChecked: i + 1, tamperedSeq: n, expectedHash: payloadDigest, actualHash: hash,
         reason: `Payload content tampered at entry #${n} (action: ${str(e.action)}, ref: ${str(e.refId)})`,
       };
@@ -206,9 +207,12 @@ export function verifyAuditChain(list: readonly AuditEntryLike[]): ChainCheckRes
     if (checked > 1 && prev !== expected) {
       return { valid: false, checkedCount: checked, brokenAtSeq: at, headHash: hash, brokenReason: `prevHash mismatch (expected ${expected.slice(0, 12)}..., got ${prev.slice(0, 12)}...)` };
     }
-    const recordDigest = computeAuditEntryHash(e);
-    if (hash !== recordDigest && hash !== computeAuditPayloadHash(prev, payloadOf(e), str(e.ts)) && hash !== pipeOf(e)) {
-      return { valid: false, checkedCount: checked, brokenAtSeq: at, headHash: hash, brokenReason: `payload hash tampered (expected ${recordDigest.slice(0, 12)}..., got ${hash.slice(0, 12)}...)` };
+    // Page entries are sealed by the pipe formula, library entries by the other two.
+    if (hash !== pipeOf(e) && hash !== computeAuditPayloadHash(prev, payloadOf(e), str(e.ts))) {
+      const recordDigest = computeAuditEntryHash(e);
+      if (hash !== recordDigest) {
+        return { valid: false, checkedCount: checked, brokenAtSeq: at, headHash: hash, brokenReason: `payload hash tampered (expected ${recordDigest.slice(0, 12)}..., got ${hash.slice(0, 12)}...)` };
+      }
     }
     expected = hash;
   }

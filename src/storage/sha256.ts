@@ -15,7 +15,7 @@ export const SHA256_K = new Uint32Array([
 ]);
 
 /** FIPS 180-4 section 5.3.3: the initial hash value (square roots of the first eight primes). */
-const SHA256_H0 = [0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19];
+const SHA256_H0 = new Int32Array([0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19]);
 
 /** Rotates a 32-bit word right by n bits (ROTR of FIPS 180-4 section 3.2). */
 export function rotr(n: number, x: number): number {
@@ -29,13 +29,17 @@ for (let i = 0; i < 256; i++) HEX.push((i < 16 ? '0' : '') + i.toString(16));
 // short texts (audit entries are a few hundred bytes), so hashing allocates little.
 const W = new Int32Array(64);
 let scratch = new Uint8Array(1024);
+let padded = scratch;
+const H = new Int32Array(8);
+// The same constants as signed words: V8 keeps them as small integers, not doubles.
+const K32 = new Int32Array(SHA256_K);
 
 /**
- * Writes the UTF-8 bytes of a text followed by the SHA-256 padding into a buffer.
+ * Writes the UTF-8 bytes of a text followed by the SHA-256 padding into `padded`.
  * Lone surrogates become U+FFFD, as the platform's text encoder does. Returns the
- * buffer and the message length in bytes; the buffer's length is a multiple of 64.
+ * padded length in bytes, a multiple of 64.
  */
-function encodePadded(text: string): { buf: Uint8Array; len: number } {
+function encodePadded(text: string): number {
   const n = text.length;
   // UTF-8 needs at most 3 bytes per UTF-16 code unit; +72 leaves room for the padding.
   const need = ((n * 3 + 72 + 63) >>> 6) << 6;
@@ -44,6 +48,7 @@ function encodePadded(text: string): { buf: Uint8Array; len: number } {
     buf = new Uint8Array(need);
     if (need <= 1 << 16) scratch = buf;
   }
+  padded = buf;
   let p = 0;
   for (let i = 0; i < n; i++) {
     let c = text.charCodeAt(i);
@@ -87,15 +92,15 @@ function encodePadded(text: string): { buf: Uint8Array; len: number } {
   buf[total - 3] = bitsLo >>> 16;
   buf[total - 2] = bitsLo >>> 8;
   buf[total - 1] = bitsLo;
-  return { buf: total === buf.length ? buf : buf.subarray(0, total), len };
+  return total;
 }
 
-/** Runs the compression function of FIPS 180-4 section 6.2.2 over every 64-byte block. */
-function compress(buf: Uint8Array): number[] {
+/** Runs the compression function of FIPS 180-4 section 6.2.2 over every 64-byte block into H. */
+function compress(buf: Uint8Array, total: number): void {
   let h0 = SHA256_H0[0], h1 = SHA256_H0[1], h2 = SHA256_H0[2], h3 = SHA256_H0[3];
   let h4 = SHA256_H0[4], h5 = SHA256_H0[5], h6 = SHA256_H0[6], h7 = SHA256_H0[7];
-  const K = SHA256_K;
-  for (let off = 0; off < buf.length; off += 64) {
+  const K = K32;
+  for (let off = 0; off < total; off += 64) {
     for (let t = 0; t < 16; t++) {
       const j = off + (t << 2);
       W[t] = (buf[j] << 24) | (buf[j + 1] << 16) | (buf[j + 2] << 8) | buf[j + 3];
@@ -120,12 +125,15 @@ function compress(buf: Uint8Array): number[] {
     h0 = (h0 + a) | 0; h1 = (h1 + b) | 0; h2 = (h2 + c) | 0; h3 = (h3 + d) | 0;
     h4 = (h4 + e) | 0; h5 = (h5 + f) | 0; h6 = (h6 + g) | 0; h7 = (h7 + h) | 0;
   }
-  return [h0, h1, h2, h3, h4, h5, h6, h7];
+  H[0] = h0; H[1] = h1; H[2] = h2; H[3] = h3; H[4] = h4; H[5] = h5; H[6] = h6; H[7] = h7;
 }
 
-function wordsToHex(words: number[]): string {
+function hashToHex(): string {
   let out = '';
-  for (const w of words) out += HEX[(w >>> 24) & 255] + HEX[(w >>> 16) & 255] + HEX[(w >>> 8) & 255] + HEX[w & 255];
+  for (let i = 0; i < 8; i++) {
+    const w = H[i];
+    out += HEX[(w >>> 24) & 255] + HEX[(w >>> 16) & 255] + HEX[(w >>> 8) & 255] + HEX[w & 255];
+  }
   return out;
 }
 
@@ -134,8 +142,9 @@ function wordsToHex(words: number[]): string {
  * Never fails; an absent value counts as the empty text.
  */
 export function sha256Hex(text: string): string {
-  const { buf } = encodePadded(text == null ? '' : String(text));
-  return wordsToHex(compress(buf));
+  const total = encodePadded(text == null ? '' : String(text));
+  compress(padded, total);
+  return hashToHex();
 }
 
 /**
