@@ -91,10 +91,12 @@ import {
 } from './storage/auditChain';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
+import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
 import './ui/controllers/storageBridge';
 // protocol workflow: signatures, cylinders and saved protocols, authority panel, save road
 import './ui/controllers/signatures';
+import './ui/controllers/huAuthorityPanel';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import './ui/controllers/protocol';
 
@@ -199,6 +201,7 @@ const PolarbokCore = {
     // subsystem 5: print layout
     // subsystem 3: glove mode
     // subsystem 4: quick-copy panel
+    NkvhQuickCopyPanel,
   } as Record<string, unknown>,
 };
 
