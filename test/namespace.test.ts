@@ -1,0 +1,121 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { evaluateBundle } from './support/builtBundle';
+
+// The published members of each namespace group, in their fixed order. A group may
+// not hold all of them yet (features land one by one), but what it holds must be
+// listed here and stand in this order.
+const CORE_MEMBERS = [
+  'REFRIGERANT_REGULATORY_DB', 'normalizeRefrigerant', 'roundGrams', 'calcCo2EquivalentTonnes',
+  'calcNextInspectionDate', 'calcFollowUpInspectionDeadline', 'evaluateFgasCompliance',
+  'validateFgasComplianceLock', 'FgasViolationError', 'ANTOINE_TABLE', 'pGaugeFromTemp',
+  'tempFromPGauge', 'calcCompressionRatio', 'evaluateThermodynamicCycle',
+  'generateRuleBasedDiagnostics', 'VALID_EQUIPMENT_CATEGORIES', 'resolveLocalizedField',
+  'DEFAULT_DB', 'validateEquipmentModel', 'validateEquipmentCatalog', 'queryEquipmentCatalog',
+  'parseCatalogImportText', 'ALL_REGULATORY_KNOWLEDGE', 'findRegulatorySection',
+  'REGULATION_EU_2024_573', 'REGULATION_CHEMKLIMASCHUTZV', 'STANDARD_DIN_EN_378',
+  'STANDARD_VDI_6022', 'DIRECTIVE_MAC_2006_40', 'STANDARD_EN_14624', 'RUDARADEDO_ROLES',
+  'ROLE_METADATA', 'RbacAccessDeniedError', 'isValidRudaradedoRole', 'getAllowedPermissions',
+  'hasPermission', 'assertPermission', 'evaluateUiCapabilities', 'DEFAULT_REFRIGERANT_PRICES_HUF',
+  'DEFAULT_REFRIGERANT_PRICES_EUR', 'DEFAULT_SERVICE_PACKAGES_HUF', 'calculateRefrigerantBilling',
+  'roundToCash5Ft', 'calculateBilling', 'formatBillingSummaryText', 'buildSzamlazzHuPayload',
+  'HuQualificationCategorySchema', 'NkvhCylinderSchema', 'HuWorkshopProfileSchema',
+  'validateHuTechnicianAuthority', 'formatGramsToNkvhKg', 'buildNkvhClipboardPayload',
+  'generateNkvhComplianceCsv', 'WarrantyProfileSchema', 'AutoWarrantySubProfileSchema',
+  'HvacWarrantySubProfileSchema', 'WarrantySubProfileSchema', 'Eu2024CertCategorySchema',
+  'WarrantyPortalStatusSchema', 'WarrantyPhotoSlotSchema', 'WarrantyPhotoRefSchema',
+  'AutoClaimStageSchema', 'AutoFailureRootCauseSchema', 'AutoOldOilConditionSchema',
+  'AutoFlushMethodSchema', 'AutoCondenserTypeSchema', 'AutoOilChemistrySchema',
+  'AutoCompressorWarrantySchema', 'HvacPressureTestMediumSchema', 'HvacFrostProtectionModeSchema',
+  'HvacSupplyPhaseSchema', 'HvacRcdTypeSchema', 'HvacMaintenanceCadenceSchema',
+  'HvacCommissioningWarrantySchema', 'WarrantyRecordSchema', 'WARRANTY_LEGAL_DISCLAIMER',
+  'WARRANTY_MICRONS_PER_MBAR', 'mbarToMicrons', 'micronsToMbar', 'calcAutoOilDrainBalance',
+  'calcHvacExtraCharge', 'buildWarrantyQrPayload', 'canonicalizeWarrantyForHash',
+  'deriveWarrantyPrefillFromEquipment', 'evaluateWarrantyCompliance', 'mergeSyncBundles',
+  'encryptSyncBundle', 'decryptSyncBundle', 'normalizeProtocolRecord',
+  'calculateRefrigerantAccounting', 'evaluateEu2024Compliance', 'computePostRepairFollowUp',
+  'validateSectorQualifications', 'findEquipmentHistory', 'buildRefrigerantBalanceCsv',
+  'HU_OFFLINE_NAV_DISCLAIMER', 'applyHuCashRounding', 'calculateSection35aEStG',
+  'calculateDualBillingTotals', 'getBillingLegalFooter', 'validateBillingDocument',
+  'assertDocumentEditable', 'finalizeGoBdDocument', 'finalizeGoBdDocumentAsync',
+  'createStornoDocument', 'isValidIbanMod97', 'buildSepaGiroCodePayload',
+  'buildBillingDraftFromProtocol', 'buildHuBillingHandoffCsv', 'isValidSemver', 'compareSemver',
+  'isSafeHttpsUrl', 'evaluateUpdateManifest', 'scrubDiagnosticText', 'DiagnosticRingBuffer',
+  'buildSafeDiagnosticReport', 'SaveGuard', 'createSaveGuard', 'buildSaveFingerprint',
+  'appSaveGuard',
+];
+const STORAGE_MEMBERS = [
+  'GENESIS_AUDIT_HASH', 'AuditChainTamperError', 'sha256Hex', 'canonicalJson',
+  'computeRecordChainHash', 'computeAuditEntryHash', 'createChainedAuditEntry', 'verifyAuditChain',
+  'verifyAuditChainIntegrity', 'verifyRecordHashChain', 'computeProtocolCertificateHash',
+  'computeWarrantyIntegrityHash', 'DEFAULT_CYLINDERS', 'sanitizeCsvCell', 'validateBackupSnapshot',
+  'StorageTransactionError', 'InsufficientCylinderStockError', 'IllegalLeakChargeError',
+  'InvalidGasBalanceError', 'ImmutableProtocolError', 'EntityNotFoundError', 'DexieTable',
+  'PolarbokDatabase', 'createInitialHlc', 'advanceHlc', 'receiveRemoteHlc',
+  'buildCrdtReplicaFromLocal', 'recordOfflineProtocolOnReplica', 'voidOfflineProtocolOnReplica',
+  'mergeCrdtReplicas', 'escapeXml', 'buildAuthorityReportSummary', 'generateNkvhKlimagazXml',
+  'generateChemKlimaschutzVXml', 'generateAuthorityReportJson',
+];
+const HARDWARE_MEMBERS = [
+  'generateZebraZplLabel', 'generateBrotherTsplLabel', 'MockSerialPrinterTransport',
+  'WebSerialPrintSpooler', 'encodeQrMatrix', 'renderQrToCanvas', 'renderQrToSvg',
+  'computeExponentialBackoffMs', 'WebBluetoothGaugeDevice', 'MockGaugeDevice',
+  'parseGaugeTelemetryFrame', 'TelemetryStreamBuffer', 'generateSimulatedManifoldFrame',
+  'MockSerialPort', 'MockBleDevice', 'ManifoldHardwareClient', 'detectStationLogBrand',
+  'parseServiceStationUsbLog', 'generateSampleStationUsbLog', 'isAndroidShell',
+  'getAndroidDeviceInfo', 'AndroidBarcodeScannerBridge', 'androidScannerBridge', 'isDesktopShell',
+  'getDesktopAppInfo', 'DesktopHotFolderBridge', 'desktopHotFolderBridge',
+];
+const AI_MEMBERS = [
+  'RECEIPT_JSON_SCHEMA', 'NAMEPLATE_JSON_SCHEMA', 'DICTATION_JSON_SCHEMA',
+  'THERMO_DIAG_JSON_SCHEMA', 'ACOUSTIC_COPILOT_JSON_SCHEMA', 'validateReceiptOcr',
+  'validateNameplateOcr', 'preprocessImageBufferRgba', 'computeOcrTargetDimensions',
+  'applyOcrCanvasPreprocessing', 'callGeminiInteractions', 'parseServiceTextOffline',
+  'computePcmSpectrumMetrics', 'analyzeCompressorAcousticSample', 'generateSyntheticCompressorPcm',
+  'buildGeminiLiveDiagnosticPrompt', 'AcousticRollingWindow', 'formatAcousticVerdictNote',
+  'isValidIso3779Vin', 'decodeVinIso3779', 'scanCodeAndLookupCatalog',
+  'DEFAULT_SERVERLESS_AI_ENDPOINT', 'resolveAiGatewayEndpoint', 'callServerlessAiGateway',
+  'scanReceiptWithIntegratedAi', 'scanNameplateWithIntegratedAi', 'parseDictationWithIntegratedAi',
+  'resampleFloat32To16kPcm16', 'decodePcm24kToFloat32', 'buildGeminiLiveSetupPayload',
+  'GeminiLiveAcousticSession', 'MockGeminiLiveWebSocket', 'GEMINI_38_LIVE_UPSTREAM_WS',
+  'GEMINI_LIVE_TOOLS_DECLARATION',
+];
+const UI_MEMBERS = [
+  'computeBezierMidpoint', 'SignatureHistoryStack', 'SignaturePadController',
+  'formatManifoldHmiView', 'computeLiveKpis', 'renderGaugeSvg', 'UploadedImageSchema',
+  'validateImageUpload', 'processReceiptOcrInput', 'processNameplateOcrInput',
+  'preprocessScannedImageBuffer', 'buildLabelPreviewModel', 'createZplBlob', 'triggerFileDownload',
+  'buildA4AuditViewModel', 'buildWarrantyPrintViewModel', 'setPrintLayoutMode', 'openPrintDialog',
+  'NumericKeypadEngine', 'GloveModeController', 'NkvhQuickCopyPanel',
+];
+
+const GROUPS: Array<[string, string[]]> = [
+  ['core', CORE_MEMBERS],
+  ['storage', STORAGE_MEMBERS],
+  ['hardware', HARDWARE_MEMBERS],
+  ['ai', AI_MEMBERS],
+  ['ui', UI_MEMBERS],
+];
+
+describe('the namespace object', () => {
+  let ns: Record<string, any>;
+  beforeAll(async () => {
+    ns = (await evaluateBundle()).PolarbokCore;
+  }, 60_000);
+
+  it('has its members in order, with the interface version apart from the application version', () => {
+    expect(Object.keys(ns)).toEqual(['version', 'i18n', 'core', 'storage', 'hardware', 'ai', 'ui']);
+    expect(ns.version).toBe('5.0.0-industrial');
+  });
+
+  it.each(GROUPS)('publishes only listed %s members, in the listed order', (group, listed) => {
+    const present = Object.keys(ns[group]);
+    expect(present.filter((name) => !listed.includes(name))).toEqual([]);
+    expect(present).toEqual(listed.filter((name) => present.includes(name)));
+  });
+
+  it('publishes no member as undefined', () => {
+    for (const [group] of GROUPS) {
+      for (const [name, value] of Object.entries(ns[group])) expect(value, `${group}.${name}`).toBeDefined();
+    }
+  });
+});
