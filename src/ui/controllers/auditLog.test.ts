@@ -76,7 +76,7 @@ describe('verifyAuditLogChainUi', () => {
     expect(result).toMatchObject({ valid: true, checkedCount: 2 });
     const badge = document.getElementById('auditChainStatus')!;
     expect(badge.textContent).toBe('🔗 SHA-256 OK (2)');
-    expect(badge.className).toBe('badge badge-ok');
+    expect([...badge.classList]).toEqual(['badge', 'badge-ok']);
     expect(toastTexts()).toContain('toast_chain_ok');
   });
 
@@ -91,7 +91,7 @@ describe('verifyAuditLogChainUi', () => {
     expect(result).toMatchObject({ valid: false, brokenAtSeq: stored[1].seq });
     const badge = document.getElementById('auditChainStatus')!;
     expect(badge.textContent).toBe(`❌ TAMPER #${stored[1].seq}`);
-    expect(badge.className).toBe('badge badge-void');
+    expect([...badge.classList]).toEqual(['badge', 'badge-void']);
     expect(toastTexts()).toContain('toast_chain_err');
   });
 

@@ -176,13 +176,15 @@ export async function verifyAuditLogChainUi(): Promise<PageChainCheck | undefine
   const badge = getEl('auditChainStatus');
   if (result.valid) {
     if (badge) {
-      badge.className = 'badge badge-ok';
+      badge.classList.remove('badge-void');
+      badge.classList.add('badge-ok');
       badge.textContent = `🔗 SHA-256 OK (${result.checkedCount})`;
     }
     notify(fmt('toast_chain_ok', { n: result.checkedCount }), 'ok');
   } else {
     if (badge) {
-      badge.className = 'badge badge-void';
+      badge.classList.remove('badge-ok');
+      badge.classList.add('badge-void');
       badge.textContent = `❌ TAMPER #${result.brokenAtSeq}`;
     }
     notify(fmt('toast_chain_err', { seq: result.brokenAtSeq }), 'err');

@@ -170,3 +170,17 @@ describe('opening and loading at start', () => {
     expect(p.uiState.auditLog).toEqual([]);
   });
 });
+
+describe('loading and the commit queue', () => {
+  it('an audit event fired while a later start is still loading links to the stored head', async () => {
+    const factory = new IDBFactory();
+    await (await freshPage(factory)).openAndLoadStore();
+    const p = await freshPage(factory);
+    const loading = p.openAndLoadStore();
+    const event = p.commitAuditEvent('RBAC_ROLE_SWITCH', 'TECHNICIAN', 'Active role switched to TECHNICIAN');
+    await Promise.all([loading, event]);
+    const stored = await readIdb(factory, 'audit');
+    expect(stored.map((e) => e.action)).toEqual(['MIGRATION', 'RBAC_ROLE_SWITCH']);
+    expect(p.verifyAuditLogChain(stored)).toMatchObject({ valid: true, checkedCount: 2 });
+  });
+});

@@ -7,7 +7,7 @@ import { fmt, t } from '../i18nLookup';
 import { notify } from '../notify';
 import { SEED_CYLINDERS, seedCylinderCopies, uiState, type ProtocolLog } from '../state';
 import { auditOp, linkAuditValueTo, renderAuditTable, AUDIT_MEMORY_LIMIT } from './auditLog';
-import { PBStore, queueCommit } from './recordStoreBridge';
+import { PBStore, runInQueue } from './recordStoreBridge';
 
 export { SEED_CYLINDERS };
 
@@ -146,18 +146,18 @@ export function buildMigrationOps(now: Date = new Date()): MigrationBatch {
   return { ops, logCount, dupCount };
 }
 
-/** Reloads everything from the store into the working copies. */
-async function reloadFromStore(): Promise<void> {
-  applyLoadedData(await PBStore.loadAll());
-}
-
 /**
  * Opens the store, loads it into the working copies and, on the first start on this device,
- * migrates the older data (through the commit queue) and reloads. A load or migration failure
- * shows the save-error toast and keeps what the working copies hold; the fallback shows the
- * database error toast. Returns the mode the store opened in. Never fails.
+ * migrates the older data in one batch and reloads. It runs as one turn of the commit queue,
+ * taken when called, so an audit entry queued meanwhile links to the loaded head. A load or
+ * migration failure shows the save-error toast and keeps what the working copies hold; the
+ * fallback shows the database error toast. Completes with the mode opened. Never fails.
  */
-export async function openAndLoadStore(): Promise<'idb' | 'ls'> {
+export function openAndLoadStore(): Promise<'idb' | 'ls'> {
+  return runInQueue(loadAtStart);
+}
+
+async function loadAtStart(): Promise<'idb' | 'ls'> {
   const mode = await PBStore.init();
   try {
     const data = await PBStore.loadAll();
@@ -165,18 +165,11 @@ export async function openAndLoadStore(): Promise<'idb' | 'ls'> {
     // After a load that failed over mid-way the meta list may not be the real one: the
     // migration waits for a start that reads the whole store.
     if (!data.partial && !(MIGRATION_FLAG_KEY in uiState.metaState)) {
-      const counts = { logCount: 0, dupCount: 0 };
-      await queueCommit(
-        () => {
-          const batch = buildMigrationOps();
-          counts.logCount = batch.logCount;
-          counts.dupCount = batch.dupCount;
-          return batch.ops;
-        },
-        { remember: false, onCommitted: reloadFromStore },
-      );
-      if (counts.logCount > 0) notify(fmt('toast_migrated', { n: counts.logCount }), 'ok');
-      if (counts.dupCount > 0) notify(fmt('toast_migr_dup', { n: counts.dupCount }), 'warn');
+      const { ops, logCount, dupCount } = buildMigrationOps();
+      await PBStore.commit(ops);
+      applyLoadedData(await PBStore.loadAll());
+      if (logCount > 0) notify(fmt('toast_migrated', { n: logCount }), 'ok');
+      if (dupCount > 0) notify(fmt('toast_migr_dup', { n: dupCount }), 'warn');
     }
   } catch (e) {
     console.error('[boot]', e);

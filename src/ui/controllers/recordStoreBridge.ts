@@ -77,12 +77,27 @@ export function pendingCommitCount(): number {
   return queued + PBStore.pending;
 }
 
-/** Remembers the batch's audit entries in order and redraws the audit table; looked up late to avoid a cycle. */
+/** Remembers the batch's audit entries in order and redraws the audit table; set by the audit trail. */
 let rememberHook: ((ops: StoreOp[]) => void) | null = null;
 
 /** Lets the audit trail register how committed entries are remembered. */
 export function setRememberHook(fn: (ops: StoreOp[]) => void): void {
   rememberHook = fn;
+}
+
+/**
+ * Runs a task in the commit queue: after every task queued before it has settled, and before
+ * any queued after it starts. Loading the store at start runs here too, so no audit entry is
+ * built from the head of a log that is not loaded yet. Completes or fails as the task does.
+ */
+export function runInQueue<T>(task: () => T | Promise<T>, countsAsCommit = false): Promise<T> {
+  if (countsAsCommit) queued++;
+  const turn = queueTail.then(async () => {
+    if (countsAsCommit) queued--;
+    return task();
+  });
+  queueTail = turn.catch(() => undefined);
+  return turn;
 }
 
 /**
@@ -92,18 +107,14 @@ export function setRememberHook(fn: (ops: StoreOp[]) => void): void {
  * A builder that returns no operations commits nothing.
  */
 export function queueCommit<T = void>(build: () => StoreOp[] | null | undefined, options: QueuedCommitOptions<T> = {}): Promise<T | undefined> {
-  queued++;
-  const turn = queueTail.then(async () => {
-    queued--;
+  return runInQueue(async () => {
     if (options.onlyWithOpenStore && PBStore.mode === 'none') return undefined;
     const ops = build();
     if (!ops || ops.length === 0) return undefined;
     await PBStore.commit(ops);
     if (options.remember !== false) rememberHook?.(ops);
     return options.onCommitted ? await options.onCommitted(ops) : undefined;
-  });
-  queueTail = turn.catch(() => undefined);
-  return turn;
+  }, true);
 }
 
 export type { KeyValueStorage };
