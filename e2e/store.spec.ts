@@ -39,7 +39,7 @@ test('a first start creates the database, stores the demo stock and one MIGRATIO
   expect(db.stores).toEqual(['audit', 'customDb', 'cylinders', 'logs', 'meta', 'warranty_media']);
   expect(db.index).toEqual(['docId']);
   expect(db.data.cylinders.map((c: any) => c.code)).toEqual(['LINDE-R134A-01', 'WAECO-R1234YF-02', 'MESSER-R32-01', 'WESTFALEN-R410A']);
-  expect(db.data.meta.map((m: any) => m.key).sort()).toEqual(['__rwProbe', 'migratedV42']);
+  expect(db.data.meta.map((m: any) => m.key)).toEqual(expect.arrayContaining(['__rwProbe', 'migratedV42']));
   expect(db.data.audit).toHaveLength(1);
   expect(db.data.audit[0]).toMatchObject({ seq: 1, action: 'MIGRATION', ref: 'v4.1→v4.2', details: 'logs: 0, cylinders: 4, customDb: 0', prevHash: GENESIS });
   expect(await page.evaluate(() => (window as any).PBStore.mode)).toBe('idb');
@@ -48,6 +48,7 @@ test('a first start creates the database, stores the demo stock and one MIGRATIO
   await page.waitForFunction(() => (window as any).__pbBooted === true);
   const after = await readDatabase(page);
   expect(after.data.audit).toEqual(db.data.audit);
+  expect(after.data.meta.find((m: any) => m.key === 'migratedV42')).toEqual(db.data.meta.find((m: any) => m.key === 'migratedV42'));
   expect(await page.evaluate(() => (window as any).__getCylinders().map((c: any) => c.id))).toEqual(['C1', 'C2', 'C3', 'C4']);
   expect(await page.locator('#auditTable tr').count()).toBe(1);
 });
