@@ -147,6 +147,14 @@ export function buildMigrationOps(now: Date = new Date()): MigrationBatch {
 }
 
 /**
+ * Replaces the working copies with a fresh `loadAll` of the store (after a restore or a sync
+ * import; run it in the same queue turn as their commit). Fails only if loading fails.
+ */
+export async function reloadFromStore(): Promise<void> {
+  applyLoadedData(await PBStore.loadAll());
+}
+
+/**
  * Opens the store, loads it into the working copies and, on the first start on this device,
  * migrates the older data in one batch and reloads. It runs as one turn of the commit queue,
  * taken when called, so an audit entry queued meanwhile links to the loaded head. A load or
@@ -167,7 +175,7 @@ async function loadAtStart(): Promise<'idb' | 'ls'> {
     if (!data.partial && !(MIGRATION_FLAG_KEY in uiState.metaState)) {
       const { ops, logCount, dupCount } = buildMigrationOps();
       await PBStore.commit(ops);
-      applyLoadedData(await PBStore.loadAll());
+      await reloadFromStore();
       if (logCount > 0) notify(fmt('toast_migrated', { n: logCount }), 'ok');
       if (dupCount > 0) notify(fmt('toast_migr_dup', { n: dupCount }), 'warn');
     }
