@@ -98,6 +98,7 @@ import './ui/controllers/storageBridge';
 import './ui/controllers/signatures';
 import './ui/controllers/huAuthorityPanel';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
+import './ui/controllers/sector';
 import './ui/controllers/protocol';
 
 const PolarbokCore = {

@@ -4,8 +4,10 @@
 import { getWindow, publishToWindow } from '../../globalScope';
 import { setLanguage } from '../language';
 import { isTabId, switchTab } from '../tabs';
-import { uiState } from '../state';
+import { uiCallbacks, uiState } from '../state';
 import { callWindowFn } from '../coreAccess';
+import * as protocolForm from './protocolForm';
+import * as sector from './sector';
 import { openAndLoadStore } from './dataLoading';
 import { PBStore } from './recordStoreBridge';
 import type { ProtocolLog, StockCylinder } from '../state';
@@ -14,6 +16,8 @@ import type { ProtocolLog, StockCylinder } from '../state';
 // recalcAll, renderCylindersAndLogs, renderDatabaseTable and populateCylinderSelect
 // are bound here to the protocol workflow's operations, loadWorkshopProfile to the
 // workshop profile's loader, as those operations join the bundle.
+uiCallbacks.recalcAll = protocolForm.recalcAll;
+uiCallbacks.populateCylinderSelect = protocolForm.populateCylinderSelect;
 
 /** Returns the live working list of cylinders (not a copy). */
 export function getCylinders(): StockCylinder[] {
@@ -85,4 +89,31 @@ publishToWindow({
   bootPolarbokApp,
   __getCylinders: getCylinders,
   __getLogs: getLogs,
+  // protocol form
+  recalcAll: protocolForm.recalcAll,
+  resetNewProtocol: protocolForm.resetNewProtocol,
+  autoFillDiff: protocolForm.autoFillDiff,
+  autoFillMissingGas: protocolForm.autoFillMissingGas,
+  onLeakStatusChange: protocolForm.onLeakStatusChange,
+  onHvacLeakRepairedChange: protocolForm.onHvacLeakRepairedChange,
+  onNextCheckDateInput: protocolForm.onNextCheckDateInput,
+  onGeneralNotesInput: protocolForm.onGeneralNotesInput,
+  clearGeneralNotes: protocolForm.clearGeneralNotes,
+  appendNotePreset: protocolForm.appendNotePreset,
+  clearNkvhAuthorityAlert: protocolForm.clearNkvhAuthorityAlert,
+  onHuQualChange: protocolForm.onHuQualChange,
+  populateCylinderSelect: protocolForm.populateCylinderSelect,
+  syncTranslatedNoteAndParams: protocolForm.syncTranslatedNoteAndParams,
+  getSelectedHuQualifications: protocolForm.getSelectedHuQualifications,
+  // sector modes (the sector block's names, published again)
+  setSectorMode: sector.setSectorMode,
+  setJobType: sector.setJobType,
+  getActiveSectorMode: sector.getActiveSectorMode,
+  getActiveJobType: sector.getActiveJobType,
+  selectQuickGas: sector.selectQuickGas,
+  refreshEquipmentHistoryBanner: sector.refreshEquipmentHistoryBanner,
+  refreshSectorQualificationBanner: sector.refreshSectorQualificationBanner,
+  restoreSectorFromProfile: sector.restoreSectorFromProfile,
+  sortCylinderOptionsForSector: sector.sortCylinderOptionsForSector,
+  updatePostRepairFollowUpUi: sector.updatePostRepairFollowUpUi,
 });

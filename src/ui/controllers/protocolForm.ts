@@ -1,0 +1,466 @@
+// The F-gas protocol form of the first tab: what a new protocol starts with, the note
+// chips and their re-translation, the cylinder list, and `recalcAll`, the one
+// recalculation every edit ends in (figures, legal cycle, next-check date, banner, lock).
+import { formatShortestDecimal, roundDecimal } from '../../core/decimal';
+import { computeProtocolFigures, type ProtocolFigureInput } from '../../core/protocolLog';
+import { computeDefaultNextCheckDate, computePostRepairFollowUp, type Eu2024ComplianceResult } from '../../core/sectorCompliance';
+import { appSaveGuard } from '../../core/saveGuard';
+import { callWindowFn, getCoreMember, getWindowFn } from '../coreAccess';
+import { getCanvas, getChecked, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
+import { GAS_SPECS, type GasSpec } from '../gasTable';
+import { dbField, fmt, getI18nDictionaries, t } from '../i18nLookup';
+import { formatLocalizedNumber } from '../notify';
+import { callSlot, uiCallbacks, uiState, type StockCylinder } from '../state';
+import { switchTab } from '../tabs';
+import { peekNextDocId } from './dataLoading';
+import { updateCobaltLivePreview } from './certificatePreview';
+import {
+  getActiveJobType,
+  getActiveSectorMode,
+  refreshEquipmentHistoryBanner,
+  refreshSectorQualificationBanner,
+  setJobType,
+  sortCylinderOptionsForSector,
+  updatePostRepairFollowUpUi,
+} from './sector';
+import { clearSig, isCanvasBlank, renderDefaultTechSig, SIG_TECH_CANVAS_ID } from './signatures';
+
+/** The six fields without which no protocol is saved: field id and the key of its label. */
+export const REQUIRED_FIELDS: ReadonlyArray<readonly [string, string]> = Object.freeze([
+  ['compName', 'lbl_company'],
+  ['compCert', 'lbl_comp_cert'],
+  ['techName', 'lbl_tech_name'],
+  ['techCert', 'lbl_tech_cert'],
+  ['sysId', 'lbl_plate'],
+  ['sysModel', 'lbl_model'],
+] as const);
+
+/** Quick-insert chips of the notes; each inserts the text of "txt_" + its key. */
+export const NOTE_CHIP_KEYS: readonly string[] = Object.freeze(['chip_cond', 'chip_oring', 'chip_vdi', 'chip_flush', 'chip_drier']);
+
+/** Profile fields that loading a stored protocol overwrites with that protocol's company and technician. */
+export const LOADED_IDENTITY_FIELDS: readonly string[] = Object.freeze([
+  'compName',
+  'compCert',
+  'nkvhCompanyId',
+  'techName',
+  'techCert',
+  'compTax',
+  'compAddress',
+  'profileBetriebszertifikatNr',
+  'profileSachkundeNr',
+]);
+
+const TEXT_DEFAULTS: ReadonlyArray<readonly [string, string]> = [
+  ...['sysId', 'sysModel', 'sysSerial', 'clientName', 'nomCharge', 'gasRecovered', 'gasRecycled', 'gasFresh', 'oilInfo', 'leakParams', 'generalNotes'].map(
+    (id) => [id, ''] as const,
+  ),
+  ['leakStatus', 'PASSED'],
+  ['leakMethod', 'FORMING_GAS'],
+  // Typical readings of a working A/C at 25 °C ambient, so the heat-exchanger tab opens on sane figures.
+  ['hxAmbientC', '25.0'],
+  ['hxSupplyC', '6.0'],
+  ['hxLpBar', '2.0'],
+  ['hxHpBar', '14.0'],
+  ['hxSuperheatK', '7.0'],
+  ['hxSubcoolK', '5.0'],
+  ...[
+    'hvacIndoorSerial',
+    'hvacOutdoorSerial',
+    'hvacSiteAddress',
+    'hvacFactoryChargeG',
+    'hvacNkvhInstallCert',
+    'hvacPipeLengthM',
+    'hvacPipeDiameter',
+    'hvacNitrogenBar',
+    'hvacNitrogenMin',
+    'hvacVacuumMicron',
+    'hvacDeltaTC',
+  ].map((id) => [id, ''] as const),
+];
+const UNTICKED_DEFAULTS: readonly string[] = [
+  'chkFlushDone',
+  'chkDrierReplaced',
+  'chkTxvReplaced',
+  'chkCondenserClean',
+  'chkVdi6022',
+  'hvacLeakRepaired',
+  'hvacHermetic',
+  'hvacCondensateOk',
+];
+
+/** Grams of a form field at 0.1 g: an empty or unreadable field is 0; negatives are kept for the lock. */
+export function readFormGrams(id: string): number {
+  const n = Number(getVal(id).trim().replace(',', '.'));
+  return Number.isFinite(n) ? roundDecimal(n, 1) : 0;
+}
+
+/** The chosen cylinder of `cylSelect`, else the first of the stock; undefined with an empty stock. */
+export function currentCylinder(): StockCylinder | undefined {
+  const id = getVal('cylSelect');
+  return uiState.cylinders.find((c) => c && c.id === id) ?? uiState.cylinders[0];
+}
+
+/** The page table's entry of a gas; R134a's for an unknown one. */
+export function gasSpecOf(gas: unknown): Readonly<GasSpec> {
+  return typeof gas === 'string' && Object.hasOwn(GAS_SPECS, gas) ? GAS_SPECS[gas] : GAS_SPECS.R134a;
+}
+
+/** Sector, job type, gas, hermetic box and the gram fields of the form, as the figures and the save read them. */
+export function readFormFigureInput(gas: string): ProtocolFigureInput {
+  const sector = getActiveSectorMode();
+  const jobType = sector === 'hvac' ? getActiveJobType() : 'service';
+  return {
+    sector,
+    jobType,
+    factoryChargeG: jobType === 'install' ? readFormGrams('hvacFactoryChargeG') : 0,
+    nomCharge: readFormGrams('nomCharge'),
+    recoveredG: readFormGrams('gasRecovered'),
+    recycledG: readFormGrams('gasRecycled'),
+    chargedG: readFormGrams('gasFresh'),
+    gas,
+    isHermetic: getChecked('hvacHermetic'),
+  };
+}
+
+export interface CheckCycle {
+  key: string;
+  months: number;
+}
+
+/**
+ * Takes sector, effective charge (g), the EU evaluation, the page-table annex and the CO2-eq
+ * of the total (t); returns the check-cycle text key and its months. In the vehicle sector the
+ * form keeps its own EU 2024/573 thresholds (kg for Annex II HFOs, t CO2-eq otherwise).
+ */
+export function computeCheckCycle(input: {
+  sector: string;
+  effectiveChargeG: number;
+  evaluation: Pick<Eu2024ComplianceResult, 'leakCheckIntervalMonths' | 'category'>;
+  annex: string;
+  co2Tonnes: number;
+}): CheckCycle {
+  const { sector, effectiveChargeG: g, evaluation, annex, co2Tonnes } = input;
+  if (!(g > 0)) return { key: 'ui.cycle_not_required', months: 12 };
+  if (sector === 'hvac') {
+    const m = evaluation.leakCheckIntervalMonths;
+    if (m === 3) return { key: 'cyc_3_req', months: 3 };
+    if (m === 6) return { key: 'cyc_6_req', months: 6 };
+    if (m === 12) return { key: evaluation.category === 'hfo_annex2' ? 'cyc_12_hfo' : 'cyc_12_req', months: 12 };
+    return { key: 'ui.cycle_exempt_recommended', months: 12 };
+  }
+  if (annex === 'II') {
+    // Annex II HFOs: 100 kg / 10 kg / 1 kg of charge.
+    if (g >= 100000) return { key: 'cyc_3_req', months: 3 };
+    if (g >= 10000) return { key: 'cyc_6_req', months: 6 };
+    if (g >= 1000) return { key: 'cyc_12_hfo', months: 12 };
+    return { key: 'ui.cycle_exempt_recommended', months: 12 };
+  }
+  // Annex I: 500 t / 50 t / 5 t CO2-eq.
+  if (co2Tonnes >= 500) return { key: 'cyc_3_req', months: 3 };
+  if (co2Tonnes >= 50) return { key: 'cyc_6_req', months: 6 };
+  if (co2Tonnes >= 5) return { key: 'cyc_12_req', months: 12 };
+  return { key: 'ui.cycle_exempt_recommended', months: 12 };
+}
+
+/** Takes a number of months; returns today's date that many months ahead (month end clamped) as a UTC ISO date. */
+export function calcDefaultNextCheckDate(months: number): string {
+  return computeDefaultNextCheckDate(new Date(), months);
+}
+
+function canCreateProtocol(): boolean {
+  const fromPage = getWindowFn<(perm: string) => boolean>('hasRbacPermission');
+  if (fromPage) return fromPage('CREATE_PROTOCOL') === true;
+  const hasPermission = getCoreMember<(role: string, perm: string) => boolean>('core', 'hasPermission');
+  return typeof hasPermission === 'function' ? hasPermission(uiState.currentRudaradedoRole, 'CREATE_PROTOCOL') === true : true;
+}
+
+export type BannerLevel = 'err' | 'warn' | 'ok';
+
+export interface LockInput {
+  voidedId: string | null;
+  loadedId: string | null;
+  grams: readonly number[];
+  status: string;
+  totalG: number;
+  recycledG: number;
+  recoveredG: number;
+  chargedG: number;
+  stockG: number;
+  cylinderCode: string;
+}
+
+/** Takes the form's state; returns the status banner (level and text) and whether the figures allow a save, first matching rule. */
+export function evaluateProtocolLock(s: LockInput): { level: BannerLevel; text: string; allowed: boolean } {
+  const fill = (key: string, id: string) => fmt(key, { id });
+  if (s.voidedId) return { level: 'err', text: fill('st_err_voided', s.voidedId), allowed: false };
+  if (s.grams.some((g) => g < 0)) return { level: 'err', text: t('val_negative'), allowed: false };
+  // EU 2024/573 Art. 4(2): a leak found must be repaired before the system is charged.
+  if (s.status === 'FAILED' && s.totalG > 0) return { level: 'err', text: t('st_err_leak'), allowed: false };
+  if (s.recycledG > s.recoveredG) return { level: 'err', text: t('st_err_recyc'), allowed: false };
+  if (!s.loadedId && s.chargedG > s.stockG) {
+    return { level: 'err', text: `${t('st_err_stock')} (${s.cylinderCode}: ${formatShortestDecimal(s.stockG)} g)`, allowed: false };
+  }
+  if (s.loadedId) return { level: 'warn', text: fill('st_info_archived', s.loadedId), allowed: true };
+  if (s.status === 'REPAIRED_24H') return { level: 'warn', text: t('st_warn_24h'), allowed: true };
+  return { level: 'ok', text: t('st_ok_all'), allowed: true };
+}
+
+function write(id: string, value: string): void {
+  const el = getEl(id);
+  if (el) el.textContent = value;
+}
+
+/** Recomputes the whole protocol form from its fields; with an empty stock it leaves the form as it is. */
+export function recalcAll(): void {
+  // 1. cylinder and its page-table gas
+  const cyl = currentCylinder();
+  if (!cyl) return;
+  const spec = gasSpecOf(cyl.gas);
+  setVal('gasTypeReadonly', `${cyl.gas} (GWP: ${spec.gwp} | EN378: ${spec.safety})`);
+
+  // 2.-3. grams, accounting, total, EU evaluation and CO2-eq (page table GWP)
+  const input = readFormFigureInput(cyl.gas);
+  const figures = computeProtocolFigures(input);
+  const { totalG, evaluation, effectiveChargeG, sector } = figures;
+  const co2Tonnes = (totalG / 1_000_000) * spec.gwp;
+
+  // 4.-5. loss and key figures
+  const nominal = input.nomCharge;
+  const loss = Math.max(0, roundDecimal(nominal - input.recoveredG, 1));
+  const lossPct = nominal > 0 ? Math.round((loss / nominal) * 100) : 0;
+  write('kpiTotalG', `${formatShortestDecimal(totalG)} g`);
+  write('kpiFreshG', input.chargedG > 0 ? `-${formatShortestDecimal(input.chargedG)} g` : '0 g');
+  write('kpiLossPct', `${formatShortestDecimal(loss)} g (${lossPct}%)`);
+  write('kpiCo2Ton', `${co2Tonnes.toFixed(3)} t`);
+
+  // 6.-7. check cycle
+  const cycle = computeCheckCycle({ sector, effectiveChargeG, evaluation, annex: spec.annex, co2Tonnes });
+  const cycleText = t(cycle.key);
+  write('kpiLawCycle', cycleText);
+
+  // 8. follow-up window after a repair
+  const status = getVal('leakStatus') || 'PASSED';
+  const repaired = getChecked('hvacLeakRepaired') || status === 'REPAIRED_24H';
+  updatePostRepairFollowUpUi(computePostRepairFollowUp(new Date().toISOString(), evaluation, repaired), evaluation);
+
+  // 9. default next-check date of a new, untouched protocol
+  if (!uiState.activeLoadedDocId && !uiState.nextCheckTouched) {
+    setVal('nextCheckDate', calcDefaultNextCheckDate(status === 'REPAIRED_24H' ? 1 : cycle.months));
+  }
+
+  // 10. document number
+  const docId = uiState.activeLoadedDocId || peekNextDocId();
+  write('activeDocBadge', `DOC: #${docId}`);
+
+  // 11. status banner and save lock
+  const loaded = uiState.activeLoadedDocId ? uiState.logs.find((l) => l && l.docId === uiState.activeLoadedDocId) : undefined;
+  const lock = evaluateProtocolLock({
+    voidedId: loaded && loaded.voided ? String(loaded.docId) : null,
+    loadedId: uiState.activeLoadedDocId || null,
+    grams: [nominal, input.recoveredG, input.recycledG, input.chargedG, input.factoryChargeG],
+    status,
+    totalG,
+    recycledG: input.recycledG,
+    recoveredG: input.recoveredG,
+    chargedG: input.chargedG,
+    stockG: typeof cyl.currG === 'number' ? cyl.currG : 0,
+    cylinderCode: cyl.code,
+  });
+  const banner = getEl('complianceBanner');
+  if (banner) banner.className = `status-banner status-${lock.level}`;
+  write('complianceText', lock.text);
+  const saveBtn = getEl<HTMLButtonElement>('btnSaveRecord');
+  if (saveBtn) {
+    const disabled = !lock.allowed || uiState.isSaving || !canCreateProtocol();
+    saveBtn.disabled = disabled;
+    saveBtn.style.opacity = disabled ? '0.5' : '1';
+  }
+
+  // 12. neighbours, then the live preview
+  refreshSectorQualificationBanner();
+  callWindowFn('recalcHeatEx');
+  callWindowFn('recalcWarrantyUi');
+  updateCobaltLivePreview(cyl, spec, totalG, co2Tonnes, cycleText, input.chargedG, status, docId);
+}
+
+/** Rebuilds the cylinder choice list (code, gas, stock with the language's grouping), keeps the choice and orders it for the sector. */
+export function populateCylinderSelect(): void {
+  const sel = getSelect('cylSelect');
+  if (!sel) return;
+  const remembered = sel.value;
+  const doc = sel.ownerDocument;
+  sel.replaceChildren(
+    ...uiState.cylinders.map((c) => {
+      const opt = doc.createElement('option');
+      opt.value = c.id;
+      opt.textContent = `${c.code} [${c.gas} — ${formatLocalizedNumber(c.currG)} g]`;
+      return opt;
+    }),
+  );
+  if (uiState.cylinders.some((c) => c.id === remembered)) sel.value = remembered;
+  sortCylinderOptionsForSector(sel, getActiveSectorMode());
+}
+
+/** Puts the recovered gas back up to the nominal charge and charges only the shortfall, then recalculates. */
+export function autoFillDiff(): void {
+  const nominal = readFormGrams('nomCharge');
+  const recovered = readFormGrams('gasRecovered');
+  const recycled = roundDecimal(Math.min(nominal, recovered), 1);
+  const charged = roundDecimal(Math.max(0, nominal - recycled), 1);
+  setVal('gasRecycled', formatShortestDecimal(recycled));
+  setVal('gasFresh', formatShortestDecimal(charged));
+  recalcAll();
+}
+
+/** The older name of `autoFillDiff`. */
+export const autoFillMissingGas = autoFillDiff;
+
+/** Leak-test select changed: the building sector's repaired box follows `REPAIRED_24H`. */
+export function onLeakStatusChange(): void {
+  setChecked('hvacLeakRepaired', (getVal('leakStatus') || 'PASSED') === 'REPAIRED_24H');
+  recalcAll();
+}
+
+/** Repaired box changed: ticked sets `REPAIRED_24H`; unticked turns `REPAIRED_24H` back into `PASSED`. */
+export function onHvacLeakRepairedChange(): void {
+  if (getChecked('hvacLeakRepaired')) setVal('leakStatus', 'REPAIRED_24H');
+  else if (getVal('leakStatus') === 'REPAIRED_24H') setVal('leakStatus', 'PASSED');
+  recalcAll();
+}
+
+/** The next-check date was typed by hand: it stays until the next new protocol. */
+export function onNextCheckDateInput(): void {
+  uiState.nextCheckTouched = true;
+  recalcAll();
+}
+
+/** The notes were typed into: they are free text from now on. */
+export function onGeneralNotesInput(): void {
+  uiState.activeNoteKey = undefined;
+  recalcAll();
+}
+
+/** The notes clear button. */
+export function clearGeneralNotes(): void {
+  setVal('generalNotes', '');
+  uiState.activeNoteKey = undefined;
+  recalcAll();
+}
+
+function presetNoteText(keys: readonly string[]): string {
+  return keys.map((k) => t(k)).join(', ') + '.';
+}
+
+/** Takes a chip key; adds its text to the notes (replacing a default or catalogue note), then recalculates. */
+export function appendNotePreset(chipKey: string): void {
+  const textKey = 'txt_' + chipKey;
+  const state = uiState.activeNoteKey;
+  if (state === 'DEFAULT' || state === 'DB_ITEM') {
+    uiState.activePresetKeys = [textKey];
+    uiState.activeNoteKey = 'PRESETS';
+  } else if (state === 'PRESETS') {
+    if (!uiState.activePresetKeys.includes(textKey)) uiState.activePresetKeys.push(textKey);
+  } else {
+    const typed = getVal('generalNotes').trim().replace(/\.$/, '');
+    setVal('generalNotes', (typed ? typed + ', ' : '') + t(textKey) + '.');
+    recalcAll();
+    return;
+  }
+  setVal('generalNotes', presetNoteText(uiState.activePresetKeys));
+  recalcAll();
+}
+
+function textsInAllLanguages(key: string): string[] {
+  const dicts = getI18nDictionaries();
+  return ['hu', 'de', 'en'].map((l) => dicts[l]?.[key]).filter((v): v is string => typeof v === 'string' && v !== '');
+}
+
+function combinedCatalogue(): Record<string, unknown>[] {
+  const fromPage = callWindowFn('getCombinedDb');
+  if (Array.isArray(fromPage)) return fromPage as Record<string, unknown>[];
+  const factory = getCoreMember<unknown[]>('core', 'DEFAULT_DB');
+  return [...uiState.customDb, ...(Array.isArray(factory) ? (factory as Record<string, unknown>[]) : [])];
+}
+
+/** After a language change: rewrites generated notes (default, catalogue, chips) and the default test parameters in the new language. */
+export function syncTranslatedNoteAndParams(): void {
+  const notes = getVal('generalNotes').trim();
+  if (notes !== '' && (uiState.activeNoteKey === 'DEFAULT' || textsInAllLanguages('def_general_notes').includes(notes))) {
+    setVal('generalNotes', t('def_general_notes'));
+    uiState.activeNoteKey = 'DEFAULT';
+  } else if (uiState.activeNoteKey === 'DB_ITEM' && uiState.activeDbItemId !== undefined) {
+    const item = combinedCatalogue().find((m) => m && String(m.id) === String(uiState.activeDbItemId));
+    if (item) {
+      setVal('generalNotes', dbField(item.note));
+      setVal('sysModel', dbField(item.brand));
+      setVal('oilInfo', dbField(item.oil));
+    }
+  } else if (uiState.activeNoteKey === 'PRESETS' && uiState.activePresetKeys.length > 0) {
+    setVal('generalNotes', presetNoteText(uiState.activePresetKeys));
+  }
+  const params = getVal('leakParams').trim();
+  if (params !== '' && textsInAllLanguages('def_leak_params').includes(params)) setVal('leakParams', t('def_leak_params'));
+}
+
+/** The values of the ticked Hungarian qualification boxes in page order; empty without a page. */
+export function getSelectedHuQualifications(): string[] {
+  if (typeof document === 'undefined') return [];
+  return Array.from(document.querySelectorAll<HTMLInputElement>('.hu-qual-chk'))
+    .filter((b) => b.checked)
+    .map((b) => b.value);
+}
+
+/** Hides and empties the authority alert and takes the error mark off the authority company id. */
+export function clearNkvhAuthorityAlert(): void {
+  const alert = getEl('nkvhAuthorityAlert');
+  if (alert) {
+    alert.textContent = '';
+    alert.classList.add('hidden');
+  }
+  getEl('nkvhCompanyId')?.classList.remove('field-err');
+}
+
+/** A qualification box changed: alert cleared, profile saved, figures recalculated. */
+export function onHuQualChange(): void {
+  clearNkvhAuthorityAlert();
+  callWindowFn('saveWorkshopProfile');
+  recalcAll();
+}
+
+function loadStoredWorkshopProfile(): void {
+  if (uiCallbacks.loadWorkshopProfile) callSlot('loadWorkshopProfile');
+  else callWindowFn('loadWorkshopProfile');
+}
+
+/**
+ * Starts a new protocol: clears the loaded protocol and note state, error marks and the
+ * authority panel, writes the defaults, puts the stored workshop profile back into the
+ * profile fields (a loaded protocol's company and technician never carry over), starts a
+ * new save draft, resets signatures and banners, recalculates and shows the protocol tab.
+ */
+export function resetNewProtocol(): void {
+  const hadLoaded = !!uiState.activeLoadedDocId;
+  uiState.activeLoadedDocId = undefined;
+  uiState.activeLoadedDate = undefined;
+  uiState.activeDbItemId = undefined;
+  uiState.activeNoteKey = undefined;
+  uiState.activePresetKeys = [];
+  uiState.nextCheckTouched = false;
+  if (typeof document !== 'undefined') for (const el of Array.from(document.querySelectorAll('.field-err'))) el.classList.remove('field-err');
+  clearNkvhAuthorityAlert();
+  getEl('nkvhQuickPanelContainer')?.replaceChildren();
+  for (const [id, value] of TEXT_DEFAULTS) setVal(id, value);
+  for (const id of UNTICKED_DEFAULTS) setChecked(id, false);
+  if (hadLoaded) for (const id of LOADED_IDENTITY_FIELDS) setVal(id, '');
+  loadStoredWorkshopProfile();
+  setJobType('service');
+  callWindowFn('resetWarrantyFormState');
+  appSaveGuard.resetDraft('protocol');
+  clearSig('client');
+  if (isCanvasBlank(getCanvas(SIG_TECH_CANVAS_ID))) renderDefaultTechSig(getVal('techName').trim(), getVal('techCert').trim());
+  callWindowFn('renderWorkshopSummaryCard');
+  refreshEquipmentHistoryBanner();
+  recalcAll();
+  switchTab('protocol');
+}
