@@ -3,16 +3,11 @@
 // open, answer or commit in time. Every record change is one all-or-nothing batch. The store
 // knows only the key of each store; it owns no business rules and builds no audit entries.
 // Platform objects (object-store factory, key-value storage, timers) come from the caller.
-import { canonicalJson } from './canonicalJson';
+import { countLists, emptyLists, clone, DB_NAME, KEY_PATHS, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, type Rec, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
+import { applyBatch, keepStranded, lsLoad as readFallback, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
 
-export const DB_NAME = 'polarbok_rudaradedo';
-export const SCHEMA_VERSION = 3;
-export const STORES = ['logs', 'cylinders', 'customDb', 'meta', 'audit'] as const;
-export const WARRANTY_MEDIA_STORE = 'warranty_media';
-export const LS_PREFIX = 'polarbok_v42_';
-/** Records that a fallback period left behind, kept when a later fail-over rewrites the fallback keys. */
-export const LS_STRANDED_KEY = 'polarbok_v42_stranded';
-export const LS_AUDIT_CAP = 2000;
+export { DB_NAME, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
+export { LS_AUDIT_CAP, LS_PREFIX, LS_STRANDED_KEY, strandedRecords, type KeyValueStorage } from './keyValueFallback';
 
 export const OPEN_DEADLINE_MS = 2000;
 export const PROBE_DEADLINE_MS = 1200;
@@ -20,30 +15,9 @@ export const READ_DEADLINE_MS = 2000;
 export const COMMIT_DEADLINE_MS = 3000;
 export const PERSIST_DEADLINE_MS = 1500;
 
-export type StoreName = (typeof STORES)[number];
-export type StoreMode = 'none' | 'idb' | 'ls';
-type Rec = Record<string, any>;
-
-const KEY_PATHS: Record<StoreName, string> = { logs: 'docId', cylinders: 'id', customDb: 'id', meta: 'key', audit: 'seq' };
-
-/** One operation of a commit batch. */
-export interface StoreOp {
-  store: string;
-  type: 'put' | 'add' | 'delete' | 'clear';
-  value?: Rec;
-  key?: IDBValidKey;
-}
-
-export type StoreLists = Record<StoreName, Rec[]>;
-
 /** What `loadAll` gives: the five lists, and `partial` when the object store failed mid-way. */
 export interface LoadedData extends StoreLists {
   partial?: boolean;
-}
-
-export interface KeyValueStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
 }
 
 export interface StoreTimers {
@@ -88,36 +62,7 @@ export interface RecordStore {
   readonly strandedFallbackCount: number;
 }
 
-const clone = <T>(v: T): T => (typeof structuredClone === 'function' ? structuredClone(v) : JSON.parse(JSON.stringify(v)));
-const emptyLists = (): StoreLists => ({ logs: [], cylinders: [], customDb: [], meta: [], audit: [] });
-const isStoreName = (s: string): s is StoreName => (STORES as readonly string[]).includes(s);
 const asError = (e: unknown, fallback: string): Error => (e instanceof Error ? e : e && typeof e === 'object' && 'message' in e ? Object.assign(new Error(String((e as Rec).message)), { name: (e as Rec).name }) : new Error(fallback));
-
-/** Identity of a fallback record when comparing with the object store: its key, or the hash of an audit entry. */
-function identityOf(store: StoreName, r: Rec): unknown {
-  return store === 'audit' ? r?.hash : r?.[KEY_PATHS[store]];
-}
-
-/**
- * Returns, per store, the records of `fallback` that `truth` does not hold with the same
- * content (audit entries compared by hash; the write probe ignored).
- */
-export function strandedRecords(fallback: StoreLists, truth: StoreLists): StoreLists {
-  const out = emptyLists();
-  for (const s of STORES) {
-    const known = new Map<unknown, string>();
-    for (const r of truth[s] || []) known.set(identityOf(s, r), s === 'audit' ? '' : canonicalJson(r));
-    for (const r of fallback[s] || []) {
-      if (!r || typeof r !== 'object') continue;
-      if (s === 'meta' && r.key === '__rwProbe') continue;
-      const id = identityOf(s, r);
-      if (!known.has(id) || (s !== 'audit' && known.get(id) !== canonicalJson(r))) out[s].push(r);
-    }
-  }
-  return out;
-}
-
-const countLists = (l: Partial<StoreLists>): number => STORES.reduce((n, s) => n + (l[s]?.length || 0), 0);
 
 /**
  * Takes the platform objects and returns the one record store of the page. Nothing touches
@@ -143,48 +88,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     return () => timers.clearTimeout(h);
   }
 
-  function kvRead(key: string): unknown {
-    try {
-      const text = kv?.getItem(key);
-      return text == null ? undefined : JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-  }
-
-  function lsLoad(): StoreLists {
-    const lists = emptyLists();
-    for (const s of STORES) {
-      const v = kvRead(LS_PREFIX + s);
-      lists[s] = Array.isArray(v) ? (v as Rec[]) : [];
-    }
-    return lists;
-  }
-
-  function readStranded(): StoreLists {
-    const v = kvRead(LS_STRANDED_KEY) as Partial<StoreLists> | undefined;
-    const lists = emptyLists();
-    for (const s of STORES) if (v && Array.isArray(v[s])) lists[s] = v[s] as Rec[];
-    return lists;
-  }
-
-  /** Keeps the fallback records that `seed` lacks under the stranded key before the fallback keys are rewritten. */
-  function keepStranded(seed: StoreLists): void {
-    if (!kv) return;
-    const lost = strandedRecords(lsLoad(), seed);
-    if (countLists(lost) === 0) return;
-    const kept = readStranded();
-    for (const s of STORES) {
-      const have = new Set(kept[s].map((r) => canonicalJson(r) + '|' + String(r?.hash ?? '')));
-      for (const r of lost[s]) if (!have.has(canonicalJson(r) + '|' + String(r?.hash ?? ''))) kept[s].push(r);
-    }
-    try {
-      kv.setItem(LS_STRANDED_KEY, JSON.stringify(kept));
-      warn(`[PBStore] ${countLists(lost)} fallback records not in the object store kept under ${LS_STRANDED_KEY}`);
-    } catch (e) {
-      warn('[PBStore] could not keep earlier fallback records', e);
-    }
-  }
+  const lsLoad = (): StoreLists => readFallback(kv);
 
   function openIdb(): Promise<IDBDatabase> {
     return new Promise((resolve, reject) => {
@@ -330,17 +234,9 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
         const work = platform.getWorkingCopies?.() ?? {};
         for (const s of STORES) seed[s] = Array.isArray(work[s]) && work[s]!.length > 0 ? clone(work[s]!) : stored[s];
       }
-      keepStranded(seed);
+      keepStranded(kv, seed, warn);
       lsMirror = seed;
-      if (kv) {
-        for (const s of STORES) {
-          try {
-            kv.setItem(LS_PREFIX + s, JSON.stringify(seed[s]));
-          } catch {
-            /* a failed write is ignored: the mirror still holds the data */
-          }
-        }
-      }
+      writeAllLists(kv, seed);
     }
     if (platform.onFailover) timers.setTimeout(platform.onFailover, 0);
   }
@@ -365,7 +261,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
         }
       }
       const stranded = strandedRecords(lsLoad(), out);
-      strandedCount = countLists(stranded) + countLists(readStranded());
+      strandedCount = countLists(stranded) + countLists(readStranded(kv));
       if (strandedCount > 0) warn(`[PBStore] ${strandedCount} records of an earlier fallback period are not in the object store; they stay in key-value storage`);
       return out;
     }
@@ -388,50 +284,8 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
   /** Applies a batch to a copy of the mirror and writes the touched keys; all or nothing. */
   function commitLs(ops: readonly StoreOp[]): void {
     if (!lsMirror) lsMirror = lsLoad();
-    const next = clone(lsMirror);
-    const touched = new Set<StoreName>();
-    for (const op of ops) {
-      if (!op || !isStoreName(op.store)) continue;
-      const s = op.store;
-      touched.add(s);
-      const list = next[s];
-      const kp = KEY_PATHS[s];
-      if (op.type === 'clear') {
-        next[s] = [];
-      } else if (op.type === 'delete') {
-        if (op.key === undefined) continue;
-        next[s] = list.filter((r) => r?.[kp] !== op.key);
-      } else if (op.type === 'put' || op.type === 'add') {
-        if (!op.value || typeof op.value !== 'object') throw new Error(`DataError: no record to ${op.type} in ${s}`);
-        const v = clone(op.value);
-        if (s === 'audit' && v.seq == null) v.seq = list.reduce((m, r) => Math.max(m, Number(r?.seq) || 0), 0) + 1;
-        if (v[kp] === undefined) throw new Error(`DataError: the record lacks its key ${kp} in ${s}`);
-        const at = list.findIndex((r) => r?.[kp] === v[kp]);
-        if (at >= 0 && op.type === 'add') throw new Error('ConstraintError: duplicate key ' + String(v[kp]));
-        if (at >= 0) list[at] = v;
-        else list.push(v);
-      }
-    }
-    if (next.audit.length > LS_AUDIT_CAP) next.audit = next.audit.slice(-LS_AUDIT_CAP);
-    if (kv) {
-      const written: StoreName[] = [];
-      try {
-        for (const s of touched) {
-          kv.setItem(LS_PREFIX + s, JSON.stringify(next[s]));
-          written.push(s);
-        }
-      } catch (e) {
-        // Bring the keys already written back to the mirror, which stays as it was.
-        for (const s of written) {
-          try {
-            kv.setItem(LS_PREFIX + s, JSON.stringify(lsMirror[s]));
-          } catch {
-            /* nothing more can be done; the mirror is the truth for this page */
-          }
-        }
-        throw asError(e, 'key-value storage refused the write');
-      }
-    }
+    const { next, touched } = applyBatch(lsMirror, ops);
+    writeTouched(kv, next, touched, lsMirror);
     lsMirror = next;
   }
 
