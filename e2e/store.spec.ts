@@ -43,11 +43,21 @@ test('a first start creates the database, stores the demo stock and one MIGRATIO
   expect(db.data.audit).toHaveLength(1);
   expect(db.data.audit[0]).toMatchObject({ seq: 1, action: 'MIGRATION', ref: 'v4.1→v4.2', details: 'logs: 0, cylinders: 4, customDb: 0', prevHash: GENESIS });
   expect(await page.evaluate(() => (window as any).PBStore.mode)).toBe('idb');
+  // All or nothing in the object store: the duplicate add takes the cylinder put down with it.
+  const err = await page.evaluate(() =>
+    (window as any).PBStore.commit([
+      { store: 'cylinders', type: 'put', value: { id: 'C1', currG: 1 } },
+      { store: 'meta', type: 'put', value: { key: 'migratedV42', value: 'x' } },
+      { store: 'meta', type: 'add', value: { key: 'migratedV42', value: 'y' } },
+    ]).then(() => null, (e: Error) => e.name),
+  );
+  expect(err).toBe('ConstraintError');
 
   await page.reload();
   await page.waitForFunction(() => (window as any).__pbBooted === true);
   const after = await readDatabase(page);
   expect(after.data.audit).toEqual(db.data.audit);
+  expect(after.data.cylinders[0]).toMatchObject({ id: 'C1', currG: 8600 });
   expect(after.data.meta.find((m: any) => m.key === 'migratedV42')).toEqual(db.data.meta.find((m: any) => m.key === 'migratedV42'));
   expect(await page.evaluate(() => (window as any).__getCylinders().map((c: any) => c.id))).toEqual(['C1', 'C2', 'C3', 'C4']);
   expect(await page.locator('#auditTable tr').count()).toBe(1);
@@ -72,8 +82,29 @@ test('an object store that does not open in time runs on the key-value fallback 
       { store: 'cylinders', type: 'put', value: { id: 'C1', currG: 1 } },
       { store: 'logs', type: 'add', value: { docId: 'PB-2026-001' } },
     ]).then(() => null, (e: Error) => e.message);
-    return { mode: w.PBStore.mode, hasDbErrToast: toasts.includes(dbErr), audit, cyl, err, c1: JSON.parse(localStorage.getItem('polarbok_v42_cylinders')!)[0].currG };
+    const c1 = JSON.parse(localStorage.getItem('polarbok_v42_cylinders')!)[0].currG;
+    // Only the touched key is rewritten; a delete matches value and type.
+    const written: string[] = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      written.push(k);
+      return setItem.call(this, k, v);
+    };
+    await w.PBStore.commit([{ store: 'customDb', type: 'put', value: { id: 5, brand: 'x' } }]);
+    await w.PBStore.commit([{ store: 'customDb', type: 'delete', key: '5' }]);
+    Storage.prototype.setItem = setItem;
+    const customDb = JSON.parse(localStorage.getItem('polarbok_v42_customDb')!);
+    // 2000 more entries: the oldest is dropped and numbering goes on after the highest.
+    await w.PBStore.commit(Array.from({ length: 2000 }, (_, i) => ({ store: 'audit', type: 'add', value: { action: 'X' + i } })));
+    const capped = JSON.parse(localStorage.getItem('polarbok_v42_audit')!);
+    return {
+      mode: w.PBStore.mode, hasDbErrToast: toasts.includes(dbErr), audit, cyl, err, c1, written, customDb,
+      capped: [capped.length, capped[0].seq, capped.at(-1).seq],
+    };
   });
+  expect(state.written).toEqual(['polarbok_v42_customDb', 'polarbok_v42_customDb']);
+  expect(state.customDb).toEqual([{ id: 5, brand: 'x' }]);
+  expect(state.capped).toEqual([2000, 2, 2001]);
   expect(state.mode).toBe('ls');
   expect(state.hasDbErrToast).toBe(true);
   expect(state.audit).toHaveLength(1);
