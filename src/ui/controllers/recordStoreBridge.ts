@@ -89,6 +89,7 @@ export function setRememberHook(fn: (ops: StoreOp[]) => void): void {
  * Runs a task in the commit queue: after every task queued before it has settled, and before
  * any queued after it starts. Loading the store at start runs here too, so no audit entry is
  * built from the head of a log that is not loaded yet. Completes or fails as the task does.
+ * A task must not wait for another queued task (that one only starts after it ends).
  */
 export function runInQueue<T>(task: () => T | Promise<T>, countsAsCommit = false): Promise<T> {
   if (countsAsCommit) queued++;
