@@ -54,6 +54,8 @@ function identityOf(store: StoreName, r: Rec): unknown {
 export function strandedRecords(fallback: StoreLists, truth: StoreLists): StoreLists {
   const out = emptyLists();
   for (const s of STORES) {
+    // Protocols carry signature images: compare contents only where the fallback has records.
+    if (!fallback[s]?.length) continue;
     const known = new Map<unknown, string>();
     for (const r of truth[s] || []) known.set(identityOf(s, r), s === 'audit' ? '' : canonicalJson(r));
     for (const r of fallback[s] || []) {
