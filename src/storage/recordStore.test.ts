@@ -352,15 +352,25 @@ describe('reading and failing over', () => {
     });
     kv.setItem(LS_PREFIX + 'cylinders', JSON.stringify([{ id: 'K1' }]));
     await store.init();
-    stallReadOf('audit');
-    const reading = store.readStore('audit');
-    await flush();
-    timers.advance(2000);
-    await reading;
+    const saved = store.commit([{ store: 'customDb', type: 'put', value: { id: 3 } }]);
+    timers.advance(3000);
+    await saved;
     expect(store.mode).toBe('ls');
     expect(lsList(kv, 'logs')).toEqual([{ docId: 'W1' }]);
     expect(lsList(kv, 'cylinders')).toEqual([{ id: 'K1' }]);
     expect(lsList(kv, 'meta')).toEqual([{ key: 'docSeq_2026', value: 1 }]);
+    expect(lsList(kv, 'customDb')).toEqual([{ id: 3 }]);
+  });
+
+  it('a single-store read that does not answer in time fails without switching to the fallback', async () => {
+    const { store, timers } = setup();
+    await store.init();
+    stallReadOf('audit');
+    const reading = store.readStore('audit');
+    await flush();
+    timers.advance(2000);
+    await expect(reading).rejects.toThrow('timed out');
+    expect(store.mode).toBe('idb');
   });
 
   it('a version change closes the connection: commits fail at once, the next load falls back', async () => {

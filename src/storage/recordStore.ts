@@ -48,6 +48,7 @@ export interface RecordStorePlatform {
 export interface RecordStore {
   init(): Promise<'idb' | 'ls'>;
   loadAll(): Promise<LoadedData>;
+  /** Reads one store; fails (without a switch to the fallback) when the object store does not answer in time. */
   readStore(store: StoreName): Promise<Rec[]>;
   commit(ops: readonly StoreOp[]): Promise<void>;
   requestPersistence(): Promise<boolean>;
@@ -269,16 +270,13 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     return out;
   }
 
+  /**
+   * Reads one store (for a check such as the chain verification). Unlike `loadAll` a slow or
+   * failing read does not switch the store to the fallback: it fails, and the caller decides.
+   */
   async function readStore(store: StoreName): Promise<Rec[]> {
     if (initPromise && mode === 'none') await initPromise;
-    if (mode === 'idb') {
-      try {
-        return await getAllIdb(store);
-      } catch (e) {
-        failoverToLs(e);
-      }
-    }
-    return mirrorCopy(store);
+    return mode === 'idb' ? getAllIdb(store) : mirrorCopy(store);
   }
 
   /** Applies a batch to a copy of the mirror and writes the touched keys; all or nothing. */
