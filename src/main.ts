@@ -97,6 +97,8 @@ import './ui/controllers/storageBridge';
 // protocol workflow: signatures, cylinders and saved protocols, authority panel, save road
 import './ui/controllers/signatures';
 import './ui/controllers/huAuthorityPanel';
+import './ui/controllers/cylinders';
+import './ui/controllers/savedProtocols';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import './ui/controllers/sector';
 import './ui/controllers/protocol';

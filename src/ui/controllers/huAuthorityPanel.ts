@@ -3,7 +3,6 @@
 // record shapes, the technician-authority gate of the save road and the quick-copy panel
 // shown after a save.
 import { buildHuAuthorityCheckInput, type NkvhClipboardInput, type NkvhClipboardPayload } from '../../core/huAuthority';
-import { publishToWindow } from '../../globalScope';
 import { callWindowFn, getCoreMember, getWindowFn } from '../coreAccess';
 import { esc, getChecked, getEl, getVal } from '../dom';
 import { GAS_SPECS } from '../gasTable';
@@ -234,9 +233,3 @@ export function renderWorkshopSummaryCard(): void {
   html += `<div class="ws-row ws-row-full" style="grid-column:1/-1"><span class="ws-label">NKVH:</span> ${qualBadges}</div>`;
   body.innerHTML = `<div class="ws-grid" style="display:grid;grid-template-columns:repeat(auto-fit,minmax(200px,1fr));gap:4px 12px;">${html}</div>`;
 }
-
-// ── window export block ─────────────────────────────────────────────────────
-publishToWindow({
-  showNkvhAuthorityAlert,
-  renderWorkshopSummaryCard,
-});

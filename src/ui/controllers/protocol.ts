@@ -10,6 +10,10 @@ import * as protocolForm from './protocolForm';
 import * as sector from './sector';
 import { openAndLoadStore } from './dataLoading';
 import { PBStore } from './recordStoreBridge';
+import * as signatures from './signatures';
+import * as huAuthorityPanel from './huAuthorityPanel';
+import * as cylinders from './cylinders';
+import * as savedProtocols from './savedProtocols';
 import type { ProtocolLog, StockCylinder } from '../state';
 
 // ── shell-bound refresh slots ───────────────────────────────────────────────
@@ -18,6 +22,7 @@ import type { ProtocolLog, StockCylinder } from '../state';
 // workshop profile's loader, as those operations join the bundle.
 uiCallbacks.recalcAll = protocolForm.recalcAll;
 uiCallbacks.populateCylinderSelect = protocolForm.populateCylinderSelect;
+uiCallbacks.renderCylindersAndLogs = savedProtocols.renderCylindersAndLogs;
 
 /** Returns the live working list of cylinders (not a copy). */
 export function getCylinders(): StockCylinder[] {
@@ -116,4 +121,25 @@ publishToWindow({
   restoreSectorFromProfile: sector.restoreSectorFromProfile,
   sortCylinderOptionsForSector: sector.sortCylinderOptionsForSector,
   updatePostRepairFollowUpUi: sector.updatePostRepairFollowUpUi,
+  // signatures
+  setupSignaturePad: signatures.setupSignaturePad,
+  pushSigSnapshot: signatures.pushSigSnapshot,
+  undoSig: signatures.undoSig,
+  clearSig: signatures.clearSig,
+  restoreDefaultTechSig: signatures.restoreDefaultTechSig,
+  renderDefaultTechSig: signatures.renderDefaultTechSig,
+  drawSignature: signatures.drawSignature,
+  isCanvasBlank: signatures.isCanvasBlank,
+  // Hungarian authority alert and workshop card
+  showNkvhAuthorityAlert: huAuthorityPanel.showNkvhAuthorityAlert,
+  renderWorkshopSummaryCard: huAuthorityPanel.renderWorkshopSummaryCard,
+  // cylinder stock and saved protocols
+  renderCylindersAndLogs: savedProtocols.renderCylindersAndLogs,
+  addNewCylinder: cylinders.addNewCylinder,
+  addCylinder: cylinders.addNewCylinder,
+  deleteCylinder: cylinders.deleteCylinder,
+  selectOrEnsureCylinderForGas: cylinders.selectOrEnsureCylinderForGas,
+  loadLogToForm: savedProtocols.loadLogToForm,
+  voidLog: savedProtocols.voidLog,
+  voidProtocolRecord: savedProtocols.voidProtocolRecord,
 });

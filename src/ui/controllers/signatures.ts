@@ -1,7 +1,6 @@
 // The protocol tab's two signature pads (technician and client): stroke drawing with
 // midpoint smoothing, a 20-step raster undo per pad, clear, the typed default signature,
 // the blank test the save relies on, and redrawing a stored image when a protocol loads.
-import { publishToWindow } from '../../globalScope';
 import { computeBezierMidpoint, type SigPoint } from '../components/signaturePad';
 import { getCanvas, getVal } from '../dom';
 
@@ -227,15 +226,3 @@ export function signatureImageOrNull(canvasId: string): string | null {
     return null;
   }
 }
-
-// ── window export block ─────────────────────────────────────────────────────
-publishToWindow({
-  setupSignaturePad,
-  pushSigSnapshot,
-  undoSig,
-  clearSig,
-  restoreDefaultTechSig,
-  renderDefaultTechSig,
-  drawSignature,
-  isCanvasBlank,
-});

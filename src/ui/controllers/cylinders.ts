@@ -1,0 +1,168 @@
+// The workshop's refrigerant stock on the cylinders tab: the cylinder cards, adding and
+// deleting cylinders, and choosing (or creating as a 0 g placeholder) the cylinder of a
+// refrigerant for the form. Every stock change is one commit carrying its audit entry; the
+// working list changes only after that commit (the placeholder alone enters memory first).
+import { roundDecimal } from '../../core/decimal';
+import { getCoreMember, getWindowFn } from '../coreAccess';
+import { esc, getEl, getSelect, getVal, setVal } from '../dom';
+import { normalizeGasName } from '../gasTable';
+import { fmt, t } from '../i18nLookup';
+import { formatLocalizedNumber, notify } from '../notify';
+import { callSlot, uiState, type StockCylinder } from '../state';
+import { auditOp } from './auditLog';
+import { PBStore, queueCommit } from './recordStoreBridge';
+
+/** Net grams of a new cylinder when the field is empty, unreadable or zero. */
+export const DEFAULT_CYLINDER_NET_G = 10000;
+/** Below this fill the level bar turns to the danger colour. */
+export const LOW_FILL_PCT = 20;
+
+const DEMO_IDS = new Set(['C1', 'C2', 'C3', 'C4']);
+
+/** Grams to 0.1 g, the page's one gram rounding (not a number counts as 0). */
+export function roundG(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? roundDecimal(n, 1) : 0;
+}
+
+/** The toast of a failed commit: it states that nothing was stored. */
+export function notifySaveFailed(err: unknown): void {
+  notify(fmt('toast_save_err', { err: err instanceof Error ? err.message : String(err) }), 'err');
+}
+
+/**
+ * Takes a permission; true when the active role holds it. Asks the page's role check; without
+ * it the core's permission table; without both it refuses (fail closed) with the denial toast.
+ */
+export function permitted(permission: string): boolean {
+  const check = getWindowFn<(p: string) => boolean>('checkRbacOrNotify');
+  if (check) return check(permission) === true;
+  const has = getCoreMember<(role: unknown, p: unknown) => boolean>('core', 'hasPermission');
+  if (typeof has === 'function' && has(uiState.currentRudaradedoRole, permission) === true) return true;
+  notify(fmt('toast_rbac_denied', { role: uiState.currentRudaradedoRole, perm: permission }), 'err');
+  return false;
+}
+
+/** A demo cylinder of the first start: "LINDE-R134A-01", or C1-C4 whose code begins with "LINDE-". */
+export function isDemoCylinder(c: Pick<StockCylinder, 'id' | 'code'>): boolean {
+  const code = String(c.code ?? '');
+  return code === 'LINDE-R134A-01' || (DEMO_IDS.has(String(c.id)) && code.startsWith('LINDE-'));
+}
+
+/** Fill percentage of a cylinder: current / initial, whole, 0-100; 0 without an initial content. */
+export function cylinderFillPct(c: Pick<StockCylinder, 'initG' | 'currG'>): number {
+  const init = Number(c.initG);
+  if (!(init > 0)) return 0;
+  const pct = Math.floor((Number(c.currG) / init) * 100 + 0.5);
+  return Number.isFinite(pct) ? Math.min(100, Math.max(0, pct)) : 0;
+}
+
+/** Takes the net field's text; returns whole grams: empty, unreadable or 0 give 10000, negatives 0. */
+export function parseCylinderNetG(text: unknown): number {
+  const s = String(text ?? '').trim();
+  const n = s === '' ? NaN : Math.trunc(Number(s));
+  if (!Number.isFinite(n) || n === 0) return DEFAULT_CYLINDER_NET_G;
+  return n < 0 ? 0 : n;
+}
+
+/** Redraws the card grid: one card per cylinder in stock order. Skipped without the grid. */
+export function renderCylinderGrid(): void {
+  const grid = getEl('cylinderGrid');
+  if (!grid) return;
+  const many = uiState.cylinders.length > 1;
+  grid.innerHTML = uiState.cylinders
+    .map((c, i) => {
+      const pct = cylinderFillPct(c);
+      const colour = pct < LOW_FILL_PCT ? 'var(--danger)' : 'var(--accent)';
+      const demo = isDemoCylinder(c) ? ' <span class="badge badge-ind">DEMO</span>' : '';
+      const del = many ? `<button type="button" class="icon-btn cyl-delete" title="✕" onclick="deleteCylinder(${i})">✕</button>` : '';
+      return (
+        `<div class="card cyl-card" data-cyl-id="${esc(c.id)}">` +
+        `<div class="cyl-card-head" style="display:flex;justify-content:space-between;align-items:center;gap:6px;">` +
+        `<strong class="cyl-title">🛢️ ${esc(c.code)}${demo}</strong><span class="badge">${esc(c.gas)}</span>${del}</div>` +
+        `<div class="cyl-content">${esc(formatLocalizedNumber(Number(c.currG)))} g / ${esc(formatLocalizedNumber(Number(c.initG)))} g (${pct}%)</div>` +
+        `<div class="cyl-level" style="height:8px;border-radius:4px;background:var(--surface-subtle);overflow:hidden;">` +
+        `<div class="cyl-level-bar" style="width:${pct}%;height:100%;background:${colour};"></div></div>` +
+        `<div class="cyl-recov">${esc(t('lbl_recov_stat'))} ${esc(formatLocalizedNumber(Number(c.recovG) || 0))} g</div>` +
+        '</div>'
+      );
+    })
+    .join('');
+}
+
+function refreshCylinderViews(): void {
+  callSlot('populateCylinderSelect');
+  callSlot('renderCylindersAndLogs');
+}
+
+/** The add button: registers a new cylinder from the add card's fields in one commit. */
+export async function addNewCylinder(): Promise<void> {
+  if (!permitted('MANAGE_CYLINDERS')) return;
+  const code = getVal('addCylCode').trim() || `PALACK-${uiState.cylinders.length + 1}`;
+  const gas = getVal('addCylGas') || 'R134a';
+  const net = parseCylinderNetG(getVal('addCylNet'));
+  const cyl: StockCylinder = { id: 'C' + Date.now(), code, gas, initG: net, currG: net, recovG: 0, addedAt: new Date().toISOString() };
+  try {
+    await queueCommit(() => [{ store: 'cylinders', type: 'put', value: cyl }, auditOp('CYL_ADD', code, `${gas} | ${net} g`)]);
+  } catch (err) {
+    notifySaveFailed(err);
+    return;
+  }
+  uiState.cylinders.push(cyl);
+  setVal('addCylCode', '');
+  refreshCylinderViews();
+}
+
+/** The ✕ of a card: deletes the cylinder at that stock index after a confirmation; never the last one. */
+export async function deleteCylinder(index: number): Promise<void> {
+  if (!permitted('DELETE_CYLINDER')) return;
+  if (uiState.cylinders.length <= 1) return;
+  const cyl = uiState.cylinders[Number(index)];
+  if (!cyl) return;
+  if (!getWindowFn('confirm')?.(fmt('cf_cyl_delete', { cyl: cyl.code }))) return;
+  try {
+    await queueCommit(() => [{ store: 'cylinders', type: 'delete', key: cyl.id }, auditOp('CYL_DELETE', cyl.code, `${cyl.gas} | ${cyl.currG}/${cyl.initG} g`)]);
+  } catch (err) {
+    notifySaveFailed(err);
+    return;
+  }
+  const at = uiState.cylinders.indexOf(cyl);
+  if (at >= 0) uiState.cylinders.splice(at, 1);
+  refreshCylinderViews();
+  callSlot('recalcAll');
+}
+
+/**
+ * Takes a refrigerant text and a `silent` flag; selects the fullest cylinder of that gas in
+ * the form (first in stock order on a tie) and returns it, or creates, selects and returns a
+ * 0 g placeholder. Returns undefined, changing nothing, when the text names no refrigerant.
+ */
+export function selectOrEnsureCylinderForGas(gasText: unknown, silent = false): StockCylinder | undefined {
+  const gas = normalizeGasName(gasText);
+  if (!gas) return undefined;
+  let best: StockCylinder | undefined;
+  for (const c of uiState.cylinders) {
+    if (c?.gas !== gas) continue;
+    if (!best || (Number(c.currG) || 0) > (Number(best.currG) || 0)) best = c;
+  }
+  if (best) {
+    selectCylinder(best.id);
+    return best;
+  }
+  const placeholder: StockCylinder = { id: 'C-' + gas, code: 'NO-STOCK-' + gas.toUpperCase(), gas, initG: 0, currG: 0, recovG: 0 };
+  uiState.cylinders.push(placeholder);
+  callSlot('populateCylinderSelect');
+  selectCylinder(placeholder.id);
+  if (PBStore.mode !== 'none') {
+    // Not awaited: the form goes on at once; a failed commit leaves the placeholder in memory only.
+    queueCommit(() => [{ store: 'cylinders', type: 'put', value: placeholder }, auditOp('CYL_PLACEHOLDER', placeholder.code, `${gas} | 0 g`)]).catch(() => undefined);
+  }
+  if (!silent) notify(fmt('toast_no_cyl_gas', { gas }), 'warn');
+  return placeholder;
+}
+
+function selectCylinder(id: string): void {
+  const sel = getSelect('cylSelect');
+  if (sel) sel.value = id; // no change event: callers recalculate themselves
+}
+
