@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { createHash } from 'node:crypto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { uiCallbacks } from '../state';
+import { populateCylinderSelect, recalcAll } from './protocolForm';
+import { buildProtocolLogFromForm } from './protocolRecord';
+import { setJobType, setSectorMode } from './sector';
+import { cyl, mountProtocolPane, publishNamespace, resetState, type } from './protocolFormTestKit';
+
+const stamp = { docId: 'PB-2026-007', date: '2026-03-05 09:12', createdAt: '2026-03-05T09:12:30.125Z' };
+const nodeSha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+beforeEach(() => {
+  mountProtocolPane();
+  publishNamespace(false);
+  resetState([cyl('C1', 'LINDE-R134A-01', 'R134a', 8600), cyl('C3', 'MESSER-R32-01', 'R32', 7400)]);
+  uiCallbacks.recalcAll = recalcAll;
+  populateCylinderSelect();
+  setSectorMode('auto');
+});
+
+describe('protocol record from the form', () => {
+  it('a service job stores total 750.5 and seals number, date, id, total, gas and status', () => {
+    type('sysId', ' ABC-123 ');
+    type('sysModel', 'Octavia');
+    type('gasRecovered', '300');
+    type('gasRecycled', '300');
+    type('gasFresh', '450.5');
+    type('techName', 'Kovács Anna ');
+    const log = buildProtocolLogFromForm(stamp)!;
+    expect([log.total, log.totalSystemChargeG, log.chargedG, log.fresh, log.factoryChargeG]).toEqual([750.5, 750.5, 450.5, 450.5, 0]);
+    expect([log.sysId, log.gas, log.cylId, log.cyl, log.status, log.sector, log.jobType]).toEqual(['ABC-123', 'R134a', 'C1', 'LINDE-R134A-01', 'PASSED', 'auto', 'service']);
+    expect(log.techName).toBe('Kovács Anna ');
+    expect([log.sigTech, log.sigClient, log.euLeakCheckIntervalMonths]).toEqual([null, null, null]);
+    expect('hvacIndoorSerial' in log).toBe(false);
+    expect(log.certHash).toBe(nodeSha('PB-2026-007|2026-03-05 09:12|ABC-123|750.5|R134a|PASSED'));
+    expect(Object.keys(log).at(-1)).toBe('certHash');
+  });
+
+  it('an installation counts only the charged grams from the cylinder and changes the seal with the status', () => {
+    setSectorMode('hvac');
+    setJobType('install');
+    (document.getElementById('cylSelect') as HTMLSelectElement).value = 'C3';
+    type('hvacOutdoorSerial', 'ODU-1');
+    type('hvacFactoryChargeG', '1200');
+    type('gasFresh', '350');
+    const log = buildProtocolLogFromForm(stamp)!;
+    expect([log.total, log.factoryChargeG, log.chargedG, log.sysId, log.sysSerial, log.jobType]).toEqual([1550, 1200, 350, 'ODU-1', 'ODU-1', 'install']);
+    expect(log.certHash).toBe(nodeSha('PB-2026-007|2026-03-05 09:12|ODU-1|1550|R32|PASSED'));
+    expect('followUpEarliest' in log).toBe(false);
+    (document.getElementById('leakStatus') as HTMLSelectElement).value = 'REPAIRED_24H';
+    type('nomCharge', '7500'); // 5.06 t CO2-eq: a 12-month duty, so the repair opens a follow-up window
+    const repaired = buildProtocolLogFromForm(stamp)!;
+    expect(repaired.certHash).not.toBe(log.certHash);
+    expect(repaired.followUpEarliest).toBe('2026-03-06T09:12:30.125Z');
+  });
+});
