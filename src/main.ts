@@ -99,6 +99,7 @@ import './ui/controllers/signatures';
 import './ui/controllers/huAuthorityPanel';
 import './ui/controllers/cylinders';
 import './ui/controllers/savedProtocols';
+import './ui/controllers/protocolSave';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import './ui/controllers/sector';
 import './ui/controllers/protocol';

@@ -6,7 +6,10 @@ import * as hu from './huAuthorityPanel';
 import { uiState } from '../state';
 
 const PROFILE_FIELDS = ['compName', 'compTax', 'compAddress', 'compCert', 'nkvhCompanyId', 'techName', 'techCert', 'profileBetriebszertifikatNr', 'profileSachkundeNr', 'compJurisdiction'];
-let ticked: string[] = [];
+const QUALS = ['H-I', 'H-II', 'F-I', 'F-II', 'F-III', 'F-IV'];
+const tick = (...codes: string[]) => {
+  for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = codes.includes(box.value);
+};
 
 function page(values: Record<string, string> = {}) {
   document.body.innerHTML =
@@ -14,15 +17,14 @@ function page(values: Record<string, string> = {}) {
     PROFILE_FIELDS.map((id) => `<input id="${id}" value="">`).join('') +
     '<input type="checkbox" id="chkFlushDone"><input type="checkbox" id="chkDrierReplaced"><input type="checkbox" id="chkTxvReplaced">' +
     '<span id="workshopProfileBadge"></span><div id="workshopSummaryBody"></div>' +
-    '<div id="nkvhAuthorityAlert" class="hidden"></div><div id="nkvhQuickPanelContainer"><p>old</p></div>';
+    '<div id="nkvhAuthorityAlert" class="hidden"></div><div id="nkvhQuickPanelContainer"><p>old</p></div>' +
+    QUALS.map((q) => `<input type="checkbox" class="hu-qual-chk" value="${q}">`).join('');
   for (const [id, v] of Object.entries(values)) (document.getElementById(id) as HTMLInputElement).value = v;
 }
 
 const toasts = () => [...document.querySelectorAll('#toastHost > *')].map((e) => [e.className, e.textContent]);
 
 beforeEach(() => {
-  ticked = [];
-  (window as any).getSelectedHuQualifications = () => ticked.slice();
   (window as any).PolarbokCore = { core: { validateHuTechnicianAuthority, buildNkvhClipboardPayload }, ui: { NkvhQuickCopyPanel } };
   page();
 });
@@ -49,7 +51,7 @@ describe('workshop summary card', () => {
   it('an empty profile shows the hint; one ticked box shows the grid with dashes and the badge line', () => {
     hu.renderWorkshopSummaryCard();
     expect(document.getElementById('workshopSummaryBody')!.textContent).toContain('msg_company_empty_hint');
-    ticked = ['F-II'];
+    tick('F-II');
     hu.renderWorkshopSummaryCard();
     const values = [...document.querySelectorAll('#workshopSummaryBody .ws-value')].map((e) => e.textContent);
     expect(values).toEqual(['—', '—', '—', '—', '—', '—']);

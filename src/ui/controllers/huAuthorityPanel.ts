@@ -3,12 +3,13 @@
 // record shapes, the technician-authority gate of the save road and the quick-copy panel
 // shown after a save.
 import { buildHuAuthorityCheckInput, type NkvhClipboardInput, type NkvhClipboardPayload } from '../../core/huAuthority';
-import { callWindowFn, getCoreMember, getWindowFn } from '../coreAccess';
+import { callWindowFn, getCoreMember } from '../coreAccess';
 import { esc, getChecked, getEl, getVal } from '../dom';
 import { GAS_SPECS } from '../gasTable';
 import { t } from '../i18nLookup';
 import { notify } from '../notify';
 import { uiState, type ProtocolLog, type StockCylinder } from '../state';
+import { clearNkvhAuthorityAlert, getSelectedHuQualifications } from './protocolForm';
 
 export const NKVH_ALERT_ID = 'nkvhAuthorityAlert';
 export const NKVH_PANEL_CONTAINER_ID = 'nkvhQuickPanelContainer';
@@ -24,13 +25,6 @@ const num = (v: unknown): number => {
 /** The page table's GWP of a gas, R134a's for a gas the table does not know. */
 export function pageGwpOf(gas: unknown): number {
   return (GAS_SPECS[str(gas)] ?? GAS_SPECS.R134a).gwp;
-}
-
-/** The ticked qualification boxes of the profile dialog, through the form's published reader. */
-export function selectedHuQualifications(): string[] {
-  const read = getWindowFn<() => unknown>('getSelectedHuQualifications');
-  const list = read ? read() : [];
-  return Array.isArray(list) ? list.map(String) : [];
 }
 
 /** Takes a message; shows "🚨 " + message in the NKVH alert line and scrolls it into view. */
@@ -86,7 +80,7 @@ export function buildHuWorkshopSnapshot(qualifications?: readonly string[] | nul
     nkvhCompanyId: getVal('nkvhCompanyId').trim(),
     technicianName: getVal('techName').trim(),
     technicianCardNumber: getVal('techCert').trim(),
-    qualifications: Array.isArray(qualifications) ? qualifications.slice() : selectedHuQualifications(),
+    qualifications: Array.isArray(qualifications) ? qualifications.slice() : getSelectedHuQualifications(),
   };
 }
 
@@ -151,7 +145,7 @@ export interface HuAuthorityGateInput {
  * with the system's effective charge and hermetic box. Shows the refusal and returns false.
  */
 export function passesHuAuthorityGate(input: HuAuthorityGateInput): boolean {
-  callWindowFn('clearNkvhAuthorityAlert');
+  clearNkvhAuthorityAlert();
   if (input.jurisdiction === 'DE' || input.r290Exempt) return true;
   if (getVal('nkvhCompanyId').trim() === '') {
     getEl('nkvhCompanyId')?.classList.add('field-err');
@@ -203,7 +197,7 @@ export function renderWorkshopSummaryCard(): void {
     sachkunde: v('profileSachkundeNr'),
   };
   const jurisdiction = v('compJurisdiction') || 'HU';
-  const quals = selectedHuQualifications();
+  const quals = getSelectedHuQualifications();
   const ready =
     jurisdiction === 'DE'
       ? !!(f.compName && f.techName && (f.sachkunde || f.techCert))

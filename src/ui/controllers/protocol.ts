@@ -14,6 +14,7 @@ import * as signatures from './signatures';
 import * as huAuthorityPanel from './huAuthorityPanel';
 import * as cylinders from './cylinders';
 import * as savedProtocols from './savedProtocols';
+import * as protocolSave from './protocolSave';
 import type { ProtocolLog, StockCylinder } from '../state';
 
 // ── shell-bound refresh slots ───────────────────────────────────────────────
@@ -142,4 +143,6 @@ publishToWindow({
   loadLogToForm: savedProtocols.loadLogToForm,
   voidLog: savedProtocols.voidLog,
   voidProtocolRecord: savedProtocols.voidProtocolRecord,
+  // save road
+  saveProtocolRecord: protocolSave.saveProtocolRecord,
 });

@@ -161,15 +161,16 @@ describe('loading a saved protocol', () => {
     p.uiState.logs = [{ ...service }, { ...install }];
     let release!: () => void;
     (window as any).restoreWarrantyFormFromRecord = (log: any) => (log.docId === 'PB-2026-001' ? new Promise<void>((r) => (release = r)) : undefined);
-    const recalcs: string[] = [];
-    const { uiCallbacks } = await import('../state');
-    uiCallbacks.recalcAll = () => void recalcs.push(String(p.uiState.activeLoadedDocId));
+    // The last step of a load opens the A4 view: only the later load may reach it.
+    const finished: string[] = [];
+    (window as any).openPrint = () => void finished.push(String(p.uiState.activeLoadedDocId));
     const first = p.loadLogToForm('PB-2026-001');
     await p.loadLogToForm('PB-2026-002');
     release();
     await first;
     expect(p.uiState.activeLoadedDocId).toBe('PB-2026-002');
-    expect(recalcs).toEqual(['PB-2026-002']);
+    expect(finished).toEqual(['PB-2026-002']);
     delete (window as any).restoreWarrantyFormFromRecord;
+    delete (window as any).openPrint;
   });
 });
