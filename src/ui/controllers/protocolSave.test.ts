@@ -206,3 +206,58 @@ describe('duplicates and re-saves', () => {
     expect(s.logs[0]).toMatchObject({ voided: true, voidRestoredGas: true, voidReason: 'wrong vehicle' });
   });
 });
+
+describe('jurisdiction and warranty outcomes', () => {
+  const warrantyPage = async (form: Record<string, string>, evaluation: Record<string, unknown> | null, quals: string[] = ['H-I']) => {
+    const p = await savePage(form, quals);
+    if (evaluation) {
+      (document.getElementById('chkWarrantyEnabled') as HTMLInputElement).checked = true;
+      (window as any).buildWarrantyRecordFromDom = () => ({ enabled: true, profile: 'AUTO_COMPRESSOR' });
+      (window as any).evaluateCurrentWarrantyRecord = () => evaluation;
+      (window as any).pickWarrantyFindingMsg = (f: any) => f?.msg ?? '';
+      (window as any).PolarbokCore.storage = { computeWarrantyIntegrityHash: async () => 'ab'.repeat(32) };
+    }
+    return p;
+  };
+  const cleanup = () => {
+    for (const n of ['buildWarrantyRecordFromDom', 'evaluateCurrentWarrantyRecord', 'pickWarrantyFindingMsg']) delete (window as any)[n];
+  };
+
+  it('a German workshop in the vehicle sector saves without company F-gas id and authority id; HU and EU ask', async () => {
+    const p = await savePage({ compJurisdiction: 'DE', compCert: '', nkvhCompanyId: '' }, []);
+    await p.saveProtocolRecord();
+    expect((await p.stored()).logs).toHaveLength(1);
+    for (const jur of ['HU', 'EU']) {
+      const q = await savePage({ compJurisdiction: jur, compCert: '', nkvhCompanyId: '' }, []);
+      await q.saveProtocolRecord();
+      expect(toastTexts()).toEqual(['val_required']);
+      expect((await q.stored()).logs).toHaveLength(0);
+    }
+  });
+
+  it.each([
+    ['a safety block', { status: 'SAFETY_BLOCK', safetyBlocks: [{ msg: 'Kompresszor olaj hiányzik' }] }, 'Kompresszor olaj hiányzik', 0],
+    ['a rejection without findings', { status: 'REJECT_BLOCK', rejectBlocks: [] }, 'war_status_incomplete_warn', 0],
+    ['an acknowledged incomplete record', { status: 'INCOMPLETE_ALLOWED' }, 'toast_saved', 1],
+  ])('warranty: %s', async (_n, evaluation, toast, count) => {
+    const p = await warrantyPage({}, evaluation);
+    await p.saveProtocolRecord();
+    const s = await p.stored();
+    expect(toastTexts()).toEqual([toast]);
+    expect(s.logs).toHaveLength(count);
+    if (count) {
+      expect(s.logs[0]).toMatchObject({ warranty: { profile: 'AUTO_COMPRESSOR' }, warrantyDigest: 'ab'.repeat(32) });
+      expect(s.audit[0].details.endsWith(` | WARR:AUTO_COMPRESSOR:INCOMPLETE_ALLOWED:${'ab'.repeat(6)}`)).toBe(true);
+    }
+    cleanup();
+  });
+
+  it('the R290 hydronic exemption skips company F-gas id, authority id and check; a suppressed panel stays empty', async () => {
+    const p = await warrantyPage({ compCert: '', nkvhCompanyId: '', sysCategory: 'HEAT_PUMP', gasFresh: '0', gasRecycled: '0', gasRecovered: '0' }, { status: 'PASS', allowR290HydronicWithoutNkvhId: true, suppressNkvhQuickCopyPanel: true }, []);
+    document.getElementById('nkvhQuickPanelContainer')!.innerHTML = '<p>earlier</p>';
+    await p.saveProtocolRecord();
+    expect((await p.stored()).logs).toHaveLength(1);
+    expect(document.getElementById('nkvhQuickPanelContainer')!.innerHTML).toBe('');
+    cleanup();
+  });
+});
