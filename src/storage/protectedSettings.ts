@@ -69,8 +69,9 @@ interface SealedEntry {
   data: Uint8Array;
 }
 
-const utf8 = new TextEncoder();
-const fromUtf8 = new TextDecoder('utf-8', { fatal: true });
+// Made on use: hosts that evaluate the bundle without text codecs never reach these.
+const utf8 = { encode: (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text) };
+const fromUtf8 = { decode: (bytes: ArrayBuffer): string => new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
 
 function requestDone<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -1,21 +1,18 @@
 // Last controller of the bundle: binds the shell's refresh slots once every other
 // controller has been evaluated, defines the start-up sequence and publishes its
 // window export block.
-import { getWindow, publishToWindow } from '../../globalScope';
-import { setLanguage } from '../language';
-import { isTabId, switchTab } from '../tabs';
+import { publishToWindow } from '../../globalScope';
 import { uiCallbacks, uiState } from '../state';
-import { callWindowFn } from '../coreAccess';
 import * as protocolForm from './protocolForm';
 import * as sector from './sector';
-import { openAndLoadStore } from './dataLoading';
-import { PBStore } from './recordStoreBridge';
+import { boot, bootPolarbokApp, getCylinders, getLogs } from './boot';
+import { loadWorkshopProfile } from './workshopProfile';
+import { getTheme, setTheme, toggleThemeMode } from './settingsDrawer';
 import * as signatures from './signatures';
 import * as huAuthorityPanel from './huAuthorityPanel';
 import * as cylinders from './cylinders';
 import * as savedProtocols from './savedProtocols';
 import * as protocolSave from './protocolSave';
-import type { ProtocolLog, StockCylinder } from '../state';
 
 // ── shell-bound refresh slots ───────────────────────────────────────────────
 // recalcAll, renderCylindersAndLogs, renderDatabaseTable and populateCylinderSelect
@@ -23,71 +20,10 @@ import type { ProtocolLog, StockCylinder } from '../state';
 // workshop profile's loader, as those operations join the bundle.
 uiCallbacks.recalcAll = protocolForm.recalcAll;
 uiCallbacks.populateCylinderSelect = protocolForm.populateCylinderSelect;
+uiCallbacks.loadWorkshopProfile = loadWorkshopProfile;
 uiCallbacks.renderCylindersAndLogs = savedProtocols.renderCylindersAndLogs;
 
-/** Returns the live working list of cylinders (not a copy). */
-export function getCylinders(): StockCylinder[] {
-  return uiState.cylinders;
-}
-
-/** Returns the live working list of saved protocols, newest first (not a copy). */
-export function getLogs(): ProtocolLog[] {
-  return uiState.logs;
-}
-
-function tabQueryValue(): string | null {
-  try {
-    return new URLSearchParams(getWindow()?.location?.search ?? '').get('tab');
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Brings the page from its markup to a working application. With no argument the tab
- * comes from the address's `tab` query value; a given value (null too) is used as is.
- * Without a page it completes at once. A failing step ends boot with that error.
- */
-export async function boot(...args: [initialTab?: string | null]): Promise<void> {
-  if (typeof document === 'undefined') return;
-  const tabParam = args.length === 0 ? tabQueryValue() : args[0];
-
-  // Before the store: translate the static page.
-  setLanguage(uiState.currentLang);
-
-  // The store: open (falling back to key-value storage), load, migrate once.
-  await openAndLoadStore();
-
-  // Panels with the loaded data: full re-render in the current language.
-  setLanguage(uiState.currentLang);
-
-  // The first tab: only an exact tab id; a failing refresh of that tab is ignored.
-  try {
-    if (isTabId(tabParam)) switchTab(tabParam);
-  } catch {
-    /* the page stays on the protocol tab */
-  }
-
-  const w = getWindow();
-  if (w) Object.assign(w, { __pbBooted: true, __getCylinders: getCylinders, __getLogs: getLogs });
-
-  // Last: ask for persistent storage without waiting for the answer.
-  PBStore.requestPersistence().then(
-    (granted) => {
-      uiState.storagePersisted = granted === true;
-      callWindowFn('updateStorageIndicator');
-    },
-    () => undefined,
-  );
-}
-
-/** Runs boot with the given tab parameter (or none), keeps it in `__bootPromise` and returns it. */
-export function bootPolarbokApp(...args: [initialTab?: string | null]): Promise<void> {
-  const running = boot(...args);
-  const w = getWindow();
-  if (w) (w as Record<string, unknown>).__bootPromise = running;
-  return running;
-}
+export { boot, bootPolarbokApp, getCylinders, getLogs };
 
 // ── window export block ─────────────────────────────────────────────────────
 publishToWindow({
@@ -95,6 +31,10 @@ publishToWindow({
   bootPolarbokApp,
   __getCylinders: getCylinders,
   __getLogs: getLogs,
+  // theme names of the storage bridge block, published again
+  getTheme,
+  setTheme,
+  toggleThemeMode,
   // protocol form
   recalcAll: protocolForm.recalcAll,
   resetNewProtocol: protocolForm.resetNewProtocol,

@@ -174,10 +174,11 @@ describe('interface scale and compact tables', () => {
   });
 
   it('a storage that refuses writes leaves the page changed', () => {
-    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new Error('QuotaExceededError');
     });
     expect(setUiScale(110)).toBe(110);
+    expect(localStorage.getItem('polarbok_ui_scale')).toBeNull();
     expect(parseFloat(document.documentElement.style.fontSize)).toBe(17.6);
     spy.mockRestore();
   });

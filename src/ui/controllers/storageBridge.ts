@@ -11,8 +11,15 @@ import { setLanguage } from '../language';
 import { switchTab } from '../tabs';
 import { PBStore } from './recordStoreBridge';
 import { renderAuditTable, verifyAuditHashChainUi, verifyAuditLogChain, verifyAuditLogChainUi } from './auditLog';
+import { checkRbacOrNotify, csvCell, getCombinedDb, hasRbacPermission, roundG, setRudaradedoRole } from './accessControl';
+import { bindLeavePageGuard, updateStorageIndicator } from './storageIndicator';
+import * as profile from './workshopProfile';
+import * as drawer from './settingsDrawer';
 
 export { APP_VERSION, uiCallbacks, uiState };
+
+// Leaving the page while a commit or a save is pending asks first.
+bindLeavePageGuard();
 
 // ── window export block ─────────────────────────────────────────────────────
 publishToWindow({
@@ -34,4 +41,30 @@ publishToWindow({
   verifyAuditLogChainUi,
   verifyAuditHashChainUi,
   renderAuditTable,
+  roundG,
+  csvCell,
+  getCombinedDb,
+  hasRbacPermission,
+  checkRbacOrNotify,
+  setRudaradedoRole,
+  updateStorageIndicator,
+  getSelectedHuQualifications: profile.getSelectedHuQualifications,
+  onHuQualChange: profile.onHuQualChange,
+  openCompanyProfileModal: profile.openCompanyProfileModal,
+  closeCompanyProfileModal: profile.closeCompanyProfileModal,
+  saveCompanyProfileFromModal: profile.saveCompanyProfileFromModal,
+  clearCompanyProfileForm: profile.clearCompanyProfileForm,
+  saveWorkshopProfile: profile.saveWorkshopProfile,
+  loadWorkshopProfile: profile.loadWorkshopProfile,
+  getTheme: drawer.getTheme,
+  setTheme: drawer.setTheme,
+  toggleThemeMode: drawer.toggleThemeMode,
+  syncThemeToggleUi: drawer.syncThemeToggleUi,
+  toggleMobileMenu: drawer.toggleMobileMenu,
+  openSettingsDrawer: drawer.openSettingsDrawer,
+  closeSettingsDrawer: drawer.closeSettingsDrawer,
+  toggleSettingsDrawer: drawer.toggleSettingsDrawer,
+  getUiScale: drawer.getUiScale,
+  setUiScale: drawer.setUiScale,
+  toggleCompactTables: drawer.toggleCompactTables,
 });
