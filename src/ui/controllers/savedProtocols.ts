@@ -14,7 +14,7 @@ import { auditOp, currentUser, renderAuditTable } from './auditLog';
 import { notifySaveFailed, permitted, renderCylinderGrid, roundG } from './cylinders';
 import { renderWorkshopSummaryCard } from './huAuthorityPanel';
 import { queueCommit, type StoreOp } from './recordStoreBridge';
-import { drawSignature, renderDefaultTechSig, SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from './signatures';
+import { drawSignature, invalidatePendingSignatureDraws, renderDefaultTechSig, SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from './signatures';
 
 type Rec = Record<string, unknown>;
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -114,6 +114,7 @@ export async function loadLogToForm(docId: string): Promise<void> {
   const log = uiState.logs.find((l) => l?.docId === docId) as Rec | undefined;
   if (!log) return;
   const mine = ++loadSeq;
+  invalidatePendingSignatureDraws();
   const n = normalizeProtocolRecord(log);
   callWindowFn('setSectorMode', n.sector);
   callWindowFn('setJobType', n.sector === 'hvac' ? n.jobType : 'service');

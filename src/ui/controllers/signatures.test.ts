@@ -129,11 +129,18 @@ describe('drawing a stored signature', () => {
     ManualImage.made[0].finish(); // the old image arrives late
     expect(tech.calls.filter((c) => c.startsWith('drawImage'))).toEqual([]);
     expect(tech.calls).toContain('fillText:Nagy Éva (HU-9)');
+    // A later load that has only started (its pads not reached yet) already owns the pads.
+    const third = sig.drawSignature('sigCanvas', 'data:image/png;base64,THIRD');
+    await vi.advanceTimersByTimeAsync(1000);
+    await third;
+    sig.invalidatePendingSignatureDraws();
+    ManualImage.made[1].finish();
+    expect(tech.calls.filter((c) => c.startsWith('drawImage'))).toEqual([]);
     // Within one load a late image is still drawn.
     const second = sig.drawSignature('sigClientCanvas', 'data:image/png;base64,NEW');
     await vi.advanceTimersByTimeAsync(1000);
     await second;
-    ManualImage.made[1].finish();
+    ManualImage.made[2].finish();
     expect(client.calls).toContain('drawImage:380x95');
   });
 });

@@ -26,6 +26,12 @@ function nextGeneration(id: string): number {
   return sigGeneration[id];
 }
 
+/** A protocol load starts: images that earlier loads are still decoding will not be drawn. */
+export function invalidatePendingSignatureDraws(): void {
+  nextGeneration(SIG_TECH_CANVAS_ID);
+  nextGeneration(SIG_CLIENT_CANVAS_ID);
+}
+
 function padOf(id: string): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null {
   const canvas = getCanvas(id);
   if (!canvas || typeof canvas.getContext !== 'function') return null;
