@@ -2,13 +2,13 @@
 // deleting cylinders, and choosing (or creating as a 0 g placeholder) the cylinder of a
 // refrigerant for the form. Every stock change is one commit carrying its audit entry; the
 // working list changes only after that commit (the placeholder alone enters memory first).
-import { roundDecimal } from '../../core/decimal';
-import { getCoreMember, getWindowFn } from '../coreAccess';
+import { getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setVal } from '../dom';
 import { normalizeGasName } from '../gasTable';
 import { fmt, t } from '../i18nLookup';
 import { formatLocalizedNumber, notify } from '../notify';
 import { callSlot, uiState, type StockCylinder } from '../state';
+import { checkRbacOrNotify } from './accessControl';
 import { auditOp } from './auditLog';
 import { PBStore, queueCommit } from './recordStoreBridge';
 
@@ -19,28 +19,9 @@ export const LOW_FILL_PCT = 20;
 
 const DEMO_IDS = new Set(['C1', 'C2', 'C3', 'C4']);
 
-/** Grams to 0.1 g, the page's one gram rounding (not a number counts as 0). */
-export function roundG(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? roundDecimal(n, 1) : 0;
-}
-
 /** The toast of a failed commit: it states that nothing was stored. */
 export function notifySaveFailed(err: unknown): void {
   notify(fmt('toast_save_err', { err: err instanceof Error ? err.message : String(err) }), 'err');
-}
-
-/**
- * Takes a permission; true when the active role holds it. Asks the page's role check; without
- * it the core's permission table; without both it refuses (fail closed) with the denial toast.
- */
-export function permitted(permission: string): boolean {
-  const check = getWindowFn<(p: string) => boolean>('checkRbacOrNotify');
-  if (check) return check(permission) === true;
-  const has = getCoreMember<(role: unknown, p: unknown) => boolean>('core', 'hasPermission');
-  if (typeof has === 'function' && has(uiState.currentRudaradedoRole, permission) === true) return true;
-  notify(fmt('toast_rbac_denied', { role: uiState.currentRudaradedoRole, perm: permission }), 'err');
-  return false;
 }
 
 /** A demo cylinder of the first start: "LINDE-R134A-01", or C1-C4 whose code begins with "LINDE-". */
@@ -97,7 +78,7 @@ function refreshCylinderViews(): void {
 
 /** The add button: registers a new cylinder from the add card's fields in one commit. */
 export async function addNewCylinder(): Promise<void> {
-  if (!permitted('MANAGE_CYLINDERS')) return;
+  if (!checkRbacOrNotify('MANAGE_CYLINDERS')) return;
   const code = getVal('addCylCode').trim() || `PALACK-${uiState.cylinders.length + 1}`;
   const gas = getVal('addCylGas') || 'R134a';
   const net = parseCylinderNetG(getVal('addCylNet'));
@@ -115,7 +96,7 @@ export async function addNewCylinder(): Promise<void> {
 
 /** The ✕ of a card: deletes the cylinder at that stock index after a confirmation; never the last one. */
 export async function deleteCylinder(index: number): Promise<void> {
-  if (!permitted('DELETE_CYLINDER')) return;
+  if (!checkRbacOrNotify('DELETE_CYLINDER')) return;
   if (uiState.cylinders.length <= 1) return;
   const cyl = uiState.cylinders[Number(index)];
   if (!cyl) return;

@@ -13,7 +13,8 @@ import { notify } from '../notify';
 import { callSlot, uiState, type StockCylinder } from '../state';
 import { switchTab } from '../tabs';
 import { auditOp, computeSha256OrFallback } from './auditLog';
-import { notifySaveFailed, permitted, roundG } from './cylinders';
+import { checkRbacOrNotify, nowStamp, roundG } from './accessControl';
+import { notifySaveFailed } from './cylinders';
 import { docSeqKey, nextDocSeq } from './dataLoading';
 import { emptyNkvhQuickPanel, passesHuAuthorityGate, renderNkvhQuickPanelForSaved, renderWorkshopSummaryCard } from './huAuthorityPanel';
 import { evaluateProtocolLock, getSelectedHuQualifications, readFormFigureInput, REQUIRED_FIELDS } from './protocolForm';
@@ -24,11 +25,6 @@ import { getActiveSectorMode } from './sector';
 type Rec = Record<string, any>;
 const SAVE_BUTTON_IDS = ['btnSaveRecord', 'btnSaveRecordDock'];
 const g = (n: number): string => formatShortestDecimal(n);
-
-/** The UTC time as date, one blank, hours and minutes ("2026-03-05 09:12"). */
-export function utcMinuteStamp(now: Date): string {
-  return now.toISOString().slice(0, 16).replace('T', ' ');
-}
 
 /** The form as the duplicate-save guard compares it: what identifies one saved job. */
 export function readSaveFingerprintRecord(cyl: StockCylinder): Rec {
@@ -222,7 +218,7 @@ async function guardedSave({ cyl, sector }: SaveContext): Promise<boolean> {
           // the memory every earlier commit has already brought up to date.
           const { year, seq, id } = nextDocSeq();
           const now = new Date();
-          const date = utcMinuteStamp(now);
+          const date = nowStamp(now);
           const snapshot = readProtocolFormSnapshot({ docId: id, date, createdAt: now.toISOString(), warranty: warranty ?? undefined, warrantyDigest });
           if (!snapshot) throw new Error('no cylinder');
           const built = buildProtocolLog({ ...snapshot, cylinder: { id: cyl.id, code: cyl.code, gas: cyl.gas } });
@@ -275,7 +271,7 @@ async function guardedSave({ cyl, sector }: SaveContext): Promise<boolean> {
 
 /** The two save buttons: checks, numbers, seals and stores the form as a new protocol. Reports through the page only. */
 export async function saveProtocolRecord(): Promise<void> {
-  if (!permitted('CREATE_PROTOCOL')) return;
+  if (!checkRbacOrNotify('CREATE_PROTOCOL')) return;
   if (uiState.isSaving || appSaveGuard.isInFlight('protocol')) {
     notify(t('guard.saveInProgress'), 'warn');
     return;

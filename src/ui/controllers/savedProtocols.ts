@@ -11,7 +11,8 @@ import { fmt, t } from '../i18nLookup';
 import { notify } from '../notify';
 import { callSlot, uiState, type StockCylinder } from '../state';
 import { auditOp, currentUser, renderAuditTable } from './auditLog';
-import { notifySaveFailed, permitted, renderCylinderGrid, roundG } from './cylinders';
+import { checkRbacOrNotify, roundG } from './accessControl';
+import { notifySaveFailed, renderCylinderGrid } from './cylinders';
 import { renderWorkshopSummaryCard } from './huAuthorityPanel';
 import { queueCommit, type StoreOp } from './recordStoreBridge';
 import { drawSignature, invalidatePendingSignatureDraws, renderDefaultTechSig, SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from './signatures';
@@ -226,7 +227,7 @@ export function planVoid(log: Rec, cylinders: readonly StockCylinder[], reason: 
 
 /** Takes a document number; voids that protocol after the reason prompt and the credit question. */
 export async function voidLog(docId: string): Promise<void> {
-  if (!permitted('VOID_PROTOCOL')) return;
+  if (!checkRbacOrNotify('VOID_PROTOCOL')) return;
   const log = uiState.logs.find((l) => l?.docId === docId) as Rec | undefined;
   if (!log || log.voided === true) return;
   const promptText = fmt('pr_void_reason', { id: docId });
