@@ -80,8 +80,3 @@ export function fillSecretInput(id: string, value: string): boolean {
   input.value = value;
   return true;
 }
-
-/** For tests: forget the opened instance so the next call opens anew. */
-export function resetProtectedSettingsForTest(): void {
-  ready = null;
-}
