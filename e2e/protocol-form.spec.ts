@@ -72,3 +72,26 @@ test('the building sector shows its blocks, offers R32 first and a new protocol 
   expect(await page.inputValue('#leakStatus')).toBe('PASSED');
   await expect(page.locator('#hvacFieldsBlock')).toBeVisible();
 });
+
+test('a loaded protocol shows its company, and a new protocol puts the stored workshop profile back', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('polarbok_v40_profile', JSON.stringify({ compJurisdiction: 'HU', compName: 'Saját Műhely Kft.', techName: 'Kovács Anna', techCert: 'SKN-1', compAddress: '' }));
+  });
+  await open(page);
+  await expect(page.locator('#compName')).toHaveValue('Saját Műhely Kft.');
+  await page.evaluate(async () => {
+    const w = window as any;
+    w.__getLogs().unshift({ docId: 'PB-2026-050', date: '2026-03-05 09:12', createdAt: '2026-03-05T09:12:00.000Z', sysId: 'XYZ-1', gas: 'R134a', cylId: 'C1', compName: 'Idegen Kft.', techName: 'Nagy Béla', techCert: 'SKN-9', compCert: 'HU-LOADED-7', compAddress: 'Győr', status: 'PASSED', total: 500, fresh: 500 });
+    await w.loadLogToForm('PB-2026-050');
+  });
+  await expect(page.locator('#compName')).toHaveValue('Idegen Kft.');
+  await expect(page.locator('#complianceBanner')).toHaveClass('status-banner status-warn');
+  await page.evaluate(() => (window as any).resetNewProtocol());
+  await expect(page.locator('#compName')).toHaveValue('Saját Műhely Kft.');
+  await expect(page.locator('#techName')).toHaveValue('Kovács Anna');
+  await expect(page.locator('#techCert')).toHaveValue('SKN-1');
+  await expect(page.locator('#compAddress')).toHaveValue('');
+  await expect(page.locator('#compCert')).toHaveValue(''); // the stored profile has none: the loaded one must not stay
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('polarbok_v40_profile')))!).compName).toBe('Saját Műhely Kft.');
+  await expect(page.locator('#complianceBanner')).toHaveClass('status-banner status-ok');
+});

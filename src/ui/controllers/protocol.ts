@@ -47,10 +47,8 @@ publishToWindow({
   clearGeneralNotes: protocolForm.clearGeneralNotes,
   appendNotePreset: protocolForm.appendNotePreset,
   clearNkvhAuthorityAlert: protocolForm.clearNkvhAuthorityAlert,
-  onHuQualChange: protocolForm.onHuQualChange,
   populateCylinderSelect: protocolForm.populateCylinderSelect,
   syncTranslatedNoteAndParams: protocolForm.syncTranslatedNoteAndParams,
-  getSelectedHuQualifications: protocolForm.getSelectedHuQualifications,
   // sector modes (the sector block's names, published again)
   setSectorMode: sector.setSectorMode,
   setJobType: sector.setJobType,

@@ -32,7 +32,6 @@ beforeEach(() => {
   mountProtocolPane();
   resetState(STOCK());
   publishNamespace(false);
-  delete w.hasRbacPermission;
   uiCallbacks.recalcAll = recalcAll;
   populateCylinderSelect();
 });
@@ -204,7 +203,8 @@ describe('recalcAll on the page', () => {
     uiState.currentRudaradedoRole = 'TECHNICIAN';
     recalcAll();
     expect(button('btnSaveRecord').disabled).toBe(false);
-    w.hasRbacPermission = (perm: string) => perm !== 'CREATE_PROTOCOL';
+    // Without the permission table the check fails closed.
+    delete w.PolarbokCore;
     recalcAll();
     expect(button('btnSaveRecord').disabled).toBe(true);
   });

@@ -1,17 +1,18 @@
 // The F-gas protocol form of the first tab: what a new protocol starts with, the note
 // chips and their re-translation, the cylinder list, and `recalcAll`, the one
 // recalculation every edit ends in (figures, legal cycle, next-check date, banner, lock).
-import { formatShortestDecimal, roundDecimal } from '../../core/decimal';
+import { formatShortestDecimal } from '../../core/decimal';
 import { computeProtocolFigures, type ProtocolFigureInput } from '../../core/protocolLog';
 import { computeDefaultNextCheckDate, computePostRepairFollowUp, type Eu2024ComplianceResult } from '../../core/sectorCompliance';
 import { appSaveGuard } from '../../core/saveGuard';
-import { callWindowFn, getCoreMember, getWindowFn } from '../coreAccess';
+import { callWindowFn } from '../coreAccess';
 import { getCanvas, getChecked, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { GAS_SPECS, type GasSpec } from '../gasTable';
 import { dbField, fmt, getI18nDictionaries, t } from '../i18nLookup';
 import { formatLocalizedNumber } from '../notify';
 import { callSlot, uiCallbacks, uiState, type StockCylinder } from '../state';
 import { switchTab } from '../tabs';
+import { getCombinedDb, hasRbacPermission, roundG } from './accessControl';
 import { peekNextDocId } from './dataLoading';
 import { updateCobaltLivePreview } from './certificatePreview';
 import {
@@ -24,6 +25,10 @@ import {
   updatePostRepairFollowUpUi,
 } from './sector';
 import { clearSig, isCanvasBlank, renderDefaultTechSig, SIG_TECH_CANVAS_ID } from './signatures';
+import { getSelectedHuQualifications } from './workshopProfile';
+
+// The profile's reader of the qualification boxes, for the modules that reach it through the form.
+export { getSelectedHuQualifications };
 
 /** The six fields without which no protocol is saved: field id and the key of its label. */
 export const REQUIRED_FIELDS: ReadonlyArray<readonly [string, string]> = Object.freeze([
@@ -91,8 +96,7 @@ const UNTICKED_DEFAULTS: readonly string[] = [
 
 /** Grams of a form field at 0.1 g: an empty or unreadable field is 0; negatives are kept for the lock. */
 export function readFormGrams(id: string): number {
-  const n = Number(getVal(id).trim().replace(',', '.'));
-  return Number.isFinite(n) ? roundDecimal(n, 1) : 0;
+  return roundG(getVal(id).trim().replace(',', '.'));
 }
 
 /** The chosen cylinder of `cylSelect`, else the first of the stock; undefined with an empty stock. */
@@ -168,13 +172,6 @@ export function calcDefaultNextCheckDate(months: number): string {
   return computeDefaultNextCheckDate(new Date(), months);
 }
 
-function canCreateProtocol(): boolean {
-  const fromPage = getWindowFn<(perm: string) => boolean>('hasRbacPermission');
-  if (fromPage) return fromPage('CREATE_PROTOCOL') === true;
-  const hasPermission = getCoreMember<(role: string, perm: string) => boolean>('core', 'hasPermission');
-  return typeof hasPermission === 'function' ? hasPermission(uiState.currentRudaradedoRole, 'CREATE_PROTOCOL') === true : true;
-}
-
 export type BannerLevel = 'err' | 'warn' | 'ok';
 
 export interface LockInput {
@@ -227,7 +224,7 @@ export function recalcAll(): void {
 
   // 4.-5. loss and key figures
   const nominal = input.nomCharge;
-  const loss = Math.max(0, roundDecimal(nominal - input.recoveredG, 1));
+  const loss = Math.max(0, roundG(nominal - input.recoveredG));
   const lossPct = nominal > 0 ? Math.round((loss / nominal) * 100) : 0;
   write('kpiTotalG', `${formatShortestDecimal(totalG)} g`);
   write('kpiFreshG', input.chargedG > 0 ? `-${formatShortestDecimal(input.chargedG)} g` : '0 g');
@@ -272,7 +269,7 @@ export function recalcAll(): void {
   write('complianceText', lock.text);
   const saveBtn = getEl<HTMLButtonElement>('btnSaveRecord');
   if (saveBtn) {
-    const disabled = !lock.allowed || uiState.isSaving || !canCreateProtocol();
+    const disabled = !lock.allowed || uiState.isSaving || !hasRbacPermission('CREATE_PROTOCOL');
     saveBtn.disabled = disabled;
     saveBtn.style.opacity = disabled ? '0.5' : '1';
   }
@@ -306,8 +303,8 @@ export function populateCylinderSelect(): void {
 export function autoFillDiff(): void {
   const nominal = readFormGrams('nomCharge');
   const recovered = readFormGrams('gasRecovered');
-  const recycled = roundDecimal(Math.min(nominal, recovered), 1);
-  const charged = roundDecimal(Math.max(0, nominal - recycled), 1);
+  const recycled = roundG(Math.min(nominal, recovered));
+  const charged = roundG(Math.max(0, nominal - recycled));
   setVal('gasRecycled', formatShortestDecimal(recycled));
   setVal('gasFresh', formatShortestDecimal(charged));
   recalcAll();
@@ -376,13 +373,6 @@ function textsInAllLanguages(key: string): string[] {
   return ['hu', 'de', 'en'].map((l) => dicts[l]?.[key]).filter((v): v is string => typeof v === 'string' && v !== '');
 }
 
-function combinedCatalogue(): Record<string, unknown>[] {
-  const fromPage = callWindowFn('getCombinedDb');
-  if (Array.isArray(fromPage)) return fromPage as Record<string, unknown>[];
-  const factory = getCoreMember<unknown[]>('core', 'DEFAULT_DB');
-  return [...uiState.customDb, ...(Array.isArray(factory) ? (factory as Record<string, unknown>[]) : [])];
-}
-
 /** After a language change: rewrites generated notes (default, catalogue, chips) and the default test parameters in the new language. */
 export function syncTranslatedNoteAndParams(): void {
   const notes = getVal('generalNotes').trim();
@@ -390,7 +380,7 @@ export function syncTranslatedNoteAndParams(): void {
     setVal('generalNotes', t('def_general_notes'));
     uiState.activeNoteKey = 'DEFAULT';
   } else if (uiState.activeNoteKey === 'DB_ITEM' && uiState.activeDbItemId !== undefined) {
-    const item = combinedCatalogue().find((m) => m && String(m.id) === String(uiState.activeDbItemId));
+    const item = getCombinedDb().find((m) => m && String(m.id) === String(uiState.activeDbItemId));
     if (item) {
       setVal('generalNotes', dbField(item.note));
       setVal('sysModel', dbField(item.brand));
@@ -403,14 +393,6 @@ export function syncTranslatedNoteAndParams(): void {
   if (params !== '' && textsInAllLanguages('def_leak_params').includes(params)) setVal('leakParams', t('def_leak_params'));
 }
 
-/** The values of the ticked Hungarian qualification boxes in page order; empty without a page. */
-export function getSelectedHuQualifications(): string[] {
-  if (typeof document === 'undefined') return [];
-  return Array.from(document.querySelectorAll<HTMLInputElement>('.hu-qual-chk'))
-    .filter((b) => b.checked)
-    .map((b) => b.value);
-}
-
 /** Hides and empties the authority alert and takes the error mark off the authority company id. */
 export function clearNkvhAuthorityAlert(): void {
   const alert = getEl('nkvhAuthorityAlert');
@@ -419,13 +401,6 @@ export function clearNkvhAuthorityAlert(): void {
     alert.classList.add('hidden');
   }
   getEl('nkvhCompanyId')?.classList.remove('field-err');
-}
-
-/** A qualification box changed: alert cleared, profile saved, figures recalculated. */
-export function onHuQualChange(): void {
-  clearNkvhAuthorityAlert();
-  callWindowFn('saveWorkshopProfile');
-  recalcAll();
 }
 
 function loadStoredWorkshopProfile(): void {

@@ -33,7 +33,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete w.PolarbokCore;
-  delete w.getSelectedHuQualifications;
 });
 
 describe('sector and job type switching', () => {
@@ -203,7 +202,7 @@ describe('qualification banner', () => {
     expect(document.getElementById('sectorQualificationNotice')!.className).toBe('sector-banner status-ok');
     jurisdiction('HU');
     type('compName', 'Hűtő Kft.');
-    w.getSelectedHuQualifications = () => ['F-IV'];
+    (document.querySelector('.hu-qual-chk[value="F-IV"]') as HTMLInputElement).checked = true;
     refreshSectorQualificationBanner();
     expect(shown('sectorQualificationNotice')).toBe(false);
   });

@@ -11,6 +11,7 @@ import { esc, getEl, getSelect, getVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
 import { notify } from '../notify';
 import { callSlot, uiCallbacks, uiState, type JobType, type SectorMode } from '../state';
+import { getSelectedHuQualifications } from './workshopProfile';
 
 /** Refrigerants a vehicle workshop reaches for first, in offer order. */
 export const SECTOR_UI_AUTO_QUICK_GASES: readonly string[] = Object.freeze(['R134a', 'R1234yf', 'R744']);
@@ -243,11 +244,6 @@ function trimmedVal(id: string): string {
   return getVal(id).trim();
 }
 
-function selectedHuQualifications(): string[] {
-  const fromShell = callWindowFn('getSelectedHuQualifications');
-  return Array.isArray(fromShell) ? fromShell.map(String) : [];
-}
-
 /** Shows the credential warnings for the workshop's country and the active sector (an ok line for a complete German profile). */
 export function refreshSectorQualificationBanner(): void {
   const el = getEl('sectorQualificationNotice');
@@ -264,7 +260,7 @@ export function refreshSectorQualificationBanner(): void {
       techCert: trimmedVal('techCert'),
       betriebszertifikatNr: trimmedVal('profileBetriebszertifikatNr'),
       sachkundeNr: trimmedVal('profileSachkundeNr'),
-      huQualifications: selectedHuQualifications(),
+      huQualifications: getSelectedHuQualifications(),
     },
     sector,
     country,
