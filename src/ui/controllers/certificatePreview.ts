@@ -8,6 +8,7 @@ import { fmt, t } from '../i18nLookup';
 import { formatLocalizedNumber } from '../notify';
 import { uiState, type StockCylinder } from '../state';
 import { switchTab } from '../tabs';
+import { isDemoCylinder } from './cylinders';
 
 /** Background accent per refrigerant, the colour the workshop's cylinder labels use. */
 const GAS_GLOW: Readonly<Record<string, string>> = {
@@ -23,18 +24,11 @@ const GAS_GLOW: Readonly<Record<string, string>> = {
 const DEFAULT_GLOW = 'rgba(14, 165, 233, 0.22)';
 /** Stock cylinders carry no capacity; the gauge measures against a common 10 kg bottle. */
 const DEFAULT_CAPACITY_G = 10000;
-const DEMO_IDS = ['C1', 'C2', 'C3', 'C4'];
 
 const numberOr = (...values: unknown[]): number | undefined => values.find((v): v is number => typeof v === 'number' && Number.isFinite(v));
 const text = (el: HTMLElement | null, value: string): void => {
   if (el) el.textContent = value;
 };
-
-/** Takes a cylinder; true for the demo cylinder of a first start. */
-export function isDemoCylinder(cyl: Pick<StockCylinder, 'id' | 'code'>): boolean {
-  const code = String(cyl.code ?? '');
-  return code === 'LINDE-R134A-01' || (DEMO_IDS.includes(String(cyl.id)) && code.startsWith('LINDE-'));
-}
 
 /** Takes a cylinder; returns current grams, gauge capacity and fill percent (held between 5 and 100). */
 export function cylinderGauge(cyl: Record<string, unknown>): { current: number; capacity: number; pct: number } {
