@@ -65,7 +65,18 @@ try {
       times.push(performance.now() - t0);
     }
     times.sort((a, b) => a - b);
+    // A keystroke in an identifier field also looks the system up in the stored history.
+    const idTimes = [];
+    for (let i = 0; i < runs; i++) {
+      set('sysId', `ABC-${i % 120}`);
+      const t0 = performance.now();
+      w.recalcAll();
+      w.refreshEquipmentHistoryBanner();
+      idTimes.push(performance.now() - t0);
+    }
+    idTimes.sort((a, b) => a - b);
     return {
+      idMedian: idTimes[Math.floor(idTimes.length / 2)],
       logs: logs.length,
       catalogue: Array.isArray(catalogue) ? catalogue.length : 0,
       median: times[Math.floor(times.length / 2)],
@@ -75,6 +86,7 @@ try {
   }, { runs: RUNS });
   console.log(`recalcAll with ${result.logs} stored protocols and ${result.catalogue} catalogue models, ${RUNS} keystrokes (last dock: ${result.dock})`);
   console.log(`  median ${result.median.toFixed(3)} ms   p95 ${result.p95.toFixed(3)} ms   median/budget ${(result.median / BUDGET_MS).toFixed(3)} of ${BUDGET_MS} ms`);
+  console.log(`  with the equipment-history lookup of an identifier keystroke: median ${result.idMedian.toFixed(3)} ms   median/budget ${(result.idMedian / BUDGET_MS).toFixed(3)}`);
 } finally {
   await browser.close();
   server.kill();
