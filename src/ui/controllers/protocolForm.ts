@@ -25,7 +25,7 @@ import {
   updatePostRepairFollowUpUi,
 } from './sector';
 import { clearSig, isCanvasBlank, renderDefaultTechSig, SIG_TECH_CANVAS_ID } from './signatures';
-import { getSelectedHuQualifications } from './workshopProfile';
+import { getSelectedHuQualifications, LOADED_IDENTITY_FIELDS } from './workshopProfile';
 
 // The profile's reader of the qualification boxes, for the modules that reach it through the form.
 export { getSelectedHuQualifications };
@@ -43,18 +43,7 @@ export const REQUIRED_FIELDS: ReadonlyArray<readonly [string, string]> = Object.
 /** Quick-insert chips of the notes; each inserts the text of "txt_" + its key. */
 export const NOTE_CHIP_KEYS: readonly string[] = Object.freeze(['chip_cond', 'chip_oring', 'chip_vdi', 'chip_flush', 'chip_drier']);
 
-/** Profile fields that loading a stored protocol overwrites with that protocol's company and technician. */
-export const LOADED_IDENTITY_FIELDS: readonly string[] = Object.freeze([
-  'compName',
-  'compCert',
-  'nkvhCompanyId',
-  'techName',
-  'techCert',
-  'compTax',
-  'compAddress',
-  'profileBetriebszertifikatNr',
-  'profileSachkundeNr',
-]);
+export { LOADED_IDENTITY_FIELDS } from './workshopProfile';
 
 const TEXT_DEFAULTS: ReadonlyArray<readonly [string, string]> = [
   ...['sysId', 'sysModel', 'sysSerial', 'clientName', 'nomCharge', 'gasRecovered', 'gasRecycled', 'gasFresh', 'oilInfo', 'leakParams', 'generalNotes'].map(

@@ -91,6 +91,22 @@ describe('saving on every edit', () => {
     expect(await p.PBStore.readStore('audit')).toEqual([]);
   });
 
+  it('while a stored protocol is loaded, its company and technician never become the saved profile', async () => {
+    const p = await page();
+    type('compName', 'Own Kft.');
+    type('techName', 'Own Tech');
+    p.uiState.activeLoadedDocId = 'PB-2026-007';
+    // loading put the protocol's identity into the fields; the user then edits another field
+    for (const id of p.LOADED_IDENTITY_FIELDS) el(id).value = `loaded ${id}`;
+    type('compEmail', 'office@own.example');
+    const saved = JSON.parse(localStorage.getItem('polarbok_v40_profile')!);
+    expect(saved).toMatchObject({ compName: 'Own Kft.', techName: 'Own Tech', compCert: '', compEmail: 'office@own.example' });
+    expect(p.uiState.metaState.workshopProfile).toEqual(saved);
+    p.uiState.activeLoadedDocId = undefined;
+    type('compName', 'Renamed Kft.');
+    expect(JSON.parse(localStorage.getItem('polarbok_v40_profile')!).compName).toBe('Renamed Kft.');
+  });
+
   it('a failed store commit or key-value write shows a warning instead of passing silently', async () => {
     const p = await page();
     await p.PBStore.init();

@@ -49,6 +49,19 @@ export interface WorkshopProfile {
 type FieldKind = 'text' | 'jurisdiction' | 'quals' | 'sector' | 'country' | 'taxMode';
 
 /** Every field in record order with its input and how its value is read and checked. */
+/** Profile fields that loading a stored protocol overwrites with that protocol's company and technician. */
+export const LOADED_IDENTITY_FIELDS: readonly string[] = Object.freeze([
+  'compName',
+  'compCert',
+  'nkvhCompanyId',
+  'techName',
+  'techCert',
+  'compTax',
+  'compAddress',
+  'profileBetriebszertifikatNr',
+  'profileSachkundeNr',
+]);
+
 export const PROFILE_FIELDS: ReadonlyArray<readonly [keyof WorkshopProfile, string, FieldKind]> = [
   ['compJurisdiction', 'compJurisdiction', 'jurisdiction'],
   ['compName', 'compName', 'text'],
@@ -200,7 +213,7 @@ function redrawProfileReaders(): void {
  * record through the commit queue without waiting; a failure of either shows a warning.
  */
 export function saveWorkshopProfile(): void {
-  const profile = buildWorkshopProfile();
+  const profile = keepStoredIdentityWhileLoaded(buildWorkshopProfile());
   try {
     localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify(profile));
   } catch (e) {
@@ -209,6 +222,24 @@ export function saveWorkshopProfile(): void {
   uiState.metaState[PROFILE_META_KEY] = profile;
   commitProfileMeta(profile);
   redrawProfileReaders();
+}
+
+/**
+ * While a stored protocol is loaded its company and technician stand in the identity fields;
+ * a profile save then keeps the stored profile's values for those fields, so a loaded
+ * record's identity never becomes the workshop's own.
+ */
+function keepStoredIdentityWhileLoaded(profile: WorkshopProfile): WorkshopProfile {
+  if (!uiState.activeLoadedDocId) return profile;
+  const meta = uiState.metaState[PROFILE_META_KEY];
+  const stored = readKeyValueProfile() ?? (isRecord(meta) ? meta : {});
+  const kept: Record<string, unknown> = { ...profile };
+  for (const [field, inputId] of PROFILE_FIELDS) {
+    if (!LOADED_IDENTITY_FIELDS.includes(inputId)) continue;
+    const value = stored[field];
+    kept[field] = typeof value === 'string' ? value : '';
+  }
+  return kept as unknown as WorkshopProfile;
 }
 
 /** Puts the technician's own AI key back into its field (as a password input); a failed read is ignored. */
