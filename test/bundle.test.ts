@@ -1,19 +1,14 @@
 import { describe, expect, it, beforeAll } from 'vitest';
-import { readFileSync, mkdtempSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildSite } from '../scripts/build.mjs';
+import { builtBundleCode } from './support/builtBundle';
 
 // Names every window export block publishes when a window exists.
 const WINDOW_NAMES = ['notify', 'esc', 'switchTab', 'setLanguage', 't', 'fmt', 'dbField', 'GAS_SPECS', 'pGaugeFromTemp', 'boot', 'bootPolarbokApp', '__getCylinders', '__getLogs'];
 
 describe('the built bundle', () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'pb-build-'));
   let code = '';
   beforeAll(async () => {
-    await buildSite({ quiet: true, outDir });
-    code = readFileSync(join(outDir, 'dist/polarbok-core.js'), 'utf8');
+    code = await builtBundleCode();
   }, 60_000);
 
   it('without a window sets the version and the namespace object on the global object only', () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { evaluateBundle } from './support/builtBundle';
 
@@ -117,5 +118,30 @@ describe('the namespace object', () => {
     for (const [group] of GROUPS) {
       for (const [name, value] of Object.entries(ns[group])) expect(value, `${group}.${name}`).toBeDefined();
     }
+  });
+
+  it('answers with the core model and rules', () => {
+    const core = ns.core;
+    expect(core.pGaugeFromTemp('R134a', 0)).toEqual({ pGaugeBar: 1.91, pAbsBar: 2.93, transcritical: false });
+    expect(core.calcNextInspectionDate(6, '2025-08-31T00:00:00Z')).toBe('2026-02-28');
+    expect(core.hasPermission('FINANCE', 'VIEW_FINANCIALS')).toBe(true);
+    expect(() => core.validateFgasComplianceLock({ freshChargeGrams: 1, leakDetected: true, leakRepaired: 'false' })).toThrow(
+      core.FgasViolationError,
+    );
+  });
+
+  it('answers with the catalogue and the regulatory knowledge', () => {
+    const core = ns.core;
+    expect(core.DEFAULT_DB).toHaveLength(200);
+    expect(core.validateEquipmentCatalog(core.DEFAULT_DB)).toBe(core.DEFAULT_DB);
+    expect(core.queryEquipmentCatalog(core.DEFAULT_DB, { category: 'HVAC' })).toHaveLength(70);
+    expect(core.parseCatalogImportText('AUTO;Tesla Model 3;R1234yf;980;POE;-', 'en', 5)[0].brand).toBe('Tesla Model 3');
+    expect(core.ALL_REGULATORY_KNOWLEDGE[3]).toBe(core.findRegulatorySection('VDI_6022'));
+    expect(core.STANDARD_VDI_6022).toBe(core.ALL_REGULATORY_KNOWLEDGE[3]);
+  });
+
+  it('hashes as node:crypto does, also without a window', () => {
+    expect(ns.storage.sha256Hex('°C')).toBe(createHash('sha256').update('°C', 'utf8').digest('hex'));
+    expect(ns.storage.canonicalJson({ b: 1, a: 2, hash: 'x' })).toBe('{"a":2,"b":1}');
   });
 });
