@@ -47,7 +47,6 @@ function badgesOf(log: Rec): string {
 function rowOf(log: Rec): string {
   const voided = log.voided === true;
   const doc = esc(log.docId);
-  const dim = voided ? ' style="opacity:.55;text-decoration:line-through"' : '';
   const client = str(log.clientName) ? ` (${esc(log.clientName)})` : '';
   const tip = voided ? ` title="${esc(`${t('lbl_voided')}: ${str(log.voidReason)} (${str(log.voidedAt)}, ${str(log.voidedBy)})`)}"` : '';
   const actions = voided
@@ -56,14 +55,14 @@ function rowOf(log: Rec): string {
       `<button type="button" class="btn btn-sm btn-warning" data-log-action="void" data-doc-id="${doc}" title="${esc(t('btn_void'))}">🚫 ${esc(t('btn_void'))}</button>`;
   return (
     `<tr data-doc-id="${doc}"${voided ? ' class="voided"' : ''}${tip}>` +
-    `<td${dim}><strong>${doc}</strong></td>` +
-    `<td${dim}>${esc(log.date)}</td>` +
-    `<td${dim}><strong>${esc(log.sysId)}</strong>${badgesOf(log)}</td>` +
-    `<td${dim}>${esc(log.model)}${client}</td>` +
-    `<td${dim}><span class="badge">${esc(log.gas)}</span> ${esc(log.cyl)}</td>` +
-    `<td${dim}>${esc(gramsText(log.recov))} g</td>` +
-    `<td${dim}><span style="color:var(--warning)">${esc(gramsText(log.fresh))} g</span></td>` +
-    `<td${dim}><strong>${esc(gramsText(log.total))} g</strong></td>` +
+    `<td><strong>${doc}</strong></td>` +
+    `<td>${esc(log.date)}</td>` +
+    `<td><strong>${esc(log.sysId)}</strong>${badgesOf(log)}</td>` +
+    `<td>${esc(log.model)}${client}</td>` +
+    `<td><span class="badge">${esc(log.gas)}</span> ${esc(log.cyl)}</td>` +
+    `<td>${esc(gramsText(log.recov))} g</td>` +
+    `<td><span class="grams-fresh">${esc(gramsText(log.fresh))} g</span></td>` +
+    `<td><strong>${esc(gramsText(log.total))} g</strong></td>` +
     `<td class="log-actions"><button type="button" class="btn btn-sm" data-log-action="open" data-doc-id="${doc}">${esc(t('btn_open_log'))}</button> ${actions}</td>` +
     '</tr>'
   );
