@@ -8,8 +8,8 @@ export const VAL_TEXTS: I18nFamily = {
     en: '⚠️ Required field(s) missing: {f}',
   },
   'val_negative': {
-    hu: '⛔ Negatív mennyiség nem adható meg!',
-    de: '⛔ Negative Mengen sind nicht zulässig!',
-    en: '⛔ Negative quantities are not allowed!',
+    hu: '⚠️ Negatív hűtőközeg-mennyiség nem megengedett!',
+    de: '⚠️ Negative Kältemittelmengen sind nicht zulässig!',
+    en: '⚠️ Negative refrigerant quantities are not allowed!',
   },
 };
