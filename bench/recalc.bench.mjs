@@ -1,33 +1,14 @@
 // Keystroke benchmark of the protocol form: the median time of one `recalcAll` in headless
 // Chromium with 500 stored protocols and the full equipment catalogue loaded, against the
 // 4 ms a phone can spend per keystroke without the typing lagging. Builds the site first:
-// `node bench/recalc.bench.mjs` (CHROMIUM_PATH chooses the browser, default /usr/bin/chromium).
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { buildSite } from '../scripts/build.mjs';
+// `node bench/recalc.bench.mjs` (CHROMIUM_PATH or chromium on PATH).
+import { withBootedPage } from './browserBench.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT || 8793);
 const BUDGET_MS = 4;
 const RUNS = 400;
 
-await buildSite({ quiet: true });
-const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs')], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore' });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage();
-  for (let i = 0; ; i++) {
-    try {
-      await page.goto(`http://127.0.0.1:${PORT}/`);
-      break;
-    } catch (err) {
-      if (i > 50) throw err;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  await page.evaluate(() => window.__bootPromise);
+await withBootedPage(PORT, async (page) => {
   const result = await page.evaluate(({ runs }) => {
     const w = window;
     const gases = ['R134a', 'R1234yf', 'R32', 'R410A'];
@@ -87,7 +68,4 @@ try {
   console.log(`recalcAll with ${result.logs} stored protocols and ${result.catalogue} catalogue models, ${RUNS} keystrokes (last dock: ${result.dock})`);
   console.log(`  median ${result.median.toFixed(3)} ms   p95 ${result.p95.toFixed(3)} ms   median/budget ${(result.median / BUDGET_MS).toFixed(3)} of ${BUDGET_MS} ms`);
   console.log(`  with the equipment-history lookup of an identifier keystroke: median ${result.idMedian.toFixed(3)} ms   median/budget ${(result.idMedian / BUDGET_MS).toFixed(3)}`);
-} finally {
-  await browser.close();
-  server.kill();
-}
+});

@@ -2,34 +2,15 @@
 // checks, number, certificate hash, audit hash, one strict-durability commit of four operations,
 // memory, quick-copy panel) against a bare one-record IndexedDB put with strict durability, in
 // the same headless Chromium run, with 1,000 protocols already stored. Aim: under 3x the put.
-// Builds the site first: `node bench/save.bench.mjs` (CHROMIUM_PATH chooses the browser).
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { buildSite } from '../scripts/build.mjs';
+// Builds the site first: `node bench/save.bench.mjs` (CHROMIUM_PATH or chromium on PATH).
+import { withBootedPage } from './browserBench.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT || 8794);
 const STORED = 1000;
 const RUNS = 60;
 const AIM_RATIO = 3;
 
-await buildSite({ quiet: true });
-const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs')], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore' });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage();
-  for (let i = 0; ; i++) {
-    try {
-      await page.goto(`http://127.0.0.1:${PORT}/`);
-      break;
-    } catch (err) {
-      if (i > 50) throw err;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  await page.evaluate(() => window.__bootPromise);
+await withBootedPage(PORT, async (page) => {
   // 1,000 protocols of an earlier year straight into the store, then a reload that loads them.
   await page.evaluate(
     (n) =>
@@ -106,7 +87,4 @@ try {
   const ratio = result.save / result.put;
   console.log(`Protocol save with ${STORED} protocols stored (${result.logs} in memory at the end), ${RUNS} saves`);
   console.log(`  median save ${result.save.toFixed(2)} ms   median bare put ${result.put.toFixed(2)} ms   save/put ${ratio.toFixed(2)}x (aim < ${AIM_RATIO}x)`);
-} finally {
-  await browser.close();
-  server.kill();
-}
+});
