@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBDatabase as FakeIDBDatabase, IDBFactory } from 'fake-indexeddb';
 import { createRecordStore, LS_PREFIX, LS_STRANDED_KEY, type RecordStorePlatform, type StoreOp } from './recordStore';
-import { manualTimers, memoryStorage, stalledRequest, stalledTransaction } from './storeTestKit';
+import { manualTimers, memoryStorage, readIdb, stalledRequest, stalledTransaction } from './storeTestKit';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -13,23 +13,6 @@ function setup(over: Partial<RecordStorePlatform> = {}) {
   const onFailover = vi.fn();
   const store = createRecordStore({ indexedDB: factory, localStorage: kv, timers, warn, onFailover, now: () => 1234, ...over });
   return { factory, kv, timers, warn, onFailover, store };
-}
-
-/** Reads one store straight from the object store, beside the store under test. */
-function readIdb(factory: IDBFactory, name: string): Promise<any[]> {
-  return new Promise((resolve, reject) => {
-    const req = factory.open('polarbok_rudaradedo');
-    req.onsuccess = () => {
-      const db = req.result;
-      const get = db.transaction(name, 'readonly').objectStore(name).getAll();
-      get.onsuccess = () => {
-        db.close();
-        resolve(get.result);
-      };
-      get.onerror = () => reject(get.error);
-    };
-    req.onerror = () => reject(req.error);
-  });
 }
 
 const lsList = (kv: ReturnType<typeof memoryStorage>, s: string) => JSON.parse(kv.getItem(LS_PREFIX + s) ?? 'null');

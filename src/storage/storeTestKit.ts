@@ -87,3 +87,22 @@ export function stalledTransaction(): Record<string, any> {
   };
   return tx;
 }
+
+/** Reads one store straight from the object store, beside the connection under test. */
+export function readIdb(factory: IDBFactory, name: string): Promise<any[]> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open('polarbok_rudaradedo');
+    req.onsuccess = () => {
+      const db = req.result;
+      const get = db.transaction(name, 'readonly').objectStore(name).getAll();
+      get.onsuccess = () => {
+        db.close();
+        resolve(get.result);
+      };
+      get.onerror = () => reject(get.error);
+    };
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** Replaces one stored record straight in the object store (to play the part of an attacker). */

@@ -22,24 +22,8 @@ export async function freshPage(factory: IDBFactory | null = new IDBFactory()) {
 
 export const toastTexts = (): string[] => [...document.querySelectorAll('#toastHost > *')].map((el) => el.textContent ?? '');
 
-/** Reads one store straight from the object store, beside the page's connection. */
-export function readIdb(factory: IDBFactory, name: string): Promise<any[]> {
-  return new Promise((resolve, reject) => {
-    const req = factory.open('polarbok_rudaradedo');
-    req.onsuccess = () => {
-      const db = req.result;
-      const get = db.transaction(name, 'readonly').objectStore(name).getAll();
-      get.onsuccess = () => {
-        db.close();
-        resolve(get.result);
-      };
-      get.onerror = () => reject(get.error);
-    };
-    req.onerror = () => reject(req.error);
-  });
-}
+export { readIdb } from '../../storage/storeTestKit';
 
-/** Replaces one stored record straight in the object store (to play the part of an attacker). */
 export function putIdb(factory: IDBFactory, name: string, value: unknown): Promise<void> {
   return new Promise((resolve, reject) => {
     const req = factory.open('polarbok_rudaradedo');
