@@ -3,8 +3,8 @@
 //
 //   node scripts/i18n-sources.mjs [reference-folder] [--json]
 //
-// The reference folder defaults to ../shared/spec beside the repository; every .md
-// file in it is read. A key counts as quoted when one of its mentions (`key`) is
+// The reference folder is the first argument (or POLARBOK_I18N_REFERENCE_DIR); every
+// .md file in it is read. A key counts as quoted when one of its mentions (`key`) is
 // followed, before the next mentioned key and within a short stretch of text, by a
 // text in double quotes (prose such as `key` "…" or (English "…"), or a table row
 // | `key` | "…" | …). Plain key lists carry no quotes and so count for nothing.
@@ -77,7 +77,13 @@ function quotedKeys(keys, lines) {
 async function main() {
   const args = process.argv.slice(2);
   const asJson = args.includes('--json');
-  const folder = resolve(args.find((a) => !a.startsWith('--')) ?? join(ROOT, '..', 'shared', 'spec'));
+  const given = args.find((a) => !a.startsWith('--')) ?? process.env.POLARBOK_I18N_REFERENCE_DIR;
+  if (!given) {
+    console.error('Usage: node scripts/i18n-sources.mjs <reference-folder> [--json]');
+    process.exitCode = 2;
+    return;
+  }
+  const folder = resolve(given);
   const lines = readReferenceLines(folder);
   if (!lines) {
     console.error(`Reference folder not found: ${folder}`);
