@@ -103,6 +103,25 @@ describe('voiding a protocol', () => {
     expect((await readIdb(p.factory!, 'logs'))[0].voidRestoredGas).toBe(false);
   });
 
+  it('a void behind a pending debit of its cylinder credits the debited stock; a second void of the same protocol behind it credits nothing', async () => {
+    const p = await archivePage();
+    p.uiState.logs = [{ ...service }];
+    (window as any).prompt = () => 'duplicate';
+    (window as any).confirm = () => true;
+    // A save's commit of the same cylinder is still pending when the void is answered.
+    const debit = { ...p.uiState.cylinders[0], currG: 7000 };
+    const pending = p.queueCommit(() => [{ store: 'cylinders', type: 'put', value: debit }], {
+      onCommitted: () => {
+        p.uiState.cylinders[0].currG = 7000;
+      },
+    });
+    await Promise.all([pending, p.voidLog('PB-2026-001'), p.voidLog('PB-2026-001')]);
+    expect(p.uiState.cylinders[0].currG).toBe(7350);
+    expect(await readIdb(p.factory!, 'cylinders')).toEqual([p.uiState.cylinders[0]]);
+    const audit = await readIdb(p.factory!, 'audit');
+    expect(audit.map((e) => e.action)).toEqual(['LOG_VOID']);
+  });
+
   it('a void and a role switch started together leave one unbroken stored chain', async () => {
     const p = await archivePage();
     p.uiState.logs = [{ ...service }, { ...install }];

@@ -242,16 +242,33 @@ export async function voidLog(docId: string): Promise<void> {
   if (offer.cylinder && offer.creditG > 0) {
     credit = getWindowFn<(m: string) => boolean>('confirm')?.(fmt('cf_void_restore', { g: formatShortestDecimal(offer.creditG), cyl: offer.cylinder.code })) === true;
   }
-  const plan = planVoid(log, uiState.cylinders, reason, credit, new Date().toISOString(), currentUser());
+  const user = currentUser();
+  let plan: VoidPlan | null = null;
   try {
-    await queueCommit(() => plan.ops(auditOp('LOG_VOID', docId, plan.details)));
+    // Planned when the commit's turn comes: the credit adds to the stock every earlier
+    // commit (a save's debit) has left in memory, and a void of this protocol that got in
+    // first leaves nothing to do. Memory follows the store before the next batch is built;
+    // what the page attached to the record in memory stays attached there.
+    await queueCommit(
+      () => {
+        if (log.voided === true) return null;
+        plan = planVoid(log, uiState.cylinders, reason, credit, new Date().toISOString(), user);
+        return plan.ops(auditOp('LOG_VOID', docId, plan.details));
+      },
+      {
+        onCommitted: () => {
+          const done = plan!;
+          for (const f of ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas']) log[f] = done.record[f];
+          const credited = done.cylinder ? uiState.cylinders.find((c) => c.id === done.cylinder!.id) : undefined;
+          if (done.cylinder && credited) Object.assign(credited, { currG: done.cylinder.currG, recovG: done.cylinder.recovG });
+        },
+      },
+    );
   } catch (err) {
     notifySaveFailed(err);
     return;
   }
-  // Memory follows the store; what the page attached in memory stays attached there.
-  for (const f of ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas']) log[f] = plan.record[f];
-  if (plan.cylinder && offer.cylinder) Object.assign(offer.cylinder, { currG: plan.cylinder.currG, recovG: plan.cylinder.recovG });
+  if (!plan) return;
   callSlot('populateCylinderSelect');
   callSlot('renderCylindersAndLogs');
   callWindowFn('refreshEquipmentHistoryBanner');
