@@ -345,6 +345,21 @@ describe('reading and failing over', () => {
     expect(lsList(kv, 'customDb')).toEqual([{ id: 3 }]);
   });
 
+  it('a runtime fail-over numbers the remembered audit entries (which carry no seq yet) after the loaded ones', async () => {
+    // Loaded entries carry their store key; entries remembered after their commit do not.
+    const audit = [{ seq: 7, hash: 'h7' }, { seq: 8, hash: 'h8' }, { hash: 'r1' }, { hash: 'r2' }];
+    const { store, kv, timers } = setup({ getWorkingCopies: () => ({ logs: [{ docId: 'W1' }], cylinders: [], customDb: [], meta: [], audit }) });
+    await store.init();
+    const saved = store.commit([{ store: 'audit', type: 'add', value: { hash: 'n1' } }]);
+    timers.advance(3000);
+    await saved;
+    expect(store.mode).toBe('ls');
+    // The object store gave r1 and r2 the keys 9 and 10; the fallback keeps that order, so a
+    // verifier that sorts by seq walks the chain as it was written.
+    expect(lsList(kv, 'audit').map((e: { seq: number; hash: string }) => [e.seq, e.hash])).toEqual([[7, 'h7'], [8, 'h8'], [9, 'r1'], [10, 'r2'], [11, 'n1']]);
+    expect(audit[2]).toEqual({ hash: 'r1' }); // the working copy itself is not changed
+  });
+
   it('a single-store read that does not answer in time fails without switching to the fallback', async () => {
     const { store, timers } = setup();
     await store.init();

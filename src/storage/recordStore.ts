@@ -213,6 +213,20 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
   }
 
   /**
+   * Entries remembered after their commit carry no `seq` (the object store keyed its own
+   * copy). They were committed one after another, so they get the keys the object store gave
+   * them: upwards from the highest loaded one, in list order. Changes the given copies only.
+   */
+  function numberRememberedAudit(audit: Rec[]): void {
+    let top = 0;
+    for (const e of audit) {
+      const n = Number(e?.seq);
+      if (e && typeof e === 'object' && e.seq != null && Number.isFinite(n)) top = Math.max(top, n);
+      else if (e && typeof e === 'object') e.seq = ++top;
+    }
+  }
+
+  /**
    * Switches to the fallback for the rest of the page's life. The mirror, when it does not
    * exist yet, is seeded from `readLists` (lists already read from the object store during a
    * load; the rest from the fallback keys) or else from the page's working copies.
@@ -234,6 +248,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       } else {
         const work = platform.getWorkingCopies?.() ?? {};
         for (const s of STORES) seed[s] = Array.isArray(work[s]) && work[s]!.length > 0 ? clone(work[s]!) : stored[s];
+        numberRememberedAudit(seed.audit);
       }
       keepStranded(kv, seed, warn);
       lsMirror = seed;
