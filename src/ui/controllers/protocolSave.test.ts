@@ -192,6 +192,21 @@ describe('duplicates and re-saves', () => {
     expect((await p.stored()).logs).toHaveLength(3);
   });
 
+  it('stores the form as it was checked: edits made while the commit waits its turn never reach the record or the stock', async () => {
+    const p = await savePage();
+    const earlier = p.queueCommit(() => [{ store: 'meta', type: 'put', value: { key: 'other', value: 1 } }]);
+    const saving = p.saveProtocolRecord();
+    const set = (id: string, v: string) => ((document.getElementById(id) as HTMLInputElement).value = v);
+    set('gasFresh', '5000');
+    set('leakStatus', 'FAILED');
+    set('sysId', 'OTHER-1');
+    await Promise.all([earlier, saving]);
+    const s = await p.stored();
+    expect(s.logs).toHaveLength(1);
+    expect(s.logs[0]).toMatchObject({ sysId: 'ABC-123', fresh: 450.5, chargedG: 450.5, total: 750.5, status: 'PASSED' });
+    expect(s.cylinders[0].currG).toBe(409.5);
+  });
+
   it('save, void and a role switch started together keep one stored chain that verifies', async () => {
     const p = await savePage();
     await Promise.all([p.saveProtocolRecord(), p.commitAuditEvent('RBAC_ROLE_SWITCH', 'TECHNICIAN', 'Active role switched to TECHNICIAN')]);

@@ -205,6 +205,11 @@ async function guardedSave({ cyl, sector }: SaveContext): Promise<boolean> {
     return false;
   }
 
+  // The form exactly as it passed the checks: what is typed while the digest or the commit
+  // queue is awaited never reaches the record, the debit or the audit line.
+  const checked = readProtocolFormSnapshot({ docId: '', date: '', createdAt: '', warranty: warranty ?? undefined });
+  if (!checked) return false;
+
   uiState.isSaving = true;
   setSaveButtonsBusy(true);
   callSlot('recalcAll');
@@ -219,8 +224,7 @@ async function guardedSave({ cyl, sector }: SaveContext): Promise<boolean> {
           const { year, seq, id } = nextDocSeq();
           const now = new Date();
           const date = nowStamp(now);
-          const snapshot = readProtocolFormSnapshot({ docId: id, date, createdAt: now.toISOString(), warranty: warranty ?? undefined, warrantyDigest });
-          if (!snapshot) throw new Error('no cylinder');
+          const snapshot = { ...checked, docId: id, date, createdAt: now.toISOString(), warrantyDigest };
           const built = buildProtocolLog({ ...snapshot, cylinder: { id: cyl.id, code: cyl.code, gas: cyl.gas } });
           const log = sealProtocolLog(built.log, computeSha256OrFallback);
           const debit = planCylinderDebit(log, cyl, built.figures, evaluation);
