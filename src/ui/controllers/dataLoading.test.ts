@@ -131,6 +131,21 @@ describe('opening and loading at start', () => {
     expect(p.verifyAuditLogChain()).toMatchObject({ valid: true, checkedCount: 3 });
   });
 
+  it('an older cylinder or catalogue item without its key stays behind instead of failing the migration at every start', async () => {
+    localStorage.setItem('polarbok_v31_logs', JSON.stringify([{ docId: 'PB-2025-001' }]));
+    localStorage.setItem('polarbok_v31_cyls', JSON.stringify([{ code: 'NO-ID', gas: 'R134a' }, { id: 'Z1', code: 'OLD' }]));
+    localStorage.setItem('polarbok_v41_custom_db', JSON.stringify([{ brand: 'no id' }, { id: null }, { id: 9, brand: 'B' }]));
+    const factory = new IDBFactory();
+    const p = await freshPage(factory);
+    await p.openAndLoadStore();
+    expect(toastTexts()).toEqual(['toast_migrated']);
+    expect(p.uiState.metaState.migratedV42).toMatch(/^\d{4}-/);
+    expect((await readIdb(factory, 'logs')).map((l) => l.docId)).toEqual(['PB-2025-001']);
+    expect((await readIdb(factory, 'cylinders')).map((c) => c.id)).toEqual(['Z1']);
+    expect((await readIdb(factory, 'customDb')).map((c) => c.id)).toEqual([9]);
+    expect((await readIdb(factory, 'audit'))[0].details).toBe('logs: 1, cylinders: 1, customDb: 1');
+  });
+
   it('a store that does not open runs on the fallback and shows the database error toast', async () => {
     const p = await freshPage(null);
     expect(await p.openAndLoadStore()).toBe('ls');

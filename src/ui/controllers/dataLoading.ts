@@ -20,6 +20,8 @@ export const MIGRATION_FLAG_KEY = 'migratedV42';
 type Rec = Record<string, any>;
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const pad3 = (n: number): string => String(n).padStart(3, '0');
+/** A record the object store can key by its `id`: a text or a number that is not NaN. */
+const hasStoreId = (v: unknown): v is Rec => isRecord(v) && (typeof v.id === 'string' || (typeof v.id === 'number' && !Number.isNaN(v.id)));
 
 /** Orders `logs` of the working state newest first by creation time, then by number, both descending. */
 export function sortLogs(): void {
@@ -132,12 +134,13 @@ export function buildMigrationOps(now: Date = new Date()): MigrationBatch {
     if (m) counters.set(m[1], Math.max(counters.get(m[1]) ?? 0, parseInt(m[2], 10)));
   }
 
-  // Entries that are not records cannot be stored under their key and would fail the whole
-  // batch at every start; they are left in the older keys, which stay untouched.
-  const oldCyls = (readLegacyList(LEGACY_CYLINDERS_KEY) ?? []).filter(isRecord);
+  // Entries that are not records, or records without a usable `id`, cannot be stored under
+  // their key and would fail the whole batch at every start; they are left in the older keys,
+  // which stay untouched.
+  const oldCyls = (readLegacyList(LEGACY_CYLINDERS_KEY) ?? []).filter(hasStoreId);
   const cylinders = oldCyls.length > 0 ? oldCyls : seedCylinderCopies();
   for (const c of cylinders) ops.push({ store: 'cylinders', type: 'put', value: c });
-  const oldCatalogue = (readLegacyList(LEGACY_CUSTOM_DB_KEY) ?? []).filter(isRecord);
+  const oldCatalogue = (readLegacyList(LEGACY_CUSTOM_DB_KEY) ?? []).filter(hasStoreId);
   for (const item of oldCatalogue) ops.push({ store: 'customDb', type: 'put', value: item });
 
   for (const [year, seq] of counters) ops.push({ store: 'meta', type: 'put', value: { key: docSeqKey(year), value: seq } });
