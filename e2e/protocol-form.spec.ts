@@ -81,7 +81,13 @@ test('a loaded protocol shows its company, and a new protocol puts the stored wo
   await expect(page.locator('#compName')).toHaveValue('Saját Műhely Kft.');
   await page.evaluate(async () => {
     const w = window as any;
-    w.__getLogs().unshift({ docId: 'PB-2026-050', date: '2026-03-05 09:12', createdAt: '2026-03-05T09:12:00.000Z', sysId: 'XYZ-1', gas: 'R134a', cylId: 'C1', compName: 'Idegen Kft.', techName: 'Nagy Béla', techCert: 'SKN-9', compCert: 'HU-LOADED-7', compAddress: 'Győr', status: 'PASSED', total: 500, fresh: 500 });
+    const ink = document.createElement('canvas');
+    ink.width = 60;
+    ink.height = 30;
+    const ctx = ink.getContext('2d')!;
+    ctx.fillStyle = '#c00';
+    ctx.fillRect(5, 5, 50, 20);
+    w.__getLogs().unshift({ docId: 'PB-2026-050', date: '2026-03-05 09:12', createdAt: '2026-03-05T09:12:00.000Z', sysId: 'XYZ-1', gas: 'R134a', cylId: 'C1', compName: 'Idegen Kft.', techName: 'Nagy Béla', techCert: 'SKN-9', compCert: 'HU-LOADED-7', compAddress: 'Győr', status: 'PASSED', total: 500, fresh: 500, sigTech: ink.toDataURL() });
     await w.loadLogToForm('PB-2026-050');
   });
   await expect(page.locator('#compName')).toHaveValue('Idegen Kft.');
@@ -92,6 +98,15 @@ test('a loaded protocol shows its company, and a new protocol puts the stored wo
   await expect(page.locator('#techCert')).toHaveValue('SKN-1');
   await expect(page.locator('#compAddress')).toHaveValue('');
   await expect(page.locator('#compCert')).toHaveValue(''); // the stored profile has none: the loaded one must not stay
+  // the loaded technician's signature does not stay either: the pad shows the workshop's typed default
+  const pads = await page.evaluate(() => {
+    const w = window as any;
+    const pad = document.getElementById('sigCanvas') as HTMLCanvasElement;
+    const afterNew = pad.toDataURL();
+    w.renderDefaultTechSig('Kovács Anna', 'SKN-1');
+    return [afterNew, pad.toDataURL()];
+  });
+  expect(pads[0]).toBe(pads[1]);
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('polarbok_v40_profile')))!).compName).toBe('Saját Műhely Kft.');
   await expect(page.locator('#complianceBanner')).toHaveClass('status-banner status-ok');
 });

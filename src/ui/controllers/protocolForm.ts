@@ -422,6 +422,8 @@ export function resetNewProtocol(): void {
   callWindowFn('resetWarrantyFormState');
   appSaveGuard.resetDraft('protocol');
   clearSig('client');
+  // A loaded protocol's technician signature is that record's, not the workshop's own.
+  if (hadLoaded) clearSig('tech');
   if (isCanvasBlank(getCanvas(SIG_TECH_CANVAS_ID))) renderDefaultTechSig(getVal('techName').trim(), getVal('techCert').trim());
   callWindowFn('renderWorkshopSummaryCard');
   refreshEquipmentHistoryBanner();
