@@ -39,7 +39,8 @@ const LOCALES: Record<string, string> = { de: 'de-DE', en: 'en-US' };
  */
 export function formatLocalizedNumber(value: unknown, lang: string = uiState.currentLang): string {
   const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  const rounded = Math.floor(n + 0.5) || 0;
+  // Math.round is halves-up without the n + 0.5 error at 0.49999999999999994 and past 2^52.
+  const rounded = Math.round(n) || 0;
   try {
     return new Intl.NumberFormat(LOCALES[lang] ?? 'hu-HU', {
       useGrouping: 'always',
