@@ -121,9 +121,12 @@ test('the tab start parameter opens only an exact tab id', async ({ page }) => {
 
 test('the language buttons change every static text that has a dictionary entry', async ({ page }) => {
   await open(page);
+  // keyed elements that a panel redraws end with the panel's text in the new language
+  const PANEL_DRAWN = ['complianceText', 'dockCycle'];
+  const huDrawn = await page.evaluate((ids) => ids.map((id) => document.getElementById(id)!.textContent), PANEL_DRAWN);
   for (const lang of ['de', 'en', 'hu']) {
     await page.click(`#lang-${lang}`);
-    const r = await page.evaluate((code) => {
+    const r = await page.evaluate(([code, huDrawn, PANEL_DRAWN]) => {
       const dict: Record<string, string> = (window as any).PolarbokCore.i18n[code];
       const wrong: string[] = [];
       let checked = 0;
@@ -135,21 +138,27 @@ test('the language buttons change every static text that has a dictionary entry'
       ] as const) {
         for (const el of Array.from(document.querySelectorAll(`[${attr}]`))) {
           const key = el.getAttribute(attr)!;
-          if (!dict[key]) continue;
+          // the protocol form's recalculation draws these after the static texts
+          if (!dict[key] || PANEL_DRAWN.includes(el.id)) continue;
           checked++;
           if (read(el) !== dict[key]) wrong.push(`${key}: ${read(el)}`);
         }
       }
+      const w = window as any;
+      const drawn = PANEL_DRAWN.map((id) => document.getElementById(id)!.textContent);
+      w.recalcAll();
       return {
         wrong,
         checked,
+        drawnByPanel: drawn.map((text, i) => [text === document.getElementById(PANEL_DRAWN[i])!.textContent, text !== huDrawn[i] || code === 'hu']),
         dictSize: Object.keys(dict).length,
         lang: document.documentElement.lang,
         active: Array.from(document.querySelectorAll('.lang-btn.active')).map((b) => b.id),
         stored: localStorage.getItem('polarbok_v40_lang'),
       };
-    }, lang);
+    }, [lang, huDrawn, PANEL_DRAWN] as const);
     expect(r.wrong).toEqual([]);
+    expect(r.drawnByPanel).toEqual(PANEL_DRAWN.map(() => [true, true]));
     if (r.dictSize > 0) expect(r.checked).toBeGreaterThan(0);
     expect([r.lang, r.active, r.stored]).toEqual([lang, [`lang-${lang}`], lang]);
   }

@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { I18N_BUNDLE } from '../i18n/index';
 import { setLanguage } from './language';
 import { uiCallbacks, uiState } from './state';
 
@@ -134,5 +137,32 @@ describe('setLanguage redraw order', () => {
     w.populatePrintViews = print;
     expect(() => setLanguage('de')).not.toThrow();
     expect(print).not.toHaveBeenCalled();
+  });
+});
+
+describe('setLanguage on the real page frame', () => {
+  // The frame's own elements that name a key; a panel may later draw over some of them,
+  // but with no panel bound (no cylinder, or before start-up) the key's text must show.
+  const page = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
+  const body = page.slice(page.indexOf('<body'), page.indexOf('</body>')).replace(/<script[\s\S]*?<\/script>/g, '');
+
+  beforeEach(() => {
+    document.body.innerHTML = body.slice(body.indexOf('>') + 1);
+    w.PolarbokCore = { i18n: I18N_BUNDLE };
+  });
+
+  it.each([
+    ['complianceText', 'ui.compliance_default_ok'],
+    ['dockCycle', 'ui.cycle_12m'],
+    ['updateAvailableTitle', 'support.banner_title_default'],
+    ['updateAvailableDownloadBtn', 'support.btn_download_default'],
+    ['btnSaveRecordDock', 'island_btn_save'],
+  ])('%s follows the language with %s', (id, key) => {
+    const bundle = I18N_BUNDLE as unknown as Record<string, Record<string, string>>;
+    expect(document.getElementById(id)!.textContent).toBe(bundle.hu[key]);
+    for (const lang of ['de', 'en', 'hu']) {
+      setLanguage(lang);
+      expect([lang, document.getElementById(id)!.textContent]).toEqual([lang, bundle[lang][key]]);
+    }
   });
 });
