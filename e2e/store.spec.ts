@@ -140,3 +140,24 @@ test('the verification badge reads the stored chain and shows a tampered entry',
   await page.click('#btnVerifyChain');
   await expect(page.locator('#auditChainStatus')).toHaveText(`❌ TAMPER #${seq}`);
 });
+
+test('the audit table keeps the time on one line, mutes the details and sets the hash badge in monospace', async ({ page }) => {
+  await booted(page, '/?tab=cylinders');
+  const row = page.locator('#auditTable tr').first();
+  await expect(row).toContainText('MIGRATION');
+  const look = await row.evaluate((tr) => {
+    const time = tr.querySelector('td')!;
+    const details = tr.querySelector('small')!;
+    const seal = tr.querySelector('[title^="SHA-256: "]')!;
+    const muted = getComputedStyle(document.documentElement).getPropertyValue('--text-muted').trim();
+    const probe = document.createElement('span');
+    probe.style.color = muted;
+    document.body.append(probe);
+    const mutedColor = getComputedStyle(probe).color;
+    probe.remove();
+    return { wrap: getComputedStyle(time).whiteSpace, detailsColor: getComputedStyle(details).color, mutedColor, sealFont: getComputedStyle(seal).fontFamily };
+  });
+  expect(look.wrap).toBe('nowrap');
+  expect(look.detailsColor).toBe(look.mutedColor);
+  expect(look.sealFont).toContain('monospace');
+});
