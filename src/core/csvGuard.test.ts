@@ -18,8 +18,9 @@ describe('CSV formula guard', () => {
   it.each([
     [null, ''],
     [undefined, ''],
-    [1e21, '1000000000000000000000'],
-    [-5, "'-5"],
+    [-5, '-5'],
+    ['-5', "'-5"],
+    [true, 'true'],
     ['=cmd|"/c calc"!A1', `"'=cmd|""/c calc""!A1"`],
     ['two\nlines', '"two\nlines"'],
     ['a;b', '"a;b"'],

@@ -1,7 +1,6 @@
 // The one spreadsheet-formula guard for every CSV this program writes. A cell whose
 // text begins with one of these characters would be run as a formula by Excel,
 // LibreOffice or Numbers (CSV/formula injection), so it gets a leading apostrophe.
-import { formatShortestDecimal } from './decimal';
 
 /** Characters that make a spreadsheet read a cell as a formula or a control sequence. */
 export const CSV_FORMULA_LEADS: readonly string[] = ['=', '+', '-', '@', '\t', '\r'];
@@ -29,11 +28,12 @@ const CSV_CELL_QUOTE_CHARS = [';', '"', '\r', '\n'];
 
 /**
  * Takes any value; returns it as one cell of a ";" CSV: absent or null gives an empty cell,
- * a formula-like text gets the apostrophe, and a cell holding ";", a double quote, CR or LF
- * is quoted with inner quotes doubled. Never fails.
+ * other values their text; a text (never a number) that could start a formula gets the
+ * apostrophe, and a cell holding ";", a double quote, CR or LF is quoted with inner quotes
+ * doubled. Never fails.
  */
 export function csvCellText(value: unknown): string {
   if (value === undefined || value === null) return '';
-  const text = typeof value === 'number' && Number.isFinite(value) ? formatShortestDecimal(value) : String(value);
-  return quoteCsvCellIfNeeded(defuseCsvFormula(text), CSV_CELL_QUOTE_CHARS);
+  const text = typeof value === 'string' ? defuseCsvFormula(value) : String(value);
+  return quoteCsvCellIfNeeded(text, CSV_CELL_QUOTE_CHARS);
 }

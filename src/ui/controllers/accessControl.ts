@@ -1,7 +1,6 @@
 // The page's side of the four roles: the active role, the permission questions every guarded
 // action asks in its own handler, the role-gated buttons, and the small shared helpers many
 // screens use (gram rounding, the CSV cell, time stamps, the combined catalogue).
-import { defuseCsvFormula, quoteCsvCellIfNeeded } from '../../core/csvGuard';
 import { getCoreMember } from '../coreAccess';
 import { getEl } from '../dom';
 import { fmt } from '../i18nLookup';
@@ -21,18 +20,8 @@ export function roundG(value: unknown): number {
   return Number.isFinite(n) ? Math.round(n * 10) / 10 : 0;
 }
 
-const CSV_QUOTE_CHARS = [';', '"', '\n', '\r'];
-
-/**
- * Takes any value and returns one cell of a ";" CSV line: absent gives ''; a text that could
- * start a spreadsheet formula gets a leading apostrophe (numbers never do); a cell holding
- * ";", a double quote or a line break is quoted with inner quotes doubled. Never fails.
- */
-export function csvCell(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const text = typeof value === 'string' ? defuseCsvFormula(value) : String(value);
-  return quoteCsvCellIfNeeded(text, CSV_QUOTE_CHARS);
-}
+/** One cell of a ";" CSV line, through the program's one formula guard (numbers are never prefixed). */
+export { csvCellText as csvCell } from '../../core/csvGuard';
 
 /** Returns the current UTC time as "YYYY-MM-DD HH:MM". */
 export function nowStamp(now: Date = new Date()): string {
