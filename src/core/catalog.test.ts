@@ -180,6 +180,7 @@ describe('queryEquipmentCatalog', () => {
 
   it('treats an absent or empty filter as everything', () => {
     expect(queryEquipmentCatalog(DEFAULT_DB)).toHaveLength(200);
+    expect(queryEquipmentCatalog(DEFAULT_DB, null)).toHaveLength(200);
     expect(queryEquipmentCatalog(DEFAULT_DB, { category: '', gas: '', search: '   ' })).toHaveLength(200);
     expect(queryEquipmentCatalog(DEFAULT_DB, { category: 'ALL', gas: 'ALL' })).not.toBe(DEFAULT_DB);
   });

@@ -151,13 +151,14 @@ export interface CatalogQueryFilter {
  */
 export function queryEquipmentCatalog<T extends EquipmentModel>(
   list: readonly T[],
-  filter: CatalogQueryFilter = {},
+  filter?: CatalogQueryFilter | null,
 ): T[] {
   if (!Array.isArray(list)) return [];
-  const search = String(filter.search ?? '').trim().toLowerCase();
-  const category = filter.category || 'ALL';
-  const gas = filter.gas || 'ALL';
-  const lang = filter.lang || 'hu';
+  const given = filter ?? {}; // no filter (absent or null): everything
+  const search = String(given.search ?? '').trim().toLowerCase();
+  const category = given.category || 'ALL';
+  const gas = given.gas || 'ALL';
+  const lang = given.lang || 'hu';
   return list.filter((item) => {
     if (!isRecord(item)) return false;
     const cat = item.cat as string;
