@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { GOOD_JOB } from '../test/fixtures/protocolJob';
 
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;
@@ -25,23 +26,8 @@ async function fillJob(page: Page, fields: Record<string, string>): Promise<void
   }, fields);
 }
 
-const JOB = {
-  compJurisdiction: 'HU',
-  compName: 'Hűtő Kft',
-  compCert: 'HU-F-0001',
-  nkvhCompanyId: '1000849201',
-  techName: 'Kiss Béla',
-  techCert: 'T-123',
-  cylSelect: 'C1',
-  sysCategory: 'AUTO',
-  sysId: 'ABC-123',
-  sysModel: 'VW Golf',
-  nomCharge: '750.5',
-  gasRecovered: '300',
-  gasRecycled: '300',
-  gasFresh: '450.5',
-  leakStatus: 'PASSED',
-};
+// cylinder C1 is the first demo cylinder of a first start
+const JOB = { ...GOOD_JOB, cylSelect: 'C1' };
 
 /** Reads one store straight from IndexedDB, beside the page's own connection. */
 function readStore(page: Page, name: string): Promise<any[]> {

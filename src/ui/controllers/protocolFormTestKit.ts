@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { I18N_BUNDLE } from '../../i18n/index';
 import { hasPermission } from '../../core/roles';
-import { uiCallbacks, uiState, type StockCylinder } from '../state';
+import { createInitialUiState, uiCallbacks, uiState, type StockCylinder } from '../state';
 
 // The test runner starts in the repository root; the page's own URL class is replaced by the DOM.
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
@@ -33,23 +33,10 @@ export function mountProtocolPane(extra = ''): void {
 
 /** Resets the working state to a new protocol over the given stock. */
 export function resetState(cylinders: StockCylinder[]): void {
-  Object.assign(uiState, {
+  Object.assign(uiState, createInitialUiState(), {
     currentLang: 'hu',
-    activeLoadedDocId: undefined,
-    activeLoadedDate: undefined,
-    activeDbItemId: undefined,
-    activeNoteKey: undefined,
-    activePresetKeys: [],
-    nextCheckTouched: false,
     cylinders,
-    logs: [],
-    auditLog: [],
-    metaState: {},
-    customDb: [],
-    isSaving: false,
     currentRudaradedoRole: 'CHIEF_ENGINEER',
-    activeSectorMode: 'auto',
-    activeJobType: 'service',
   });
   uiCallbacks.loadWorkshopProfile = null;
 }

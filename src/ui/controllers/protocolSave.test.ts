@@ -8,6 +8,7 @@ import { verifyAuditChain } from '../../storage/auditChain';
 import { NkvhQuickCopyPanel } from '../components/nkvhQuickCopyPanel';
 import { freshPage, putIdb, readIdb, toastTexts } from './pageStoreTestKit';
 import { buildSaveBatch, planCylinderDebit } from './protocolSave';
+import { GOOD_JOB } from '../../../test/fixtures/protocolJob';
 
 const sha = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
 const YEAR = new Date().getFullYear();
@@ -16,23 +17,7 @@ const TEXT_IDS = ['compName', 'compTax', 'compAddress', 'compCert', 'nkvhCompany
 const BOX_IDS = ['chkFlushDone', 'chkDrierReplaced', 'chkTxvReplaced', 'chkCondenserClean', 'chkVdi6022', 'hvacLeakRepaired', 'hvacHermetic', 'hvacCondensateOk', 'chkWarrantyEnabled', 'chkWarAckIncomplete'];
 const QUALS = ['H-I', 'H-II', 'F-I', 'F-II', 'F-III', 'F-IV'];
 
-const GOOD: Record<string, string> = {
-  compName: 'Hűtő Kft',
-  compCert: 'HU-F-0001',
-  nkvhCompanyId: '1000849201',
-  techName: 'Kiss Béla',
-  techCert: 'T-123',
-  compJurisdiction: 'HU',
-  sysCategory: 'AUTO',
-  sysId: 'ABC-123',
-  sysModel: 'VW Golf',
-  nomCharge: '750.5',
-  gasRecovered: '300',
-  gasRecycled: '300',
-  gasFresh: '450.5',
-  leakStatus: 'PASSED',
-  leakMethod: 'FORMING_GAS',
-};
+const GOOD = GOOD_JOB;
 
 async function savePage(values: Record<string, string> = {}, quals: string[] = ['H-I']) {
   const p = await freshPage();
