@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
+import { signAsClient } from './support/signaturePad';
 
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;
@@ -47,13 +48,7 @@ async function saveJob(page: Page, fields: Record<string, string>): Promise<void
     for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = box.value === 'H-I';
     (window as any).recalcAll();
   }, fields);
-  const pad = page.locator('#sigClientCanvas');
-  await pad.scrollIntoViewIfNeeded();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 60, { steps: 5 });
-  await page.mouse.up();
+  await signAsClient(page);
   await page.evaluate(() => (window as any).saveProtocolRecord());
 }
 
