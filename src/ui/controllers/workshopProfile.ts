@@ -246,10 +246,9 @@ export function saveWorkshopProfile(): void {
 }
 
 /**
- * Takes the stored profile's record and the one built from the inputs; for every identity
- * input that still shows what a loaded protocol put there, keeps the stored value (empty
- * when the stored profile has none). An input the user has changed since is the user's own
- * from then on and is taken as typed.
+ * Takes the profile built from the inputs; returns it with the stored profile's value (empty
+ * when it has none) for every identity input that still shows what a loaded protocol put
+ * there. An input the user has changed since is the user's own from then on, taken as typed.
  */
 function keepStoredWhereLoadedIdentityShows(profile: WorkshopProfile): WorkshopProfile {
   if (loadedIdentity.size === 0) return profile;
