@@ -190,3 +190,53 @@ test('signature pads: a tap is a dot, undo and clear, the typed stamp', async ({
   });
   expect(drawn).toBe(255);
 });
+
+test('a company profile edit made while a protocol is loaded is stored, a loaded company never', async ({ page }) => {
+  const OWN = { compName: 'Hűtő Kft', compCert: 'HU-F-0001', nkvhCompanyId: '1000849201', techName: 'Kiss Béla', techCert: 'T-123' };
+  /** Opens the dialog from the protocol tab, types each value as a user does, saves with its button. */
+  const editProfile = async (fields: Record<string, string>) => {
+    await page.locator('#btnEditCompanyProfile').click();
+    for (const [id, v] of Object.entries(fields)) await page.locator(`#${id}`).fill(v);
+    await page.locator('#btnSaveCompanyProfile').click();
+    await expect(page.locator('#companyProfileModal')).toBeHidden();
+  };
+  const restart = async () => {
+    await page.reload();
+    await page.evaluate(() => (window as any).__bootPromise);
+  };
+  /** Opens a stored protocol of another workshop. */
+  const openForeign = () =>
+    page.evaluate(async () => {
+      const w = window as any;
+      w.__getLogs().unshift({ docId: 'PB-2026-050', date: '2026-03-05 09:12', createdAt: '2026-03-05T09:12:00.000Z', sysId: 'XYZ-1', gas: 'R134a', cylId: 'C1', compName: 'Idegen Kft.', compCert: 'HU-F-0777', nkvhCompanyId: '1000000077', techName: 'Nagy Béla', techCert: 'T-777', compAddress: 'Győr', status: 'PASSED', total: 500, fresh: 500 });
+      await w.loadLogToForm('PB-2026-050');
+      w.switchTab('protocol');
+    });
+  const stored = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('polarbok_v40_profile')))!);
+
+  await open(page);
+  await editProfile(OWN);
+  await fillJob(page, JOB);
+  await page.evaluate(() => (window as any).saveProtocolRecord());
+  expect(await toasts(page)).toEqual(expect.arrayContaining([expect.stringContaining(`Protocol archived: ${ID1}`)]));
+
+  // after the save the protocol stays loaded; the new company name is stored all the same
+  await editProfile({ compName: 'Hűtő Kft Budapest' });
+  expect(await toasts(page)).toContain('Own company and technician profile saved!');
+  await restart();
+  await expect(page.locator('#compName')).toHaveValue('Hűtő Kft Budapest');
+
+  // a stored protocol of another workshop: editing another field stores none of its identity
+  await openForeign();
+  await expect(page.locator('#compName')).toHaveValue('Idegen Kft.');
+  await editProfile({ compEmail: 'iroda@huto.example' });
+  expect(await stored()).toMatchObject({ ...OWN, compName: 'Hűtő Kft Budapest', compAddress: '', compEmail: 'iroda@huto.example' });
+
+  // what the user types into an identity field is stored, the loaded technician still is not
+  await editProfile({ compName: 'Hűtő és Klíma Kft' });
+  await restart();
+  await expect(page.locator('#compName')).toHaveValue('Hűtő és Klíma Kft');
+  await expect(page.locator('#techName')).toHaveValue('Kiss Béla');
+  await expect(page.locator('#compCert')).toHaveValue('HU-F-0001');
+  await expect(page.locator('#compEmail')).toHaveValue('iroda@huto.example');
+});

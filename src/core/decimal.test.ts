@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatShortestDecimal, roundDecimal } from './decimal';
+import { formatShortestDecimal, roundDecimal, roundHalfUpScaled } from './decimal';
 
 // Independent reference: the exact decimal value of the double via BigInt, rounded half
 // away from zero, then read back as a double.
@@ -24,6 +24,19 @@ function exactRound(value: number, decimals: number): number {
   const result = Number(digits);
   return negative && result !== 0 ? -result : result;
 }
+
+describe('roundHalfUpScaled', () => {
+  it.each([
+    [0.0045, 3, 0.005], // 0.0045 × 1000 is exactly 4.5
+    [0.0002025, 6, 0.000203],
+    [1.0005, 3, 1.001], // 1.0005 × 1000 is 1000.5; roundDecimal gives 1
+    [-2.5, 0, -2], // a half goes towards positive infinity
+    [-0.0004, 3, 0],
+    [Number.NaN, 3, Number.NaN],
+  ])('%d at %d decimals → %d', (value, decimals, expected) => {
+    expect(Object.is(roundHalfUpScaled(value, decimals), expected)).toBe(true);
+  });
+});
 
 describe('roundDecimal', () => {
   it.each([

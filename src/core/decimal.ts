@@ -20,6 +20,20 @@ export function roundDecimal(value: number, decimals: number): number {
 }
 
 /**
+ * Rounds `value` to `decimals` places (0 to 15) the way a rule written as "value × 10^d
+ * rounded half up, divided by 10^d" reads on ordinary numbers: the product is formed in
+ * floating point and an exact half of it goes towards positive infinity (0.0045 g at three
+ * decimals gives 0.005, although 0.0045 is stored a little below the half). Used only where
+ * a rule states that formula; non-finite values come back unchanged, a negative zero as 0.
+ */
+export function roundHalfUpScaled(value: number, decimals: number): number {
+  if (!Number.isFinite(value)) return value;
+  const factor = 10 ** decimals;
+  const rounded = Math.round(value * factor) / factor;
+  return rounded === 0 ? 0 : rounded;
+}
+
+/**
  * Writes a finite number in its shortest decimal form that reads back to the same double,
  * without exponent notation (100000 → "100000", 0.5 → "0.5", 10.0 → "10", 1e-7 →
  * "0.0000001"). NaN and infinities are written as the platform writes them.

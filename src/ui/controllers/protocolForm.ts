@@ -25,7 +25,7 @@ import {
   updatePostRepairFollowUpUi,
 } from './sector';
 import { clearSig, isCanvasBlank, renderDefaultTechSig, SIG_TECH_CANVAS_ID } from './signatures';
-import { getSelectedHuQualifications, LOADED_IDENTITY_FIELDS } from './workshopProfile';
+import { forgetLoadedIdentity, getSelectedHuQualifications, LOADED_IDENTITY_FIELDS } from './workshopProfile';
 
 // The profile's reader of the qualification boxes, for the modules that reach it through the form.
 export { getSelectedHuQualifications };
@@ -416,7 +416,10 @@ export function resetNewProtocol(): void {
   getEl('nkvhQuickPanelContainer')?.replaceChildren();
   for (const [id, value] of TEXT_DEFAULTS) setVal(id, value);
   for (const id of UNTICKED_DEFAULTS) setChecked(id, false);
-  if (hadLoaded) for (const id of LOADED_IDENTITY_FIELDS) setVal(id, '');
+  if (hadLoaded) {
+    for (const id of LOADED_IDENTITY_FIELDS) setVal(id, '');
+    forgetLoadedIdentity();
+  }
   loadStoredWorkshopProfile();
   setJobType('service');
   callWindowFn('resetWarrantyFormState');
