@@ -61,9 +61,8 @@ function pipeHash(e: Record<string, unknown>, prevHash: string): string {
   return computeSha256OrFallback(auditPipeText(prevHash, text(e.ts), text(e.action), refOf(e), detailsOf(e)));
 }
 
-/** The hash of the newest entry of the working copy that has one, else the genesis value. */
-export function getAuditHeadHash(): string {
-  const log = uiState.auditLog;
+/** The hash of the newest entry that has one (of the working copy by default), else the genesis value. */
+export function getAuditHeadHash(log: readonly UiAuditEntry[] = uiState.auditLog): string {
   for (let i = log.length - 1; i >= 0; i--) {
     const h = log[i]?.hash;
     if (typeof h === 'string' && h !== '') return h;

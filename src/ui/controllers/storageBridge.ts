@@ -13,6 +13,7 @@ import { PBStore } from './recordStoreBridge';
 import { renderAuditTable, verifyAuditHashChainUi, verifyAuditLogChain, verifyAuditLogChainUi } from './auditLog';
 import { checkRbacOrNotify, csvCell, getCombinedDb, hasRbacPermission, roundG, setRudaradedoRole } from './accessControl';
 import { bindLeavePageGuard, updateStorageIndicator } from './storageIndicator';
+import { exportAnnualBalanceCsv, exportAuditCsv, exportJsonBackup, importJsonBackup } from './backup/backupRestore';
 import * as profile from './workshopProfile';
 import * as drawer from './settingsDrawer';
 
@@ -48,6 +49,10 @@ publishToWindow({
   checkRbacOrNotify,
   setRudaradedoRole,
   updateStorageIndicator,
+  exportAuditCsv,
+  exportAnnualBalanceCsv,
+  exportJsonBackup,
+  importJsonBackup,
   getSelectedHuQualifications: profile.getSelectedHuQualifications,
   onHuQualChange: profile.onHuQualChange,
   openCompanyProfileModal: profile.openCompanyProfileModal,

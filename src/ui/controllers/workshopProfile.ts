@@ -201,7 +201,8 @@ export function applyWorkshopProfile(profile: Record<string, unknown>): void {
   }
 }
 
-function readKeyValueProfile(): Record<string, unknown> | null {
+/** The key-value copy of the profile as a record; null when missing, unreadable or not a record. */
+export function readKeyValueProfile(): Record<string, unknown> | null {
   try {
     const text = localStorage.getItem(PROFILE_STORAGE_KEY);
     if (text == null) return null;
