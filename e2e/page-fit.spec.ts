@@ -1,0 +1,110 @@
+import { test, expect, type Page } from '@playwright/test';
+
+async function open(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => (window as any).__bootPromise);
+}
+
+/** Where the top bar ends, and which tab buttons are off screen or covered at their centre. */
+function frameFit(page: Page) {
+  return page.evaluate(() => {
+    const bar = document.getElementById('topBar')!.getBoundingClientRect();
+    const nav = document.getElementById('navBar')!.getBoundingClientRect();
+    const hiddenTabs = [...document.querySelectorAll<HTMLElement>('.nav-btn')]
+      .filter((btn) => {
+        const r = btn.getBoundingClientRect();
+        if (r.left < 0 || r.right > innerWidth || r.top < 0 || r.bottom > innerHeight) return true;
+        const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+        return !hit || hit.closest('.nav-btn') !== btn;
+      })
+      .map((btn) => btn.id);
+    return { barHeight: Math.round(bar.height), barBottom: bar.bottom, navTop: nav.top, hiddenTabs };
+  });
+}
+
+/** Scrolls to the end of the page, brings the status banner into view and says whether the bar covers it. */
+function bannerUnderBar(page: Page) {
+  return page.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    const banner = document.getElementById('complianceBanner')!;
+    banner.scrollIntoView({ block: 'start' });
+    const r = banner.getBoundingClientRect();
+    const bar = document.getElementById('topBar')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + 8, r.top + 4);
+    return r.top < bar.bottom || !hit || !banner.contains(hit);
+  });
+}
+
+for (const size of [{ width: 1366, height: 768 }, { width: 1280, height: 720 }, { width: 1024, height: 768 }]) {
+  test(`at ${size.width}x${size.height} the top bar keeps to one band and all eight tabs are in view and uncovered, in hu, de and en`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await open(page);
+    for (const lang of ['hu', 'de', 'en']) {
+      await page.evaluate((l) => (window as any).setLanguage(l), lang);
+      await page.evaluate(() => window.scrollTo(0, 0));
+      const fit = await frameFit(page);
+      expect(fit.barHeight, lang).toBeLessThanOrEqual(64);
+      expect(fit.navTop, lang).toBeGreaterThanOrEqual(fit.barBottom - 0.5);
+      expect(fit.hiddenTabs, lang).toEqual([]);
+      expect(await bannerUnderBar(page), lang).toBe(false);
+    }
+    // The largest interface scale still keeps one band and every tab.
+    await page.evaluate(() => (window as any).setUiScale(115));
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const scaled = await frameFit(page);
+    expect(scaled.barHeight).toBeLessThanOrEqual(74);
+    expect(scaled.hiddenTabs).toEqual([]);
+  });
+}
+
+test('pinch zoom is allowed and the display cut-outs stay covered', async ({ page }) => {
+  await open(page);
+  const viewport = await page.getAttribute('meta[name="viewport"]', 'content');
+  expect(viewport).toContain('viewport-fit=cover');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+});
+
+test('screen-reader labels follow the language switch', async ({ page }) => {
+  await open(page);
+  const labels = () =>
+    page.evaluate(() =>
+      ['#topControlsDrawer', '#uiScaleRange', '.lang-switch', '#rbacRoleSelect', '#settingsCurrencySwitch', '#btnMobileThemeToggle'].map((s) => document.querySelector(s)!.getAttribute('aria-label')),
+    );
+  expect(await labels()).toEqual(['Beállítások', 'Felület mérete', 'Nyelv', 'Szerepkör', 'Pénznem', '☀️ Világos mód']);
+  await page.evaluate(() => (window as any).setLanguage('de'));
+  expect(await labels()).toEqual(['Einstellungen', 'Oberflächengröße', 'Sprache', 'Rolle', 'Währung', '☀️ Heller Modus']);
+  await page.evaluate(() => (window as any).setTheme('light', { silent: true }));
+  await page.evaluate(() => (window as any).setLanguage('en'));
+  expect(await labels()).toEqual(['Settings', 'Interface Scale', 'Language', 'Role', 'Currency', '🌙 Dark Mode']);
+});
+
+test('on a phone the bar is 52 px and the open panel starts right below it, sliding in over 0.2 s', async ({ browser }) => {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await ctx.newPage();
+  await open(page);
+  await page.evaluate(() => (window as any).openSettingsDrawer());
+  const m = await page.evaluate(() => {
+    const d = document.getElementById('topControlsDrawer')!;
+    return { bar: document.getElementById('topBar')!.getBoundingClientRect().height, top: d.getBoundingClientRect().top, width: Math.round(d.getBoundingClientRect().width), transition: getComputedStyle(d).transitionDuration };
+  });
+  expect(m).toEqual({ bar: 52, top: 52, width: 359 /* min(92vw, 390px) */, transition: expect.stringMatching(/^0\.2s/) });
+  await ctx.close();
+});
+
+test('in landscape on a phone the bar is 38 px and the panel is a grid of tiles at least 185 px wide', async ({ browser }) => {
+  const ctx = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+  const page = await ctx.newPage();
+  await open(page);
+  await page.evaluate(() => (window as any).openSettingsDrawer());
+  const m = await page.evaluate(() => {
+    const d = document.getElementById('topControlsDrawer')!;
+    const r = d.getBoundingClientRect();
+    const tiles = ['btnThemeToggle', 'btnGloveMode', 'rbacRoleSelect', 'btnCompanyProfile'].map((id) => Math.round(document.getElementById(id)!.getBoundingClientRect().width));
+    const fullRow = ['drawerSwipeHandle'].map((id) => Math.round(document.getElementById(id)!.getBoundingClientRect().width));
+    return { bar: document.getElementById('topBar')!.getBoundingClientRect().height, top: r.top, width: r.width, display: getComputedStyle(d).display, tiles, fullRow, inner: d.clientWidth };
+  });
+  expect([m.bar, m.top, m.width, m.display]).toEqual([38, 38, 480, 'grid']);
+  for (const w of m.tiles) expect(w).toBeGreaterThanOrEqual(185);
+  expect(m.fullRow[0]).toBeGreaterThan(m.tiles[0]);
+  await ctx.close();
+});
