@@ -1,24 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { GOOD_JOB } from '../test/fixtures/protocolJob';
+import { fillGoodJob, openPage } from './support/pageKit';
 
-async function open(page: Page, lang: string): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => (window as any).__bootPromise);
-  await page.evaluate((l) => (window as any).setLanguage(l), lang);
-}
-
-/** The workshop profile and identity of a compliant job; the grams are typed key by key. */
-async function fillIdentity(page: Page): Promise<void> {
-  await page.evaluate((job) => {
-    for (const [id, v] of Object.entries(job)) {
-      if (['nomCharge', 'gasRecovered', 'gasRecycled', 'gasFresh'].includes(id)) continue;
-      (document.getElementById(id) as HTMLInputElement).value = v;
-    }
-    for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = box.value === 'H-I';
-    (document.getElementById('cylSelect') as HTMLSelectElement).value = 'C1';
-    (window as any).recalcAll();
-  }, GOOD_JOB);
-}
+const GRAM_FIELDS = ['nomCharge', 'gasRecovered', 'gasRecycled', 'gasFresh'];
 
 async function typeGrams(page: Page, id: string, text: string): Promise<void> {
   await page.locator(`#${id}`).fill('');
@@ -27,8 +10,8 @@ async function typeGrams(page: Page, id: string, text: string): Promise<void> {
 
 for (const lang of ['hu', 'de', 'en']) {
   test(`in ${lang}, a decimal comma and a decimal point both record 7.5 g charged and 500.5 g recycled`, async ({ page }) => {
-    await open(page, lang);
-    await fillIdentity(page);
+    await openPage(page, lang);
+    await fillGoodJob(page, GRAM_FIELDS);
     // The phone keyboard of a number field is kept.
     await expect(page.locator('#gasFresh')).toHaveAttribute('inputmode', 'decimal');
 
