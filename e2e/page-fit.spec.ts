@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openPage as open } from './support/pageKit';
+import { fillGoodJob, openPage as open } from './support/pageKit';
 
 /** Where the top bar ends, and which tab buttons are off screen or covered at their centre. */
 function frameFit(page: Page) {
@@ -102,5 +102,23 @@ test('in landscape on a phone the bar is 38 px and the panel is a grid of tiles 
   expect([m.bar, m.top, m.width, m.display]).toEqual([38, 38, 480, 'grid']);
   for (const w of m.tiles) expect(w).toBeGreaterThanOrEqual(185);
   expect(m.fullRow[0]).toBeGreaterThan(m.tiles[0]);
+  await ctx.close();
+});
+
+test('on a phone the saved-protocol and audit tables are named regions the keyboard can focus and scroll', async ({ browser }) => {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await ctx.newPage();
+  await open(page, 'en');
+  await fillGoodJob(page);
+  await page.evaluate(() => (window as any).saveProtocolRecord());
+  await expect.poll(() => page.evaluate(() => (window as any).__getLogs().length)).toBe(1);
+  await page.evaluate(() => (window as any).switchTab('cylinders'));
+  const logs = page.getByRole('region', { name: 'Saved Inspection Logs & Regulatory Audit Export' });
+  await expect(page.getByRole('region', { name: '🔐 Immutable Audit Trail (SHA-256 Hash Chain)' })).toHaveAttribute('tabindex', '0');
+  await logs.focus();
+  await expect(logs).toBeFocused();
+  expect(await logs.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+  await expect.poll(() => logs.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   await ctx.close();
 });
