@@ -74,36 +74,36 @@ test('screen-reader labels follow the language switch', async ({ page }) => {
   expect(await labels()).toEqual(['Settings', 'Interface Scale', 'Language', 'Role', 'Currency', '🌙 Dark Mode']);
 });
 
-test('on a phone the bar is 52 px and the open panel starts right below it, sliding in over 0.2 s', async ({ browser }) => {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  const page = await ctx.newPage();
-  await open(page);
-  await page.evaluate(() => (window as any).openSettingsDrawer());
-  const m = await page.evaluate(() => {
-    const d = document.getElementById('topControlsDrawer')!;
-    return { bar: document.getElementById('topBar')!.getBoundingClientRect().height, top: d.getBoundingClientRect().top, width: Math.round(d.getBoundingClientRect().width), transition: getComputedStyle(d).transitionDuration };
-  });
-  expect(m).toEqual({ bar: 52, top: 52, width: 359 /* min(92vw, 390px) */, transition: expect.stringMatching(/^0\.2s/) });
-  await ctx.close();
-});
+const NARROW_PANELS = [
+  { name: 'on a phone the bar is 52 px and the open panel, min(92vw, 390px) wide, starts right below it', viewport: { width: 390, height: 844 }, bar: 52, width: 359, display: 'flex' },
+  { name: 'in landscape on a phone the bar is 38 px and the open panel, 480 px wide, is a grid of tiles', viewport: { width: 844, height: 390 }, bar: 38, width: 480, display: 'grid' },
+];
 
-test('in landscape on a phone the bar is 38 px and the panel is a grid of tiles at least 185 px wide', async ({ browser }) => {
-  const ctx = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
-  const page = await ctx.newPage();
-  await open(page);
-  await page.evaluate(() => (window as any).openSettingsDrawer());
-  const m = await page.evaluate(() => {
-    const d = document.getElementById('topControlsDrawer')!;
-    const r = d.getBoundingClientRect();
-    const tiles = ['btnThemeToggle', 'btnGloveMode', 'rbacRoleSelect', 'btnCompanyProfile'].map((id) => Math.round(document.getElementById(id)!.getBoundingClientRect().width));
-    const fullRow = ['drawerSwipeHandle'].map((id) => Math.round(document.getElementById(id)!.getBoundingClientRect().width));
-    return { bar: document.getElementById('topBar')!.getBoundingClientRect().height, top: r.top, width: r.width, display: getComputedStyle(d).display, tiles, fullRow, inner: d.clientWidth };
+for (const panel of NARROW_PANELS) {
+  test(`${panel.name} at least 185 px wide, sliding in over 0.2 s`, async ({ browser }) => {
+    const ctx = await browser.newContext({ viewport: panel.viewport, hasTouch: true, isMobile: true });
+    const page = await ctx.newPage();
+    await open(page);
+    await page.evaluate(() => (window as any).openSettingsDrawer());
+    const m = await page.evaluate(() => {
+      const d = document.getElementById('topControlsDrawer')!;
+      const r = d.getBoundingClientRect();
+      const width = (id: string) => Math.round(document.getElementById(id)!.getBoundingClientRect().width);
+      return {
+        bar: document.getElementById('topBar')!.getBoundingClientRect().height,
+        top: r.top,
+        width: Math.round(r.width),
+        display: getComputedStyle(d).display,
+        transition: getComputedStyle(d).transitionDuration,
+        narrowestTile: Math.min(...['btnThemeToggle', 'btnGloveMode', 'rbacRoleSelect', 'btnCompanyProfile'].map(width)),
+        headerSpansRow: width('drawerSwipeHandle') >= d.clientWidth - 40,
+      };
+    });
+    expect(m).toEqual({ bar: panel.bar, top: panel.bar, width: panel.width, display: panel.display, transition: expect.stringMatching(/^0\.2s/), narrowestTile: m.narrowestTile, headerSpansRow: true });
+    expect(m.narrowestTile).toBeGreaterThanOrEqual(185);
+    await ctx.close();
   });
-  expect([m.bar, m.top, m.width, m.display]).toEqual([38, 38, 480, 'grid']);
-  for (const w of m.tiles) expect(w).toBeGreaterThanOrEqual(185);
-  expect(m.fullRow[0]).toBeGreaterThan(m.tiles[0]);
-  await ctx.close();
-});
+}
 
 test('on a phone the saved-protocol and audit tables are named regions the keyboard can focus and scroll', async ({ browser }) => {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
