@@ -58,3 +58,22 @@ export function formatShortestDecimal(value: number): string {
   else out = digits.slice(0, pointAt) + '.' + digits.slice(pointAt);
   return (negative ? '-' : '') + out;
 }
+
+// A typed number: optional sign, digits, at most one decimal mark. Comma and point are the
+// same mark (Hungarian and German write "7,5", the page's own hints too). Digit grouping is
+// never read: with two marks, "1.234,5" could be 1234.5 or a mistyped 1.2345, and a legal
+// gram figure must not be guessed.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+
+/**
+ * Takes a typed text; returns its number, or null when it is not one plain decimal number:
+ * "7,5" and "7.5" give 7.5, "-3" gives -3, " 12 " gives 12; "1.234,5", "1 234", "1e3", "abc",
+ * "-" and the empty text give null. A single mark is always the decimal mark ("1.234" is 1.234).
+ */
+export function parseDecimalText(text: unknown): number | null {
+  if (typeof text !== 'string' && typeof text !== 'number') return null;
+  const s = String(text).trim();
+  if (!DECIMAL_TEXT.test(s)) return null;
+  const n = Number(s.replace(',', '.'));
+  return Number.isFinite(n) ? n : null;
+}
