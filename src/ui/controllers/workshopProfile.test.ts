@@ -300,4 +300,17 @@ describe('the save and clear buttons', () => {
     expect(el('companyProfileModal').classList.contains('hidden')).toBe(true);
     expect(w.renderWorkshopSummaryCard).toHaveBeenCalled();
   });
+
+  it('leaves the focus on a dialog field the user reached before the delayed focus', async () => {
+    const p = await page();
+    vi.useFakeTimers();
+    try {
+      p.openCompanyProfileModal();
+      el('compEmail').focus();
+      vi.advanceTimersByTime(40);
+      expect(document.activeElement?.id).toBe('compEmail');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -298,7 +298,7 @@ function setAlert(message: string): void {
   alert.classList.toggle('hidden', !message);
 }
 
-/** Takes an optional message; closes the drawer, shows the dialog with the message and focuses the first empty required input. */
+/** Takes an optional message; closes the drawer, shows the dialog with the message and focuses the first empty required input unless a field of the dialog already has the focus. */
 export function openCompanyProfileModal(message: unknown = ''): void {
   if (isSettingsDrawerOpen()) closeSettingsDrawer();
   const modal = getEl('companyProfileModal');
@@ -306,6 +306,8 @@ export function openCompanyProfileModal(message: unknown = ''): void {
   setAlert(message == null ? '' : String(message));
   modal.classList.remove('hidden');
   setTimeout(() => {
+    // A field the user already reached inside the dialog keeps the focus (and what they type).
+    if (modal.contains(document.activeElement) && document.activeElement !== modal) return;
     const first = REQUIRED_INPUTS.find((id) => getVal(id).trim() === '') ?? 'compName';
     getEl(first)?.focus();
   }, 40);
