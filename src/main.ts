@@ -90,6 +90,7 @@ import {
   computeWarrantyIntegrityHash,
 } from './storage/auditChain';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
+import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
@@ -191,7 +192,12 @@ const PolarbokCore = {
     computeProtocolCertificateHash,
     computeWarrantyIntegrityHash,
   } as Record<string, unknown>,
-  hardware: {} as Record<string, unknown>,
+  hardware: {
+    // subsystem 5: QR encoder and renderers
+    encodeQrMatrix,
+    renderQrToCanvas,
+    renderQrToSvg,
+  } as Record<string, unknown>,
   ai: {} as Record<string, unknown>,
   ui: {
     // subsystem 4: signature pad
