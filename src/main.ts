@@ -102,6 +102,7 @@ import './ui/controllers/cylinders';
 import './ui/controllers/savedProtocols';
 import './ui/controllers/protocolSave';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
+import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sector';
 import './ui/controllers/protocol';
 
@@ -209,6 +210,8 @@ const PolarbokCore = {
     // subsystem 5: label preview, A4 print view
     // subsystem 7: warranty print view
     // subsystem 5: print layout
+    setPrintLayoutMode,
+    openPrintDialog,
     // subsystem 3: glove mode
     // subsystem 4: quick-copy panel
     NkvhQuickCopyPanel,
