@@ -23,6 +23,19 @@ export function gfMul(a: number, b: number): number {
 }
 
 const generators = new Map<number, Uint8Array>();
+const generatorLogs = new Map<number, Int16Array>();
+
+/** Logarithms of the generator's coefficients after the leading 1 (-1 for a zero coefficient), cached per degree. */
+function generatorLog(n: number): Int16Array {
+  let logs = generatorLogs.get(n);
+  if (!logs) {
+    const gen = rsGeneratorPoly(n);
+    logs = new Int16Array(n);
+    for (let j = 1; j <= n; j++) logs[j - 1] = gen[j] === 0 ? -1 : GF_LOG[gen[j]];
+    generatorLogs.set(n, logs);
+  }
+  return logs;
+}
 
 /**
  * The generator polynomial of degree n, the product of (x - 2^i) for i in 0..n-1, highest
@@ -50,16 +63,16 @@ export function rsGeneratorPoly(n: number): Uint8Array {
  * remainder of data · x^n divided by the generator of degree n (long division).
  */
 export function rsEncode(data: ArrayLike<number>, n: number): Uint8Array {
-  const gen = rsGeneratorPoly(n);
+  const genLog = generatorLog(n);
   const buf = new Uint8Array(data.length + n);
   for (let i = 0; i < data.length; i++) buf[i] = data[i];
   for (let i = 0; i < data.length; i++) {
     const coef = buf[i];
     if (coef === 0) continue;
     const logCoef = GF_LOG[coef];
-    for (let j = 1; j <= n; j++) {
-      const g = gen[j];
-      if (g !== 0) buf[i + j] ^= GF_EXP[logCoef + GF_LOG[g]];
+    for (let j = 0; j < n; j++) {
+      const gl = genLog[j];
+      if (gl >= 0) buf[i + 1 + j] ^= GF_EXP[logCoef + gl];
     }
   }
   return buf.slice(data.length);

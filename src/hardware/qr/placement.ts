@@ -126,6 +126,10 @@ export function buildQrBitMatrix(version: number, codewords: ArrayLike<number>, 
   for (let k = 7; k >= 0; k--) g.set(8, n - 1 - k, f(k));
 
   const rows: QrMatrix = new Array(n);
-  for (let r = 0; r < n; r++) rows[r] = Array.from(g.dark.subarray(r * n, r * n + n));
+  for (let r = 0, i = 0; r < n; r++) {
+    const row: number[] = new Array(n);
+    for (let c = 0; c < n; c++, i++) row[c] = g.dark[i];
+    rows[r] = row;
+  }
   return rows;
 }
