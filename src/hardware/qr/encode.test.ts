@@ -66,6 +66,10 @@ describe('the QR encoder against an independent encoder', () => {
     expect(m).toEqual(oracle(qrTextBytes(text).subarray(0, kept), version, level));
   });
 
+  it.each([['Győr €'], ['😀 R290'], ['\ud800x'], ['x\udc00'], ['\udbff'], ['']])('writes the UTF-8 bytes of %j as the platform does', (text) => {
+    expect(qrTextBytes(text)).toEqual(new TextEncoder().encode(text));
+  });
+
   it('treats an absent text as empty and any level but M as L', () => {
     expect(encodeQrMatrix()).toEqual(oracle(new Uint8Array(0), 1, 'L'));
     expect(encodeQrMatrix(null, 'm')).toEqual(encodeQrMatrix('', 'L'));
