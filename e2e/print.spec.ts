@@ -5,25 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
+import { fillJob, open } from './pageKit';
 
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;
 const JOB = { ...GOOD_JOB, cylSelect: 'C1', gasRecovered: '300.1', gasRecycled: '300.1', gasFresh: '150.1', nextCheckDate: '2027-03-01', generalNotes: '<b>Klímaszerviz</b> kész' };
-
-async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => (window as any).__bootPromise);
-  await page.evaluate(() => (window as any).setLanguage('en'));
-}
-
-async function fillJob(page: Page, fields: Record<string, string>): Promise<void> {
-  await page.evaluate((f) => {
-    for (const [id, v] of Object.entries(f)) (document.getElementById(id) as HTMLInputElement).value = v;
-    for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = box.value === 'H-I';
-    // a date typed by hand stays; onNextCheckDateInput recalculates
-    (window as any).onNextCheckDateInput();
-  }, fields);
-}
 
 /** Reads a QR code from RGBA pixels, first blown up so every module is several pixels wide. */
 function readQr(rgba: Uint8ClampedArray, width: number, height: number, scale = 1): string | null {
