@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
-import { signAsClient } from './support/signaturePad';
+import { signAsClient } from './support/pageKit';
 
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;

@@ -1,31 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
-import { signAsClient } from './support/signaturePad';
+import { fillJob, open, signAsClient } from './support/pageKit';
 
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;
 const ID2 = `PB-${YEAR}-002`;
-
-async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => (window as any).__bootPromise);
-  // English texts, so the toasts below read as the system's own messages.
-  await page.evaluate(() => (window as any).setLanguage('en'));
-}
-
-/** Fills the workshop profile and a car A/C job; the values go through the page's own fields. */
-async function fillJob(page: Page, fields: Record<string, string>): Promise<void> {
-  await page.evaluate((f) => {
-    const set = (id: string, v: string) => {
-      const el = document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
-      if (!el) throw new Error('missing field ' + id);
-      el.value = v;
-    };
-    for (const [id, v] of Object.entries(f)) set(id, v);
-    for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = box.value === 'H-I';
-    (window as any).recalcAll();
-  }, fields);
-}
 
 // cylinder C1 is the first demo cylinder of a first start
 const JOB = { ...GOOD_JOB, cylSelect: 'C1' };

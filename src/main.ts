@@ -90,6 +90,7 @@ import {
   computeWarrantyIntegrityHash,
 } from './storage/auditChain';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
+import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
@@ -101,6 +102,7 @@ import './ui/controllers/cylinders';
 import './ui/controllers/savedProtocols';
 import './ui/controllers/protocolSave';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
+import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sector';
 import './ui/controllers/protocol';
 
@@ -191,7 +193,12 @@ const PolarbokCore = {
     computeProtocolCertificateHash,
     computeWarrantyIntegrityHash,
   } as Record<string, unknown>,
-  hardware: {} as Record<string, unknown>,
+  hardware: {
+    // subsystem 5: QR encoder and renderers
+    encodeQrMatrix,
+    renderQrToCanvas,
+    renderQrToSvg,
+  } as Record<string, unknown>,
   ai: {} as Record<string, unknown>,
   ui: {
     // subsystem 4: signature pad
@@ -203,6 +210,8 @@ const PolarbokCore = {
     // subsystem 5: label preview, A4 print view
     // subsystem 7: warranty print view
     // subsystem 5: print layout
+    setPrintLayoutMode,
+    openPrintDialog,
     // subsystem 3: glove mode
     // subsystem 4: quick-copy panel
     NkvhQuickCopyPanel,
