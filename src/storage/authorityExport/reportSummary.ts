@@ -120,8 +120,10 @@ const wholeSigned = (v: unknown): number => {
   return Number.isFinite(n) ? Math.round(n) : 0;
 };
 
-/** True when the protocol's date text lies in the year (its first four characters). */
-const inYear = (p: Rec, year: number): boolean => String(p?.date ?? '').slice(0, 4) === String(year);
+/** True when the protocol's date text (YYYY-MM-DD…) lies in the reporting year. */
+export function isInReportingYear(p: Rec, year: number): boolean {
+  return String(p?.date ?? '').slice(0, 4) === String(year);
+}
 
 /**
  * Takes the report context; completes with the summary of the protocols dated in the
@@ -146,7 +148,7 @@ export async function buildAuthorityReportSummary(ctx: AuthorityReportContext): 
     entry.openingStockGrams += roundGrams(c.initG);
     entry.closingStockGrams += roundGrams(c.currG);
   }
-  const protocols = (ctx.protocols ?? []).filter((p) => inYear(p, reportingYear));
+  const protocols = (ctx.protocols ?? []).filter((p) => isInReportingYear(p, reportingYear));
   const totals = { activeProtocolCount: 0, voidedProtocolCount: 0, totalRecoveredGrams: 0, totalRecycledGrams: 0, totalFreshChargedGrams: 0, totalFreshCo2EqTonnes: 0 };
   let co2 = 0;
   const rows: AuthorityProtocolRow[] = [];

@@ -15,6 +15,8 @@ import { checkRbacOrNotify, csvCell, getCombinedDb, hasRbacPermission, roundG, s
 import { bindLeavePageGuard, updateStorageIndicator } from './storageIndicator';
 import * as profile from './workshopProfile';
 import * as drawer from './settingsDrawer';
+import { exportAuthorityXml, exportNationalAuthorityXml } from './authorityExport/authorityXmlExport';
+import { runCrdtOfflineSyncUi, runOfflineCrdtMerge } from './crdtSync/crdtSyncButton';
 
 export { APP_VERSION, uiCallbacks, uiState };
 
@@ -67,4 +69,8 @@ publishToWindow({
   getUiScale: drawer.getUiScale,
   setUiScale: drawer.setUiScale,
   toggleCompactTables: drawer.toggleCompactTables,
+  runCrdtOfflineSyncUi,
+  runOfflineCrdtMerge,
+  exportAuthorityXml,
+  exportNationalAuthorityXml,
 });
