@@ -2,19 +2,8 @@
 // of a backup document before it replaces anything.
 import { StorageTransactionError } from './errors';
 
-export interface StockCylinder {
-  id: string;
-  code: string;
-  gas: string;
-  initG: number;
-  currG: number;
-  recovG: number;
-  workshopId?: string;
-  [field: string]: unknown;
-}
-
 /** Four demo cylinders a host may seed; the library itself starts with none. */
-export const DEFAULT_CYLINDERS: readonly Readonly<StockCylinder>[] = Object.freeze([
+export const DEFAULT_CYLINDERS = Object.freeze([
   { id: 'C1', code: 'LINDE-R134A-01', gas: 'R134a', initG: 12000, currG: 8600, recovG: 1450, workshopId: 'WS-DEFAULT' },
   { id: 'C2', code: 'WAECO-R1234YF-02', gas: 'R1234yf', initG: 5000, currG: 4120, recovG: 890, workshopId: 'WS-DEFAULT' },
   { id: 'C3', code: 'MESSER-R32-01', gas: 'R32', initG: 9000, currG: 7400, recovG: 320, workshopId: 'WS-DEFAULT' },

@@ -93,6 +93,18 @@ function finished(tx: IDBTransaction, code: string, abortCode: string, text: str
   });
 }
 
+/** One read-write transaction on the photo store; fails with `code` on error and `code`_ABORT on abort. */
+async function mediaWrite(conn: IDBDatabase, code: string, text: string, op: (store: IDBObjectStore) => void): Promise<void> {
+  try {
+    const tx = conn.transaction(WARRANTY_MEDIA_STORE, 'readwrite');
+    const done = finished(tx, code, `${code}_ABORT`, text);
+    op(tx.objectStore(WARRANTY_MEDIA_STORE));
+    await done;
+  } catch (e) {
+    throw e instanceof StorageTransactionError ? e : platformError(e, code, text);
+  }
+}
+
 export class PolarbokDatabase {
   readonly dbName: string = DB_NAME;
   readonly schemaVersion: number = SCHEMA_VERSION;
@@ -528,17 +540,10 @@ export class PolarbokDatabase {
     const copy = clone(item);
     const conn = this.mediaStoreReady();
     if (!conn) {
-      this.st.media.set(String(item.id), copy);
+      this.st.media.set(id, copy);
       return item.id;
     }
-    try {
-      const tx = conn.transaction(WARRANTY_MEDIA_STORE, 'readwrite');
-      const done = finished(tx, 'ERR_MEDIA_PUT', 'ERR_MEDIA_PUT_ABORT', 'Storing the warranty photo failed');
-      tx.objectStore(WARRANTY_MEDIA_STORE).put(copy);
-      await done;
-    } catch (e) {
-      throw e instanceof StorageTransactionError ? e : platformError(e, 'ERR_MEDIA_PUT', 'Storing the warranty photo failed');
-    }
+    await mediaWrite(conn, 'ERR_MEDIA_PUT', 'Storing the warranty photo failed', (store) => store.put(copy));
     return item.id;
   }
 
@@ -566,14 +571,7 @@ export class PolarbokDatabase {
       this.st.media.delete(key);
       return;
     }
-    try {
-      const tx = conn.transaction(WARRANTY_MEDIA_STORE, 'readwrite');
-      const done = finished(tx, 'ERR_MEDIA_DELETE', 'ERR_MEDIA_DELETE_ABORT', 'Deleting the warranty photo failed');
-      tx.objectStore(WARRANTY_MEDIA_STORE).delete(key);
-      await done;
-    } catch (e) {
-      throw e instanceof StorageTransactionError ? e : platformError(e, 'ERR_MEDIA_DELETE', 'Deleting the warranty photo failed');
-    }
+    await mediaWrite(conn, 'ERR_MEDIA_DELETE', 'Deleting the warranty photo failed', (store) => store.delete(key));
   }
 
   /** Deletes the photos of one document one after the other; completes with their number. */
