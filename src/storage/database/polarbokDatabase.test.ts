@@ -102,6 +102,17 @@ describe('sharing the page database', () => {
   });
 });
 
+describe('a database the page created', () => {
+  it('refuses a change to a store it lacks instead of keeping it only until the next reload', async () => {
+    const factory = new IDBFactory();
+    const page = createRecordStore({ indexedDB: factory, localStorage: memoryStorage() });
+    await page.init();
+    const { db } = await openDb(factory);
+    expect(await codeOf(db.transaction('rw', ['workshops'], (d) => d.workshops.put({ id: 'WS-1' })))).toBe('ERR_STORE_MISSING');
+    expect(await db.workshops.count()).toBe(0);
+  });
+});
+
 describe('transactions', () => {
   it('a failed transaction leaves the mirror and the object store unchanged', async () => {
     const { db, factory } = await openDb();
