@@ -89,6 +89,22 @@ import {
   computeProtocolCertificateHash,
   computeWarrantyIntegrityHash,
 } from './storage/auditChain';
+import { DEFAULT_CYLINDERS, validateBackupSnapshot } from './storage/database/backupSnapshot';
+import { sanitizeCsvCell } from './storage/database/csvCell';
+import {
+  StorageTransactionError,
+  InsufficientCylinderStockError,
+  IllegalLeakChargeError,
+  InvalidGasBalanceError,
+  ImmutableProtocolError,
+  EntityNotFoundError,
+} from './storage/database/errors';
+import { DexieTable } from './storage/database/dexieTable';
+import { PolarbokDatabase } from './storage/database/polarbokDatabase';
+import { createInitialHlc, advanceHlc, receiveRemoteHlc } from './storage/crdt/hlc';
+import { buildCrdtReplicaFromLocal, recordOfflineProtocolOnReplica, voidOfflineProtocolOnReplica, mergeCrdtReplicas } from './storage/crdt/replica';
+import { buildAuthorityReportSummary } from './storage/authorityExport/reportSummary';
+import { escapeXml, generateNkvhKlimagazXml, generateChemKlimaschutzVXml, generateAuthorityReportJson } from './storage/authorityExport/authorityXml';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
@@ -192,6 +208,30 @@ const PolarbokCore = {
     verifyRecordHashChain,
     computeProtocolCertificateHash,
     computeWarrantyIntegrityHash,
+    // subsystem 2: the host library (database, CRDT replicas, authority exports)
+    DEFAULT_CYLINDERS,
+    sanitizeCsvCell,
+    validateBackupSnapshot,
+    StorageTransactionError,
+    InsufficientCylinderStockError,
+    IllegalLeakChargeError,
+    InvalidGasBalanceError,
+    ImmutableProtocolError,
+    EntityNotFoundError,
+    DexieTable,
+    PolarbokDatabase,
+    createInitialHlc,
+    advanceHlc,
+    receiveRemoteHlc,
+    buildCrdtReplicaFromLocal,
+    recordOfflineProtocolOnReplica,
+    voidOfflineProtocolOnReplica,
+    mergeCrdtReplicas,
+    escapeXml,
+    buildAuthorityReportSummary,
+    generateNkvhKlimagazXml,
+    generateChemKlimaschutzVXml,
+    generateAuthorityReportJson,
   } as Record<string, unknown>,
   hardware: {
     // subsystem 5: QR encoder and renderers

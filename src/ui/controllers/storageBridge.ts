@@ -16,6 +16,8 @@ import { bindLeavePageGuard, updateStorageIndicator } from './storageIndicator';
 import { exportAnnualBalanceCsv, exportAuditCsv, exportJsonBackup, importJsonBackup } from './backup/backupRestore';
 import * as profile from './workshopProfile';
 import * as drawer from './settingsDrawer';
+import { exportAuthorityXml, exportNationalAuthorityXml } from './authorityExport/authorityXmlExport';
+import { runCrdtOfflineSyncUi, runOfflineCrdtMerge } from './crdtSync/crdtSyncButton';
 
 export { APP_VERSION, uiCallbacks, uiState };
 
@@ -72,4 +74,8 @@ publishToWindow({
   getUiScale: drawer.getUiScale,
   setUiScale: drawer.setUiScale,
   toggleCompactTables: drawer.toggleCompactTables,
+  runCrdtOfflineSyncUi,
+  runOfflineCrdtMerge,
+  exportAuthorityXml,
+  exportNationalAuthorityXml,
 });
