@@ -314,6 +314,21 @@ function importedCategory(row: Record<string, unknown>): CurrentEquipmentCategor
 }
 
 /**
+ * Takes the text of a catalogue file; returns its rows before any mapping: the JSON export's
+ * own models (else its full list, else `items`) or a JSON array as it stands, or the CSV's
+ * data lines as records of `cat`, `brand`, `gas`, `charge`, `oil` and `note` texts (quoted
+ * cells whole, formula guard undone, a header line left out). A byte-order mark and blank
+ * surroundings are ignored; an empty text gives []. Fails only on unparsable JSON (SyntaxError).
+ */
+export function readCatalogImportRows(text: string): unknown[] {
+  let body = String(text ?? '');
+  if (body.startsWith('\uFEFF')) body = body.slice(1);
+  body = body.trim();
+  if (body === '') return [];
+  return body[0] === '{' || body[0] === '[' ? jsonRows(JSON.parse(body)) : csvRowsToRecords(body);
+}
+
+/**
  * Takes the text of a catalogue file (the JSON or semicolon CSV export, or a similar JSON
  * list or CSV), the import language and the import time in ms; returns new user records
  * (`custom` = true, plain texts in that language). Unusable rows are skipped and missing
@@ -326,11 +341,7 @@ export function parseCatalogImportText(
   lang: string = 'hu',
   nowMs: number = Date.now(),
 ): EquipmentModel[] {
-  let body = String(text ?? '');
-  if (body.startsWith('\uFEFF')) body = body.slice(1);
-  body = body.trim();
-  if (body === '') return [];
-  const rows = body[0] === '{' || body[0] === '[' ? jsonRows(JSON.parse(body)) : csvRowsToRecords(body);
+  const rows = readCatalogImportRows(text);
   const records: EquipmentModel[] = [];
   rows.forEach((row, position) => {
     if (!isRecord(row)) return;

@@ -3,12 +3,11 @@
 // decimal comma), each with a copy button, and downloads the authority CSV of all saved
 // protocols. Its texts are fixed Hungarian: the portal and the authority are Hungarian.
 import { generateNkvhComplianceCsv, type NkvhClipboardPayload } from '../../core/huAuthority';
+import { downloadTextFile } from '../download';
 import { notify } from '../notify';
 
 /** How long a copy button shows its outcome before returning to its label. */
 export const NKVH_COPY_FEEDBACK_MS = 1200;
-/** How long the download link's object address is kept before it is released. */
-export const NKVH_LINK_RELEASE_MS = 1000;
 
 const COPY_LABEL = '📋 Másol';
 const COPY_DONE = '✅ Másolva!';
@@ -152,19 +151,7 @@ export class NkvhQuickCopyPanel {
     const name = nkvhCsvFileName();
     try {
       const csv = generateNkvhComplianceCsv(rows);
-      const doc = this.container.ownerDocument;
-      const url = URL.createObjectURL(new Blob([csv], { type: 'text/csv;charset=utf-8' }));
-      const a = doc.createElement('a');
-      a.href = url;
-      a.download = name;
-      a.style.display = 'none';
-      doc.body.appendChild(a);
-      try {
-        a.click();
-      } finally {
-        a.remove();
-        setTimeout(() => URL.revokeObjectURL(url), NKVH_LINK_RELEASE_MS);
-      }
+      if (!downloadTextFile(name, csv, 'text/csv;charset=utf-8')) throw new Error('download refused');
       notify(`📥 ${name} kész (${rows.length} tétel)`, 'ok');
     } catch (err) {
       notify(`❌ Az NKVH CSV letöltése nem sikerült: ${err instanceof Error ? err.message : String(err)}`, 'err');
