@@ -3,7 +3,7 @@
 // decimal comma), each with a copy button, and downloads the authority CSV of all saved
 // protocols. Its texts are fixed Hungarian: the portal and the authority are Hungarian.
 import { generateNkvhComplianceCsv, type NkvhClipboardPayload } from '../../core/huAuthority';
-import { downloadTextFile } from '../download';
+import { startTextDownload } from '../download';
 import { notify } from '../notify';
 
 /** How long a copy button shows its outcome before returning to its label. */
@@ -151,7 +151,7 @@ export class NkvhQuickCopyPanel {
     const name = nkvhCsvFileName();
     try {
       const csv = generateNkvhComplianceCsv(rows);
-      if (!downloadTextFile(name, csv, 'text/csv;charset=utf-8')) throw new Error('download refused');
+      startTextDownload(name, csv, 'text/csv;charset=utf-8');
       notify(`📥 ${name} kész (${rows.length} tétel)`, 'ok');
     } catch (err) {
       notify(`❌ Az NKVH CSV letöltése nem sikerült: ${err instanceof Error ? err.message : String(err)}`, 'err');

@@ -112,7 +112,16 @@ export function buildAnlagenbuchHtml(identifier: unknown): string {
     [t('history.lbl_indoor_outdoor_sn'), serials],
     [t('history.lbl_total_charged_cyl'), `${grams(h.totalChargedG)} g (${fmt('history.active_protocols', { n: h.activeCount })})`],
   ];
-  const heads = ['th_doc', 'th_date', 'th_sector_job', 'th_gas', 'th_charge_detail', 'th_leak', 'th_followup', 'th_tech'];
+  const heads = [
+    'history.th_doc',
+    'history.th_date',
+    'history.th_sector_job',
+    'history.th_gas',
+    'history.th_charge_detail',
+    'history.th_leak',
+    'history.th_followup',
+    'history.th_tech',
+  ];
   const body = h.entries.length > 0 ? h.entries.map(rowOf).join('') : `<tr><td colspan="8">${esc(t('history.no_entries'))}</td></tr>`;
   const title = `${t('history.doc_title')} — ${q === '' ? 'Polarbok' : q}`;
   return (
@@ -123,7 +132,7 @@ export function buildAnlagenbuchHtml(identifier: unknown): string {
     `<button type="button" class="no-print" onclick="window.print()">${esc(t('history.btn_print_pdf'))}</button></div>` +
     `<div class="info">${info.map(([label, value]) => `<div><strong>${esc(label)}</strong> ${esc(value)}</div>`).join('')}</div>` +
     (h.leakTrendWarning ? `<div class="warn">${esc(t('history.leak_trend_doc_warn'))}</div>` : '') +
-    `<table><thead><tr>${heads.map((k) => `<th>${esc(t('history.' + k))}</th>`).join('')}</tr></thead><tbody>${body}</tbody></table>` +
+    `<table><thead><tr>${heads.map((k) => `<th>${esc(t(k))}</th>`).join('')}</tr></thead><tbody>${body}</tbody></table>` +
     '</body></html>'
   );
 }
