@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { allocateOwnModelIds, catalogueDedupKey, mapDbCategoryToSysCat, readWholeGramsOrDefault, recoverySplit70 } from './ownModels';
+import { allocateOwnModelIds, catalogueDedupKey, mapDbCategoryToSysCat, recoverySplit70 } from './ownModels';
+import { readWholeGramsOrDefault } from '../wholeGrams';
 
 describe('catalogue category to system category', () => {
   it.each([

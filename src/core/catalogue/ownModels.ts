@@ -1,6 +1,6 @@
 // Rules of the workshop's own catalogue models as the catalogue tab applies them: the
 // category a model gives the protocol form, the 70 % recovery split of a loaded model, the
-// add form's whole-gram charge, the de-duplication key of an import and the ids of new
+// de-duplication key of an import and the ids of new
 // models. Pure: the clock and the taken ids come from the caller.
 import { VALID_EQUIPMENT_CATEGORIES, type CurrentEquipmentCategory } from '../catalog';
 
@@ -29,17 +29,6 @@ export function recoverySplit70(chargeG: number): RecoverySplit {
   // × 7 / 10 keeps exact halves exact (25 g: 17.5 → 18), where × 0.7 can fall just below.
   const recovered = Math.floor((charge * 7) / 10 + 0.5);
   return { recoveredG: recovered, recycledG: recovered, freshG: charge - recovered };
-}
-
-/**
- * Takes a field's text and a default; returns whole grams (the fraction cut off): an empty,
- * unreadable or zero entry gives the default, a negative one 0. Never fails.
- */
-export function readWholeGramsOrDefault(text: unknown, defaultG: number): number {
-  const s = String(text ?? '').trim();
-  const n = s === '' ? Number.NaN : Math.trunc(Number(s));
-  if (!Number.isFinite(n) || n === 0) return defaultG;
-  return n < 0 ? 0 : n;
 }
 
 /** The import's duplicate key: make and model (already resolved) lower-cased, refrigerant and charge. */

@@ -2,6 +2,7 @@
 // deleting cylinders, and choosing (or creating as a 0 g placeholder) the cylinder of a
 // refrigerant for the form. Every stock change is one commit carrying its audit entry; the
 // working list changes only after that commit (the placeholder alone enters memory first).
+import { readWholeGramsOrDefault } from '../../core/wholeGrams';
 import { getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setVal } from '../dom';
 import { normalizeGasName } from '../gasTable';
@@ -40,10 +41,7 @@ export function cylinderFillPct(c: Pick<StockCylinder, 'initG' | 'currG'>): numb
 
 /** Takes the net field's text; returns whole grams: empty, unreadable or 0 give 10000, negatives 0. */
 export function parseCylinderNetG(text: unknown): number {
-  const s = String(text ?? '').trim();
-  const n = s === '' ? NaN : Math.trunc(Number(s));
-  if (!Number.isFinite(n) || n === 0) return DEFAULT_CYLINDER_NET_G;
-  return n < 0 ? 0 : n;
+  return readWholeGramsOrDefault(text, DEFAULT_CYLINDER_NET_G);
 }
 
 /** Redraws the card grid: one card per cylinder in stock order. Skipped without the grid. */

@@ -2,7 +2,8 @@
 // catalogue with its filters and search, loading a model into the protocol form, and adding
 // and deleting own models (each one commit with its audit entry; memory changes after it).
 import { formatShortestDecimal } from '../../../core/decimal';
-import { allocateOwnModelIds, mapDbCategoryToSysCat, readWholeGramsOrDefault, recoverySplit70 } from '../../../core/catalogue/ownModels';
+import { allocateOwnModelIds, mapDbCategoryToSysCat, recoverySplit70 } from '../../../core/catalogue/ownModels';
+import { readWholeGramsOrDefault } from '../../../core/wholeGrams';
 import { appSaveGuard } from '../../../core/saveGuard';
 import { callWindowFn, getWindowFn } from '../../coreAccess';
 import { esc, getEl, getInput, getVal, setVal } from '../../dom';
