@@ -188,6 +188,8 @@ describe('the table', () => {
     expect((window as any).confirm).toHaveBeenCalledWith('Really delete this database entry?\n\n<b>Nibe</b>');
     const audit = await readIdb(p.factory!, 'audit');
     expect(audit.map((e) => [e.action, e.ref, e.details]).at(-1)).toEqual(['DB_DELETE', odd.id, '<b>Nibe</b>']);
+    await vi.waitFor(() => expect(document.getElementById('dbCountBadge')!.textContent).toBe(`${DEFAULT_DB.length} / ${DEFAULT_DB.length}`));
+    await p.databaseTableDrawn();
     expect(body.querySelectorAll('tr')).toHaveLength(DEFAULT_DB.length);
   });
 

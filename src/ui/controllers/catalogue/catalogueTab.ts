@@ -6,6 +6,7 @@ import { allocateOwnModelIds, mapDbCategoryToSysCat, recoverySplit70 } from '../
 import { readWholeGramsOrDefault } from '../../../core/wholeGrams';
 import { appSaveGuard } from '../../../core/saveGuard';
 import { callWindowFn, getWindowFn } from '../../coreAccess';
+import { drawRowsInChunks } from '../../chunkedRows';
 import { esc, getEl, getInput, getVal, setVal } from '../../dom';
 import { dbField, t } from '../../i18nLookup';
 import { callSlot, uiState } from '../../state';
@@ -108,8 +109,16 @@ export function renderDatabaseTable(): void {
   });
   const badge = getEl('dbCountBadge');
   if (badge) badge.textContent = `${rows.length} / ${all.length}`;
-  body.innerHTML = rows.join('');
   bindRowActions(body);
+  // A one-letter search matches the whole catalogue: the rows after the first screens follow frame by frame.
+  lastTableDraw = drawRowsInChunks(body, rows);
+}
+
+let lastTableDraw: Promise<void> = Promise.resolve();
+
+/** Completes when the table's last draw has all its rows in (for callers that read the rows). */
+export function databaseTableDrawn(): Promise<void> {
+  return lastTableDraw;
 }
 
 /** The search field's clear button: empties it, redraws and puts the focus back. */
