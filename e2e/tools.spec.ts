@@ -1,28 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
+import { readStore } from './pageStore';
 
 async function open(page: Page): Promise<void> {
   await page.goto('/');
   await page.evaluate(() => (window as any).__bootPromise);
   await page.evaluate(() => (window as any).setLanguage('en'));
-}
-
-function readStore(page: Page, name: string): Promise<any[]> {
-  return page.evaluate(
-    (store) =>
-      new Promise<any[]>((resolve, reject) => {
-        const req = indexedDB.open('polarbok_rudaradedo');
-        req.onsuccess = () => {
-          const get = req.result.transaction(store, 'readonly').objectStore(store).getAll();
-          get.onsuccess = () => {
-            req.result.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-    name,
-  );
 }
 
 const toasts = (page: Page) => page.locator('#toastHost .toast').allTextContents();
