@@ -61,6 +61,7 @@ describe('importing catalogue files', () => {
     ],
     ['two equal rows of one file', 'Mazda 3;R1234yf;450;PAG\nMAZDA 3;R1234yf;450;PAG 46', [['AUTO', 'Mazda 3', 'R1234yf', 450, 'PAG', '-']]],
     ['a factory model', `AUTO;${(DEFAULT_DB[0].brand as any).en};${DEFAULT_DB[0].gas};${DEFAULT_DB[0].charge};x;y`, []],
+    ['a factory model exported in another language', `AUTO;${(DEFAULT_DB[1].brand as any).de};${DEFAULT_DB[1].gas};${DEFAULT_DB[1].charge};x;y`, []],
   ])('%s', async (_what, text, expected) => {
     const p = await cataloguePage();
     const n = await p.importDbCatalogItems(p.parseCatalogImportPayload(text));

@@ -10,7 +10,7 @@ import { checkRbacOrNotify, csvCell, getCombinedDb } from '../accessControl';
 import { auditOp } from '../auditLog';
 import { queueCommit } from '../recordStoreBridge';
 import { issueOwnModelIds, renderDatabaseTable } from './catalogueTab';
-import { dedupKeyOf, ownModelsFromFileText, type OwnModel } from './importRows';
+import { dedupKeyOf, knownDedupKeysOf, ownModelsFromFileText, type OwnModel } from './importRows';
 
 type Rec = Record<string, unknown>;
 
@@ -85,7 +85,7 @@ export function parseCatalogImportPayload(text: unknown): OwnModel[] {
 export async function importDbCatalogItems(items: unknown): Promise<number> {
   if (!checkRbacOrNotify('MANAGE_CATALOG')) throw new Error('MANAGE_CATALOG');
   if (!Array.isArray(items) || items.length === 0) throw new Error('No valid catalog items found');
-  const seen = new Set(getCombinedDb().map((m) => dedupKeyOf(m ?? {})));
+  const seen = new Set(getCombinedDb().flatMap((m) => knownDedupKeysOf(m ?? {})));
   const fresh: OwnModel[] = [];
   for (const item of items as OwnModel[]) {
     if (!item || typeof item !== 'object') continue;

@@ -79,3 +79,16 @@ export function ownModelsFromFileText(text: string, idsFor: (rowCount: number) =
 export function dedupKeyOf(item: Rec): string {
   return catalogueDedupKey(dbField(item.brand), item.gas, item.charge);
 }
+
+/**
+ * The keys a stored record is known under: its key in the UI language and, for a
+ * three-language make and model, its key in each language, so a catalogue exported in
+ * another language does not bring the factory models back as own models.
+ */
+export function knownDedupKeysOf(item: Rec): string[] {
+  const keys = [dedupKeyOf(item)];
+  if (isRec(item.brand)) {
+    for (const text of Object.values(item.brand)) if (typeof text === 'string') keys.push(catalogueDedupKey(text, item.gas, item.charge));
+  }
+  return keys;
+}
