@@ -117,6 +117,10 @@ import './ui/controllers/huAuthorityPanel';
 import './ui/controllers/cylinders';
 import './ui/controllers/savedProtocols';
 import './ui/controllers/protocolSave';
+// catalogue tab, heat-exchanger and P-T diagnostics, balance strip and logbook
+import './ui/controllers/catalogue/index';
+import './ui/controllers/heatex/index';
+import './ui/controllers/balance/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sector';
