@@ -159,11 +159,28 @@ export async function checkForUpdatesManual(): Promise<ManifestEvaluation | null
   return evaluation;
 }
 
+/** How long the drawer's check waits for a newly found worker to finish installing. */
+export const WORKER_INSTALL_WAIT_MS = 10000;
+
+/** Settles once the installing worker has left "installing" (or after the wait), at once without one. */
+function installed(worker: ServiceWorker | null): Promise<void> {
+  if (!worker || worker.state !== 'installing') return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, WORKER_INSTALL_WAIT_MS);
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'installing') return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 async function askWorkerForUpdate(): Promise<boolean> {
   const reg = getSwRegistration();
   if (!reg || !getWindow()?.navigator?.serviceWorker) return false;
   try {
     await reg.update();
+    await installed(reg.installing);
     if (reg.waiting) {
       showSwUpdateBanner();
       notify(t('toast_sw_update_available'), 'ok');
