@@ -48,10 +48,9 @@ const showInstallButton = (on: boolean): void => void getEl('btnPwaInstall')?.cl
 export function promptPwaInstall(): void {
   const held = deferredPwaPrompt;
   if (!held) return;
-  const done = (): void => {
-    deferredPwaPrompt = null;
-    showInstallButton(false);
-  };
+  // Forgotten at once: a second tap while the dialog is open must not show it again.
+  deferredPwaPrompt = null;
+  const done = (): void => showInstallButton(false);
   try {
     Promise.resolve(held.prompt())
       .then(() => held.userChoice)

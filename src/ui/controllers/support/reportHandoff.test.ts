@@ -67,7 +67,7 @@ describe('what the report carries', () => {
 
 describe('copy and file', () => {
   it('copies through the clipboard service, and says so only when it worked', async () => {
-    const writeText = vi.fn(async () => undefined);
+    const writeText = vi.fn(async (_text: string) => undefined);
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
     expect(await copyDiagnosticReport()).toBe(true);
     expect(JSON.parse(writeText.mock.calls[0][0]).schemaVersion).toBe('1.0');

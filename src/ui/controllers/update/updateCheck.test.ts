@@ -26,7 +26,7 @@ const PAGE = `
 
 const toasts = () => [...document.querySelectorAll('#toastHost .toast')].map((t) => `${t.className.replace('toast toast-', '')}:${t.textContent}`);
 const online = (v: boolean | undefined) => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => v });
-const answer = (body: unknown, status = 200) => vi.fn(async () => new Response(JSON.stringify(body), { status }));
+const answer = (body: unknown, status = 200) => vi.fn(async (_url: string, _init?: RequestInit) => new Response(JSON.stringify(body), { status }));
 
 beforeEach(() => {
   document.body.innerHTML = PAGE;
