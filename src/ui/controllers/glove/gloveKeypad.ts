@@ -58,10 +58,16 @@ function boundOf(input: HTMLInputElement, attr: 'min' | 'max'): number | undefin
   return Number.isFinite(n) ? n : undefined;
 }
 
+/**
+ * The keypad's title: the first label of the field's form group; for a field that sits
+ * inside its own label (the protocol form's grid), that label's text; else the field's id.
+ */
 function labelOf(input: HTMLInputElement): string {
   const group = input.closest('.form-group');
-  const text = group?.querySelector('label')?.textContent?.trim() ?? '';
-  return text !== '' ? text : input.id;
+  const grouped = group?.querySelector('label')?.textContent?.trim() ?? '';
+  if (grouped !== '') return grouped;
+  const own = input.labels?.[0]?.textContent?.trim() ?? '';
+  return own !== '' ? own : input.id;
 }
 
 /** Opens the keypad for a number input, with the field's step, bounds and label. */
