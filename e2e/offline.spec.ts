@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from '../scripts/serve.mjs';
 import { stampServiceWorker } from '../scripts/build.mjs';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
+import { signClientPad } from './pageKit';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -82,13 +83,7 @@ test('with the server stopped, the installed application reloads, boots, shows i
       for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = box.value === 'H-I';
       (window as any).recalcAll();
     }, { ...GOOD_JOB, cylSelect: 'C1' });
-    const pad = page.locator('#sigClientCanvas');
-    await pad.scrollIntoViewIfNeeded();
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 120, box.y + 60, { steps: 5 });
-    await page.mouse.up();
+    await signClientPad(page);
     await page.evaluate(() => (window as any).saveProtocolRecord());
     expect(await page.evaluate(() => (window as any).__getLogs().map((l: any) => l.docId))).toEqual([`PB-${YEAR}-001`]);
 

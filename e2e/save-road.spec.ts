@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
+import { signClientPad } from './pageKit';
 
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;
@@ -56,13 +57,7 @@ test('the whole road: save, reload, list, open, re-save, void with credit, verif
   const c1Before = await page.evaluate(() => (window as any).__getCylinders().find((c: any) => c.id === 'C1').currG);
   await fillJob(page, JOB);
   // The client signs with a short stroke on the pad that start-up set up.
-  const pad = page.locator('#sigClientCanvas');
-  await pad.scrollIntoViewIfNeeded();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 60, { steps: 5 });
-  await page.mouse.up();
+  await signClientPad(page);
 
   // A double click stores one protocol.
   await page.evaluate(() => Promise.all([(window as any).saveProtocolRecord(), (window as any).saveProtocolRecord()]));
