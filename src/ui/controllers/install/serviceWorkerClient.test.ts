@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySwUpdate, dismissSwUpdate, getSwRegistration, registerServiceWorker, showSwUpdateBanner } from './serviceWorkerClient';
 import { initPwaInstallAndNetwork, promptPwaInstall, updateNetworkIndicator } from './networkStatus';
+import { checkForAppUpdates } from '../update/updateCheck';
 
 type W = Window & Record<string, any>;
 const win = window as unknown as W;
@@ -111,6 +112,26 @@ describe('worker registration', () => {
     firstContainer!.dispatchEvent(new Event('controllerchange'));
     firstContainer!.dispatchEvent(new Event('controllerchange'));
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the drawer's update check", () => {
+  it('waits for a newly found worker to install and offers it without asking the release manifest', async () => {
+    const next = fakeContainer(true);
+    registerServiceWorker();
+    await settle();
+    document.body.innerHTML = PAGE;
+    const fetchMock = vi.fn();
+    vi.stubGlobal('fetch', fetchMock);
+    next.reg.update = vi.fn(async () => {
+      const found = next.newWorker();
+      setTimeout(found.install, 20);
+    });
+    await checkForAppUpdates();
+    expect(shown('pwaUpdateBanner')).toBe(true);
+    expect(toasts()).toEqual(['ok:msg_checking_update', 'ok:toast_sw_update_available']);
+    expect(fetchMock).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });
 
