@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { readStore } from './pageStore';
+import { readStore } from './support/pageStore';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { fillJob, open, signAsClient } from './support/pageKit';
 

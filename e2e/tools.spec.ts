@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { readStore } from './pageStore';
+import { readStore } from './support/pageStore';
 
 async function open(page: Page): Promise<void> {
   await page.goto('/');

@@ -73,6 +73,11 @@ import { validateSectorQualifications } from './core/sectorQualifications';
 import { findEquipmentHistory } from './core/sectorHistory';
 import { buildRefrigerantBalanceCsv } from './core/refrigerantBalance';
 // save guard (last of the domain core)
+import { isValidSemver, compareSemver } from './core/update/semver';
+import { isSafeHttpsUrl, evaluateUpdateManifest } from './core/update/releaseManifest';
+import { scrubDiagnosticText } from './core/support/scrubber';
+import { DiagnosticRingBuffer, buildSafeDiagnosticReport } from './core/support/diagnosticReport';
+import { NumericKeypadEngine } from './core/keypad/numericKeypadEngine';
 import { SaveGuard, createSaveGuard, buildSaveFingerprint, appSaveGuard } from './core/saveGuard';
 // ── storage (src/storage) ───────────────────────────────────────────────────
 import { sha256Hex } from './storage/sha256';
@@ -108,6 +113,7 @@ import { escapeXml, generateNkvhKlimagazXml, generateChemKlimaschutzVXml, genera
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
+import { GloveModeController } from './ui/components/glove-mode/gloveModeController';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
 import './ui/controllers/storageBridge';
@@ -124,6 +130,7 @@ import './ui/controllers/balance/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sector';
+import './ui/controllers/support';
 import './ui/controllers/protocol';
 
 const PolarbokCore = {
@@ -192,6 +199,13 @@ const PolarbokCore = {
     buildRefrigerantBalanceCsv,
     // subsystem 6: dual billing
     // subsystem 3: update and diagnostics rules
+    isValidSemver,
+    compareSemver,
+    isSafeHttpsUrl,
+    evaluateUpdateManifest,
+    scrubDiagnosticText,
+    DiagnosticRingBuffer,
+    buildSafeDiagnosticReport,
     // subsystem 2: save guard
     SaveGuard,
     createSaveGuard,
@@ -257,6 +271,8 @@ const PolarbokCore = {
     setPrintLayoutMode,
     openPrintDialog,
     // subsystem 3: glove mode
+    NumericKeypadEngine,
+    GloveModeController,
     // subsystem 4: quick-copy panel
     NkvhQuickCopyPanel,
   } as Record<string, unknown>,
