@@ -90,6 +90,10 @@ import {
   computeWarrantyIntegrityHash,
 } from './storage/auditChain';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
+// station import, Android bridge, desktop bridge
+import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
+import { isAndroidShell, getAndroidDeviceInfo, AndroidBarcodeScannerBridge, androidScannerBridge } from './hardware/bridges/androidScanner';
+import { isDesktopShell, getDesktopAppInfo, DesktopHotFolderBridge, desktopHotFolderBridge } from './hardware/bridges/desktopHotFolder';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
@@ -191,7 +195,21 @@ const PolarbokCore = {
     computeProtocolCertificateHash,
     computeWarrantyIntegrityHash,
   } as Record<string, unknown>,
-  hardware: {} as Record<string, unknown>,
+  hardware: {
+    // subsystem 5: label printers, QR, gauges
+    // subsystem 5: station import, Android bridge, desktop bridge
+    detectStationLogBrand,
+    parseServiceStationUsbLog,
+    generateSampleStationUsbLog,
+    isAndroidShell,
+    getAndroidDeviceInfo,
+    AndroidBarcodeScannerBridge,
+    androidScannerBridge,
+    isDesktopShell,
+    getDesktopAppInfo,
+    DesktopHotFolderBridge,
+    desktopHotFolderBridge,
+  } as Record<string, unknown>,
   ai: {} as Record<string, unknown>,
   ui: {
     // subsystem 4: signature pad
