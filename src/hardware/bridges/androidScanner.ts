@@ -60,7 +60,7 @@ export class AndroidBarcodeScannerBridge {
 
   constructor() {
     const page = getWindow();
-    if (!page) return;
+    if (typeof page?.addEventListener !== 'function') return;
     this.handler = (event: Event) => {
       const detail = (event as CustomEvent).detail;
       // Passed on as the shell wrote it, untrimmed; only a text barcode counts.
@@ -94,7 +94,7 @@ export class AndroidBarcodeScannerBridge {
 
   /** Stops listening to the page and forgets every listener. */
   destroy(): void {
-    if (this.handler) getWindow()?.removeEventListener(ANDROID_BARCODE_EVENT, this.handler);
+    if (this.handler) getWindow()?.removeEventListener?.(ANDROID_BARCODE_EVENT, this.handler);
     this.handler = null;
     this.listeners.clear();
     this.listening = false;
