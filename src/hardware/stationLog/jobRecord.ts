@@ -2,21 +2,26 @@
 // leak test and readings, and the record's fixed field order.
 import { normalizeRefrigerant, roundGrams, type RefrigerantId } from '../../core/refrigerants';
 import { leakTextPasses, parseFiniteNum, readFiniteNum } from './logText';
-import type { StationLogBrand, StationServiceRecord } from './types';
+import type { StationServiceRecord } from './types';
 
-/** What a reader took from one job: texts as logged (undefined: not logged) and its grams. */
-export interface JobFields {
-  stationBrand: StationLogBrand;
-  stationModel: string;
-  timestamp: string;
-  plateOrId: string;
-  vinOrSerial?: string;
-  vehicleOrModel?: string;
-  operatorName?: string;
-  gas: RefrigerantId;
-  recoveredG: number;
-  recycledG: number;
-  freshG: number;
+/** What a reader took from one job: the record's own values, and texts as logged (undefined: not logged). */
+export type JobFields = Pick<
+  StationServiceRecord,
+  | 'stationBrand'
+  | 'stationModel'
+  | 'timestamp'
+  | 'plateOrId'
+  | 'vinOrSerial'
+  | 'vehicleOrModel'
+  | 'operatorName'
+  | 'gas'
+  | 'recoveredG'
+  | 'recycledG'
+  | 'freshG'
+  | 'lpBar'
+  | 'hpBar'
+  | 'ambientC'
+> & {
   oil?: string;
   uvDye?: string;
   vacuumMin?: string;
@@ -24,10 +29,7 @@ export interface JobFields {
   /** The reader's final vacuum where none is logged. */
   defaultVacuumMbar: number;
   leak?: string;
-  lpBar?: number;
-  hpBar?: number;
-  ambientC?: number;
-}
+};
 
 /** Whole grams of a logged amount: half up, never negative, 0 when unreadable. */
 export function gramsOf(text: string | undefined): number {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseCsvStationLogs } from './csvReader';
-import { decodeXmlReferences, extractXmlTag, parseFiniteNum } from './logText';
+import { XmlScope, decodeXmlReferences, extractXmlTag, parseFiniteNum } from './logText';
 import { parseTexaIniReport } from './reportReader';
 import {
   StationLogParseError,
@@ -262,6 +262,10 @@ describe('XML reader', () => {
     expect(only(attrOnly).stationModel).toBe('Bosch ACS 763');
     const shared = '<Log><StationModel>ACS 663 Pro</StationModel><Job><Plate>A</Plate></Job><Job><StationModel>ACS 863</StationModel></Job></Log>';
     expect(parseBoschXmlLogs(shared).map((r) => r.stationModel)).toEqual(['ACS 663 Pro', 'ACS 863']);
+    // The whole file is searched for its model once, not once per job.
+    const get = vi.spyOn(XmlScope.prototype, 'get');
+    expect(parseBoschXmlLogs(`<Log>${'<Job><Plate>A</Plate></Job>'.repeat(3)}</Log>`)).toHaveLength(3);
+    expect(get.mock.calls.filter(([tag]) => tag === 'StationModel')).toHaveLength(3 + 1);
   });
 
   it('takes a recycled or fresh tag even when empty, else splits the logged total', () => {
