@@ -112,6 +112,10 @@ import { buildAuthorityReportSummary } from './storage/authorityExport/reportSum
 import { escapeXml, generateNkvhKlimagazXml, generateChemKlimaschutzVXml, generateAuthorityReportJson } from './storage/authorityExport/authorityXml';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
+// station import, Android bridge, desktop bridge
+import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
+import { isAndroidShell, getAndroidDeviceInfo, AndroidBarcodeScannerBridge, androidScannerBridge } from './hardware/bridges/androidScanner';
+import { isDesktopShell, getDesktopAppInfo, DesktopHotFolderBridge, desktopHotFolderBridge } from './hardware/bridges/desktopHotFolder';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { GloveModeController } from './ui/components/glove-mode/gloveModeController';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
@@ -256,6 +260,18 @@ const PolarbokCore = {
     encodeQrMatrix,
     renderQrToCanvas,
     renderQrToSvg,
+    // subsystem 5: station import, Android bridge, desktop bridge
+    detectStationLogBrand,
+    parseServiceStationUsbLog,
+    generateSampleStationUsbLog,
+    isAndroidShell,
+    getAndroidDeviceInfo,
+    AndroidBarcodeScannerBridge,
+    androidScannerBridge,
+    isDesktopShell,
+    getDesktopAppInfo,
+    DesktopHotFolderBridge,
+    desktopHotFolderBridge,
   } as Record<string, unknown>,
   ai: {} as Record<string, unknown>,
   ui: {
