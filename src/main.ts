@@ -63,6 +63,8 @@ import {
   buildNkvhClipboardPayload,
   generateNkvhComplianceCsv,
 } from './core/huAuthority';
+// sync merge
+import { mergeSyncBundles } from './core/sync/syncMerge';
 import { normalizeProtocolRecord } from './core/protocolNormalizer';
 import {
   calculateRefrigerantAccounting,
@@ -89,6 +91,7 @@ import {
   computeProtocolCertificateHash,
   computeWarrantyIntegrityHash,
 } from './storage/auditChain';
+import { encryptSyncBundle, decryptSyncBundle } from './storage/sync/syncPackage';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
@@ -101,6 +104,7 @@ import './ui/controllers/cylinders';
 import './ui/controllers/savedProtocols';
 import './ui/controllers/protocolSave';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
+import './ui/controllers/sync/syncCard';
 import './ui/controllers/sector';
 import './ui/controllers/protocol';
 
@@ -160,6 +164,9 @@ const PolarbokCore = {
     generateNkvhComplianceCsv,
     // subsystem 7: warranty
     // subsystem 2: sync merge and packages
+    mergeSyncBundles,
+    encryptSyncBundle,
+    decryptSyncBundle,
     // subsystem 4: sector compliance
     normalizeProtocolRecord,
     calculateRefrigerantAccounting,

@@ -13,6 +13,7 @@ import * as huAuthorityPanel from './huAuthorityPanel';
 import * as cylinders from './cylinders';
 import * as savedProtocols from './savedProtocols';
 import * as protocolSave from './protocolSave';
+import * as syncCard from './sync/syncCard';
 
 // ── shell-bound refresh slots ───────────────────────────────────────────────
 // recalcAll, renderCylindersAndLogs, renderDatabaseTable and populateCylinderSelect
@@ -49,6 +50,13 @@ publishToWindow({
   clearNkvhAuthorityAlert: protocolForm.clearNkvhAuthorityAlert,
   populateCylinderSelect: protocolForm.populateCylinderSelect,
   syncTranslatedNoteAndParams: protocolForm.syncTranslatedNoteAndParams,
+  // device sync (the sync block's names, published again)
+  exportEncryptedSyncPackage: syncCard.exportEncryptedSyncPackage,
+  importEncryptedSyncPackage: syncCard.importEncryptedSyncPackage,
+  saveLanSyncConfig: syncCard.saveLanSyncConfig,
+  testLanSyncConnection: syncCard.testLanSyncConnection,
+  pushToLanSync: syncCard.pushToLanSync,
+  pullFromLanSync: syncCard.pullFromLanSync,
   // sector modes (the sector block's names, published again)
   setSectorMode: sector.setSectorMode,
   setJobType: sector.setJobType,
