@@ -99,7 +99,7 @@ test('a package moves between two profiles and back: merged by the rules, no eve
   const voided = backA.logs.find((l) => l.docId === id(2));
   const original = storedA.logs.find((l) => l.docId === id(2));
   expect(voided).toMatchObject({ ...original, voided: true, voidReason: 'Duplicate entry' });
-  expect(Object.keys(voided).filter((k) => !(k in original)).sort()).toEqual(['voidReason', 'voidedAt']);
+  expect(Object.keys(voided).filter((k) => !(k in original)).sort()).toEqual(['voidReason', 'voided', 'voidedAt']);
   const keys = backA.audit.map(auditKey);
   expect(new Set(keys).size).toBe(keys.length);
   expect(backA.audit.map((e) => e.action)).toEqual(['MIGRATION', 'LOG_CREATE', 'LOG_CREATE', 'SYNC_EXPORT', 'MIGRATION', 'SYNC_IMPORT', 'LOG_VOID', 'LOG_CREATE', 'SYNC_IMPORT']);
@@ -179,8 +179,9 @@ test.describe('the LAN sync server', () => {
     await fillLan(a, 'http://192.168.1.50:8765', TOKEN);
     await a.locator('#btnLanSyncPush').click();
     await expect(lastToast(a)).toHaveText('⚠️ The LAN token is sent over plain http only to this machine (localhost): enter an https:// address for the office PC!');
+    await a.evaluate(() => document.getElementById('toastHost')!.replaceChildren());
     await a.locator('#btnLanSyncPull').click();
-    await expect(a.locator('#toastHost .toast', { hasText: 'plain http' })).toHaveCount(2);
+    await expect(lastToast(a)).toContainText('plain http only to this machine');
     expect(leaked.filter((u) => u.includes('192.168.'))).toEqual([]);
 
     // B pulls A's package
