@@ -2,32 +2,17 @@
 // (each with a signature image) with their 500-entry audit tail, and the package's PBKDF2 step
 // against a bare WebCrypto PBKDF2 of the same count, all in one run. Bundles the modules on
 // the fly with esbuild, so it runs with plain node: `node bench/sync.bench.mjs`.
-import { build } from 'esbuild';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { importSources } from './bundleSource.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PROTOCOLS = 5000;
 const RUNS = 5;
 const PASS = 'Műhely 2026';
 
-async function loadModules() {
-  const out = await build({
-    stdin: {
-      contents:
-        "export { mergeSyncBundles } from './src/core/sync/syncMerge';" +
-        "export { encryptSyncBundle, decryptSyncBundle, syncDeriveAesKey, syncGetSubtleCrypto, SYNC_PBKDF2_ITERATIONS } from './src/storage/sync/syncPackage';",
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    write: false,
-    logLevel: 'silent',
-  });
-  return import('data:text/javascript;base64,' + Buffer.from(out.outputFiles[0].text).toString('base64'));
-}
+const loadModules = () =>
+  importSources(
+    "export { mergeSyncBundles } from './src/core/sync/syncMerge';" +
+      "export { encryptSyncBundle, decryptSyncBundle, syncDeriveAesKey, syncGetSubtleCrypto, SYNC_PBKDF2_ITERATIONS } from './src/storage/sync/syncPackage';",
+  );
 
 const { mergeSyncBundles, encryptSyncBundle, decryptSyncBundle, syncDeriveAesKey, syncGetSubtleCrypto, SYNC_PBKDF2_ITERATIONS } = await loadModules();
 

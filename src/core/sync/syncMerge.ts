@@ -131,42 +131,69 @@ function cylinderKey(r: Rec): string | null {
   return k === '' ? null : k;
 }
 
-function mergeLogs(local: unknown, incoming: unknown, stats: SyncMergeStats): Rec[] {
-  const map = keyedMap(syncCloneArray(local), logKey);
+/**
+ * Merges two lists keyed by `keyOf`: the local records in an insertion-ordered map, each
+ * incoming record with a new key appended, and for a known key the record `onKnown`
+ * returns in place of the held one (none keeps it). Returns the list and the number appended.
+ */
+function mergeKeyed(local: unknown, incoming: unknown, keyOf: (r: Rec) => string | null, onKnown: (held: Rec, inc: Rec, key: string) => Rec | null): { list: Rec[]; added: number } {
+  const map = keyedMap(syncCloneArray(local), keyOf);
+  let added = 0;
   for (const inc of syncCloneArray(incoming)) {
-    const k = logKey(inc);
+    const k = keyOf(inc);
     if (k === null) continue;
     const held = map.get(k);
     if (!held) {
       map.set(k, inc);
-      stats.addedLogs++;
-    } else if (inc.voided === true && held.voided !== true) {
-      const voided: Rec = { ...held, docId: k };
-      for (const f of SYNC_VOID_FIELDS) if (f in inc) voided[f] = inc[f];
-      voided.voided = true;
-      map.set(k, voided);
-      stats.voidedLogs++;
+      added++;
+      continue;
+    }
+    const next = onKnown(held, inc, k);
+    if (next) map.set(k, next);
+  }
+  return { list: [...map.values()], added };
+}
+
+function mergeLogs(local: unknown, incoming: unknown, stats: SyncMergeStats): Rec[] {
+  const { list, added } = mergeKeyed(local, incoming, logKey, (held, inc, k) => {
+    if (inc.voided !== true || held.voided === true) return null;
+    const voided: Rec = { ...held, docId: k };
+    for (const f of SYNC_VOID_FIELDS) if (f in inc) voided[f] = inc[f];
+    voided.voided = true;
+    stats.voidedLogs++;
+    return voided;
+  });
+  stats.addedLogs += added;
+  return list;
+}
+
+/**
+ * The local entries, then the incoming ones, each list in its order, keeping the first entry
+ * of every key; returns them with the number of kept incoming entries.
+ */
+function firstOfEachKey(local: unknown, incoming: unknown, keyOf: (r: Rec) => string): { kept: Rec[]; added: number } {
+  const seen = new Set<string>();
+  const kept: Rec[] = [];
+  let added = 0;
+  for (const [list, isIncoming] of [[local, false], [incoming, true]] as const) {
+    for (const r of syncCloneArray(list)) {
+      const k = keyOf(r);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      kept.push(r);
+      if (isIncoming) added++;
     }
   }
-  return [...map.values()];
+  return { kept, added };
 }
 
 function mergeAudit(local: unknown, incoming: unknown, stats: SyncMergeStats): Rec[] {
-  const seen = new Set<string>();
-  const kept: { e: Rec; at: number; n: number }[] = [];
-  const take = (list: unknown, isIncoming: boolean) => {
-    for (const e of syncCloneArray(list)) {
-      const k = syncAuditKey(e);
-      if (seen.has(k)) continue;
-      seen.add(k);
-      kept.push({ e, at: syncAuditTimestampMs(e), n: kept.length });
-      if (isIncoming) stats.addedAudit++;
-    }
-  };
-  take(local, false);
-  take(incoming, true);
-  kept.sort((a, b) => a.at - b.at || a.n - b.n);
-  return kept.map((k) => k.e);
+  const { kept, added } = firstOfEachKey(local, incoming, syncAuditKey);
+  stats.addedAudit += added;
+  // Stable by arrival: local entries precede incoming ones of the same time.
+  const timed = kept.map((e, n) => ({ e, at: syncAuditTimestampMs(e), n }));
+  timed.sort((a, b) => a.at - b.at || a.n - b.n);
+  return timed.map((k) => k.e);
 }
 
 function incomingCylinderWins(held: Rec, inc: Rec): boolean {
@@ -180,37 +207,19 @@ function incomingCylinderWins(held: Rec, inc: Rec): boolean {
 }
 
 function mergeCylinders(local: unknown, incoming: unknown, stats: SyncMergeStats): Rec[] {
-  const map = keyedMap(syncCloneArray(local), cylinderKey);
-  for (const inc of syncCloneArray(incoming)) {
-    const k = cylinderKey(inc);
-    if (k === null) continue;
-    const held = map.get(k);
-    if (!held) {
-      map.set(k, inc);
-      stats.addedCylinders++;
-      continue;
-    }
+  const { list, added } = mergeKeyed(local, incoming, cylinderKey, (held, inc) => {
     if (held.currG !== inc.currG) stats.conflicts++;
-    if (incomingCylinderWins(held, inc)) map.set(k, inc);
-  }
-  return [...map.values()];
+    // A winning copy replaces the held one whole; fields are never mixed.
+    return incomingCylinderWins(held, inc) ? inc : null;
+  });
+  stats.addedCylinders += added;
+  return list;
 }
 
 function mergeCustomDb(local: unknown, incoming: unknown, stats: SyncMergeStats): Rec[] {
-  const seen = new Set<string>();
-  const out: Rec[] = [];
-  const take = (list: unknown, isIncoming: boolean) => {
-    for (const item of syncCloneArray(list)) {
-      const k = syncCustomDbKey(item);
-      if (seen.has(k)) continue;
-      seen.add(k);
-      out.push(item);
-      if (isIncoming) stats.addedDbItems++;
-    }
-  };
-  take(local, false);
-  take(incoming, true);
-  return out;
+  const { kept, added } = firstOfEachKey(local, incoming, syncCustomDbKey);
+  stats.addedDbItems += added;
+  return kept;
 }
 
 function mergeProfile(local: unknown, incoming: unknown): Rec | null {
