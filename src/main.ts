@@ -106,6 +106,8 @@ import { buildCrdtReplicaFromLocal, recordOfflineProtocolOnReplica, voidOfflineP
 import { buildAuthorityReportSummary } from './storage/authorityExport/reportSummary';
 import { escapeXml, generateNkvhKlimagazXml, generateChemKlimaschutzVXml, generateAuthorityReportJson } from './storage/authorityExport/authorityXml';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
+import { generateZebraZplLabel, generateBrotherTsplLabel, createZplBlob } from './hardware/labels/index';
+import { MockSerialPrinterTransport, WebSerialPrintSpooler } from './hardware/spooler/index';
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
@@ -234,6 +236,11 @@ const PolarbokCore = {
     generateAuthorityReportJson,
   } as Record<string, unknown>,
   hardware: {
+    // subsystem 5: label generators and the serial print spooler
+    generateZebraZplLabel,
+    generateBrotherTsplLabel,
+    MockSerialPrinterTransport,
+    WebSerialPrintSpooler,
     // subsystem 5: QR encoder and renderers
     encodeQrMatrix,
     renderQrToCanvas,
@@ -248,6 +255,7 @@ const PolarbokCore = {
     // subsystem 5: gauge display
     // subsystem 8: OCR preview
     // subsystem 5: label preview, A4 print view
+    createZplBlob,
     // subsystem 7: warranty print view
     // subsystem 5: print layout
     setPrintLayoutMode,
