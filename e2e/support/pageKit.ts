@@ -51,3 +51,23 @@ export async function signAsClient(page: Page): Promise<void> {
   await page.mouse.move(box.x + 120, box.y + 60, { steps: 5 });
   await page.mouse.up();
 }
+
+/** Every record of one store, read straight from IndexedDB beside the page's own connection. */
+export function readStore(page: Page, name: string): Promise<any[]> {
+  return page.evaluate(
+    (store) =>
+      new Promise<any[]>((resolve, reject) => {
+        const req = indexedDB.open('polarbok_rudaradedo');
+        req.onsuccess = () => {
+          const get = req.result.transaction(store, 'readonly').objectStore(store).getAll();
+          get.onsuccess = () => {
+            req.result.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+    name,
+  );
+}
