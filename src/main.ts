@@ -114,6 +114,8 @@ import { buildAuthorityReportSummary } from './storage/authorityExport/reportSum
 import { escapeXml, generateNkvhKlimagazXml, generateChemKlimaschutzVXml, generateAuthorityReportJson } from './storage/authorityExport/authorityXml';
 import { encryptSyncBundle, decryptSyncBundle } from './storage/sync/syncPackage';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
+import { generateZebraZplLabel, generateBrotherTsplLabel, createZplBlob } from './hardware/labels/index';
+import { MockSerialPrinterTransport, WebSerialPrintSpooler } from './hardware/spooler/index';
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
 // station import, Android bridge, desktop bridge
 import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
@@ -263,6 +265,11 @@ const PolarbokCore = {
     generateAuthorityReportJson,
   } as Record<string, unknown>,
   hardware: {
+    // subsystem 5: label generators and the serial print spooler
+    generateZebraZplLabel,
+    generateBrotherTsplLabel,
+    MockSerialPrinterTransport,
+    WebSerialPrintSpooler,
     // subsystem 5: QR encoder and renderers
     encodeQrMatrix,
     renderQrToCanvas,
@@ -289,6 +296,7 @@ const PolarbokCore = {
     // subsystem 5: gauge display
     // subsystem 8: OCR preview
     // subsystem 5: label preview, A4 print view
+    createZplBlob,
     // subsystem 7: warranty print view
     // subsystem 5: print layout
     setPrintLayoutMode,

@@ -169,4 +169,14 @@ describe('the namespace object', () => {
     expect(xml).toContain(`<AuditSha256>${saved.protocol.hash}</AuditSha256>`);
     expect(ns.storage.advanceHlc(ns.storage.createInitialHlc('N', 5), 5)).toEqual({ wallTimeMs: 5, counter: 1, nodeId: 'N' });
   });
+
+  it('prints a label into memory without a window, a navigator or a text encoder', async () => {
+    const hw = ns.hardware;
+    const spooler = new hw.WebSerialPrintSpooler();
+    expect(spooler.isWebSerialAvailable()).toBe(false);
+    const job = await spooler.printDirect({ docId: 'HOST-1', gas: 'R134a', totalChargeG: 450.5, sysModel: 'Kühlung ő' }, { language: 'TSPL' });
+    expect(job).toMatchObject({ status: 'COMPLETED', language: 'TSPL', docId: 'HOST-1' });
+    expect(spooler.getActiveTransport().getCapturedOutputUtf8()).toBe(`${hw.generateBrotherTsplLabel({ docId: 'HOST-1', gas: 'R134a', totalChargeG: 450.5, sysModel: 'Kühlung ő' })}\r\n`);
+    expect(hw.generateZebraZplLabel({ totalChargeG: 450.5 })).toContain('451 g');
+  });
 });
