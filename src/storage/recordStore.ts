@@ -4,10 +4,13 @@
 // knows only the key of each store; it owns no business rules and builds no audit entries.
 // Platform objects (object-store factory, key-value storage, timers) come from the caller.
 import { countLists, emptyLists, clone, DB_NAME, KEY_PATHS, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, type Rec, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
-import { applyBatch, keepStranded, lsLoad as readFallback, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
+import { applyBatch, keepStranded, LS_PREFIX, LS_STRANDED_KEY, lsLoad as readFallback, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
+import { countersFromDocIds, countersFromMeta, mergeYearCounters, raiseCounterMirror, readCounterMirror, type YearCounters } from './docCounters';
+import { anchorAfterBatch, AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, readAnchor, sameAnchor, type ChainAnchor } from './chainAnchor';
 
 export { DB_NAME, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
 export { LS_AUDIT_CAP, LS_PREFIX, LS_STRANDED_KEY, strandedRecords, type KeyValueStorage } from './keyValueFallback';
+export { AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, type ChainAnchor } from './chainAnchor';
 
 export const OPEN_DEADLINE_MS = 2000;
 export const PROBE_DEADLINE_MS = 1200;
@@ -25,6 +28,20 @@ export interface StoreTimers {
   clearTimeout(handle: any): void;
 }
 
+/** An exclusive lock shared by every page of the site (the platform's lock manager). */
+export interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/** The one lock name every writer of the record store takes, in every open tab. */
+export const WRITE_LOCK_NAME = 'polarbok_rudaradedo_write';
+
+/** The chain head as the store anchors it: the meta record and, in the object store, the key-value copy. */
+export interface ChainAnchors {
+  meta: ChainAnchor | null;
+  kv: ChainAnchor | null;
+}
+
 export interface StorageManagerLike {
   persisted?: () => Promise<boolean>;
   persist?: () => Promise<boolean>;
@@ -35,6 +52,8 @@ export interface RecordStorePlatform {
   localStorage?: KeyValueStorage | null;
   timers?: StoreTimers;
   storageManager?: StorageManagerLike | null;
+  /** Cross-tab exclusive lock; without one, writers of this page alone are serialised by their caller. */
+  locks?: LockManagerLike | null;
   now?: () => number;
   /** The page's working copies, used to seed the fallback at a runtime fail-over. */
   getWorkingCopies?: () => Partial<StoreLists>;
@@ -61,6 +80,20 @@ export interface RecordStore {
   readonly pending: number;
   /** Fallback records that the object store does not hold (left by an earlier fallback period). */
   readonly strandedFallbackCount: number;
+  /**
+   * Runs `task` holding the write lock of every open tab. The task is told whether another
+   * tab committed since this store last loaded or committed (it should then reload before
+   * building its batch). Completes or fails as the task does. Must not be nested.
+   */
+  runExclusive<T>(task: (changedElsewhere: boolean) => Promise<T>): Promise<T>;
+  /** The highest protocol sequence per year that the key-value mirror and the fallback know. */
+  yearCounterFloor(): YearCounters;
+  /** The fallback's records, the kept-aside ones included, as lists (object-store mode: for the recovery). */
+  readFallbackLists(): StoreLists;
+  /** Empties the fallback keys after their records were brought into the object store. Never fails. */
+  clearFallback(): void;
+  /** The stored chain head anchors, for the integrity check. Fails when the object store does not answer. */
+  readChainAnchors(): Promise<ChainAnchors>;
 }
 
 const asError = (e: unknown, fallback: string): Error => (e instanceof Error ? e : e && typeof e === 'object' && 'message' in e ? Object.assign(new Error(String((e as Rec).message)), { name: (e as Rec).name }) : new Error(fallback));
@@ -81,6 +114,10 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
   let lsMirror: StoreLists | null = null;
   let initPromise: Promise<'idb' | 'ls'> | null = null;
   let strandedCount = 0;
+  /** The chain anchor as this page last loaded or wrote it; another value means another tab committed. */
+  let knownAnchor: ChainAnchor | null = null;
+  /** Counters that fallback records hold, read once at an object-store load. */
+  let fallbackCounters: YearCounters = {};
   const memWarrantyMedia = new Map<string, Rec>();
 
   /** Starts a deadline; returns a function that cancels it. */
@@ -276,12 +313,18 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
           return out;
         }
       }
-      const stranded = strandedRecords(lsLoad(), out);
-      strandedCount = countLists(stranded) + countLists(readStranded(kv));
+      const fallback = lsLoad();
+      const kept = readStranded(kv);
+      const stranded = strandedRecords(fallback, out);
+      strandedCount = countLists(stranded) + countLists(kept);
       if (strandedCount > 0) warn(`[PBStore] ${strandedCount} records of an earlier fallback period are not in the object store; they stay in key-value storage`);
+      fallbackCounters = mergeYearCounters(countersFromMeta(fallback.meta), countersFromDocIds(fallback.logs), countersFromDocIds(kept.logs));
+      raiseCounterMirror(kv, mergeYearCounters(countersFromMeta(out.meta), countersFromDocIds(out.logs)));
+      knownAnchor = readAnchor(out.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value);
       return out;
     }
     for (const s of STORES) out[s] = mirrorCopy(s);
+    knownAnchor = readAnchor(out.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value);
     return out;
   }
 
@@ -298,18 +341,30 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
   function commitLs(ops: readonly StoreOp[]): void {
     if (!lsMirror) lsMirror = lsLoad();
     const { next, touched } = applyBatch(lsMirror, ops);
+    const anchor = anchorAfterBatch(ops, next.audit);
+    if (anchor !== undefined) {
+      next.meta = next.meta.filter((r) => r?.key !== AUDIT_HEAD_META_KEY);
+      if (anchor) next.meta.push({ key: AUDIT_HEAD_META_KEY, value: anchor });
+      touched.add('meta');
+    }
     writeTouched(kv, next, touched, lsMirror);
     lsMirror = next;
+    if (anchor !== undefined) knownAnchor = anchor;
   }
 
   function commitIdb(conn: IDBDatabase, ops: readonly StoreOp[]): Promise<void> {
     return new Promise((resolve, reject) => {
       let settled = false;
       let tx: IDBTransaction | null = null;
+      let pendingAnchor: ChainAnchor | null | undefined;
       const settle = (e?: unknown, text = '') => {
         if (settled) return;
         settled = true;
         cancel();
+        if (e === undefined && pendingAnchor !== undefined) {
+          knownAnchor = pendingAnchor;
+          writeKvAnchor(pendingAnchor);
+        }
         e === undefined ? resolve() : reject(asError(e, text));
       };
       const cancel = deadline(COMMIT_DEADLINE_MS, () => {
@@ -334,19 +389,41 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       });
       try {
         const names = [...new Set(ops.map((o) => o.store))];
+        if (names.includes('audit') && !names.includes('meta')) names.push('meta');
         // Strict durability: "saved" means flushed to disk, not only handed to the OS.
         tx = conn.transaction(names, 'readwrite', { durability: 'strict' });
         tx.oncomplete = () => settle();
         tx.onerror = (ev) => settle((ev?.target as IDBRequest | null)?.error ?? tx?.error ?? new Error('Transaction error'), 'Transaction error');
         tx.onabort = () => settle(tx?.error ?? new Error('Transaction aborted'), 'Transaction aborted');
-        for (const op of ops) {
-          const store = tx.objectStore(op.store);
-          if (op.type === 'put') store.put(op.value);
-          else if (op.type === 'add') store.add(op.value);
+        // The chain head moves with the batch's last audit operation: its key is known once
+        // the object store has assigned it, and the anchor is put in the same transaction.
+        let lastAudit = -1;
+        ops.forEach((op, i) => {
+          if (op?.store === 'audit') lastAudit = i;
+        });
+        const anchorStore = lastAudit >= 0 ? tx.objectStore('meta') : null;
+        ops.forEach((op, i) => {
+          const store = tx!.objectStore(op.store);
+          let req: IDBRequest | null = null;
+          if (op.type === 'put') req = store.put(op.value);
+          else if (op.type === 'add') req = store.add(op.value);
           else if (op.type === 'delete') {
             if (op.key !== undefined) store.delete(op.key);
           } else if (op.type === 'clear') store.clear();
-        }
+          if (i !== lastAudit || !anchorStore) return;
+          if (req) {
+            const hash = op.value?.hash;
+            req.onsuccess = () => {
+              const a = typeof hash === 'string' && hash !== '' ? { seq: Number(req!.result), hash } : null;
+              pendingAnchor = a;
+              if (a) anchorStore.put({ key: AUDIT_HEAD_META_KEY, value: a });
+              else anchorStore.delete(AUDIT_HEAD_META_KEY);
+            };
+          } else {
+            pendingAnchor = null;
+            anchorStore.delete(AUDIT_HEAD_META_KEY);
+          }
+        });
       } catch (e) {
         try {
           tx?.abort();
@@ -367,9 +444,118 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       const batch = Array.isArray(ops) ? ops : [];
       if (mode === 'idb' && db) await commitIdb(db, batch);
       else commitLs(batch);
+      // Every number a batch issues outlives a start on the other store.
+      const counters = countersFromMeta(batch.filter((op) => op?.store === 'meta' && (op.type === 'put' || op.type === 'add')).map((op) => op.value));
+      if (Object.keys(counters).length > 0) raiseCounterMirror(kv, counters);
     } finally {
       pending = Math.max(0, pending - 1);
     }
+  }
+
+  function writeKvAnchor(anchor: ChainAnchor | null): void {
+    try {
+      kv?.setItem(AUDIT_HEAD_KV_KEY, JSON.stringify(anchor));
+    } catch {
+      /* the meta record, written with the entry, stays the first anchor */
+    }
+  }
+
+  function readKvJson(key: string): unknown {
+    try {
+      return JSON.parse(kv?.getItem(key) ?? 'null');
+    } catch {
+      return null;
+    }
+  }
+
+  /** The fallback's anchor as key-value storage holds it now (another tab may have written it). */
+  function fallbackAnchorNow(): ChainAnchor | null {
+    const meta = readKvJson(LS_PREFIX + 'meta');
+    return readAnchor(Array.isArray(meta) ? meta.find((r: Rec) => r?.key === AUDIT_HEAD_META_KEY)?.value : null);
+  }
+
+  function getIdb(store: string, key: IDBValidKey): Promise<Rec | undefined> {
+    return new Promise((resolve, reject) => {
+      if (!db) return reject(new Error('no object-store connection'));
+      let settled = false;
+      const done = (e: unknown, v?: Rec) => {
+        if (settled) return;
+        settled = true;
+        cancel();
+        e ? reject(asError(e, 'read failed')) : resolve(v);
+      };
+      const cancel = deadline(READ_DEADLINE_MS, () => done(new Error(`IndexedDB read of ${store} timed out after ${READ_DEADLINE_MS} ms`)));
+      try {
+        const req = db.transaction(store, 'readonly').objectStore(store).get(key);
+        req.onsuccess = () => done(null, req.result as Rec | undefined);
+        req.onerror = () => done(req.error ?? new Error('read failed'));
+      } catch (e) {
+        done(e ?? new Error('read failed'));
+      }
+    });
+  }
+
+  /** Whether another tab committed since this page last loaded or committed; brings the fallback mirror up to date. */
+  async function checkElsewhere(): Promise<boolean> {
+    if (mode === 'idb' && db) {
+      try {
+        const now = readAnchor((await getIdb('meta', AUDIT_HEAD_META_KEY))?.value);
+        return !sameAnchor(now, knownAnchor);
+      } catch {
+        return false; // the commit itself meets the slow store and its deadline
+      }
+    }
+    if (mode !== 'ls' || !kv) return false;
+    const now = fallbackAnchorNow();
+    if (sameAnchor(now, knownAnchor)) return false;
+    if (now === null) {
+      // The fallback keys were emptied elsewhere (a recovery) while this page still holds
+      // records there: write them back, so the next start brings them into the object store.
+      if (lsMirror) writeAllLists(kv, lsMirror);
+      return false;
+    }
+    lsMirror = lsLoad();
+    knownAnchor = now;
+    return true;
+  }
+
+  async function runExclusive<T>(task: (changedElsewhere: boolean) => Promise<T>): Promise<T> {
+    const body = async () => task(await checkElsewhere());
+    const locks = platform.locks;
+    if (!locks || typeof locks.request !== 'function') return body();
+    return locks.request(WRITE_LOCK_NAME, body);
+  }
+
+  function yearCounterFloor(): YearCounters {
+    return mergeYearCounters(readCounterMirror(kv), fallbackCounters);
+  }
+
+  function readFallbackLists(): StoreLists {
+    const lists = lsLoad();
+    const kept = readStranded(kv);
+    for (const s of STORES) lists[s] = lists[s].concat(kept[s]);
+    return lists;
+  }
+
+  function clearFallback(): void {
+    if (kv) {
+      writeAllLists(kv, emptyLists());
+      try {
+        kv.setItem(LS_STRANDED_KEY, JSON.stringify(emptyLists()));
+      } catch {
+        /* ignored: the next recovery finds those records present and skips them */
+      }
+    }
+    strandedCount = 0;
+    fallbackCounters = {};
+  }
+
+  async function readChainAnchors(): Promise<ChainAnchors> {
+    if (mode === 'idb') {
+      const rec = await getIdb('meta', AUDIT_HEAD_META_KEY);
+      return { meta: readAnchor(rec?.value), kv: readAnchor(readKvJson(AUDIT_HEAD_KV_KEY)) };
+    }
+    return { meta: readAnchor(lsMirror?.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value), kv: null };
   }
 
   function ask(q: (() => Promise<boolean>) | undefined): Promise<boolean> {
@@ -486,5 +672,10 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     get strandedFallbackCount() {
       return strandedCount;
     },
+    runExclusive,
+    yearCounterFloor,
+    readFallbackLists,
+    clearFallback,
+    readChainAnchors,
   };
 }

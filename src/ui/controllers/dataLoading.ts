@@ -2,6 +2,7 @@
 // numbers, moves the older key-value layout into the store once, and opens and loads the
 // store at start-up.
 import { getWindow } from '../../globalScope';
+import { docSeqKey } from '../../storage/docCounters';
 import type { LoadedData, StoreOp } from '../../storage/recordStore';
 import { fmt, t } from '../i18nLookup';
 import { notify } from '../notify';
@@ -46,10 +47,7 @@ export function applyLoadedData(data: Partial<LoadedData> | null | undefined): v
   sortLogs();
 }
 
-/** Takes a year (number or text) and returns its counter key, "docSeq_" + the year. */
-export function docSeqKey(year: number | string): string {
-  return 'docSeq_' + String(year);
-}
+export { docSeqKey };
 
 export interface DocSeq {
   year: number;
@@ -59,12 +57,14 @@ export interface DocSeq {
 
 /**
  * Returns the next free protocol number "PB-<local year>-<seq, at least 3 digits>" after the
- * year's counter, skipping numbers that a stored protocol already has. Reserves nothing.
+ * highest counter any source knows (the store's, the key-value mirror, the fallback's), and
+ * skipping numbers that a loaded protocol already has. Reserves nothing.
  */
 export function nextDocSeq(now: Date = new Date()): DocSeq {
   const year = now.getFullYear();
   const counter = Number(uiState.metaState[docSeqKey(year)]);
-  let seq = (Number.isFinite(counter) ? counter : 0) + 1;
+  const floor = PBStore.yearCounterFloor()[String(year)] ?? 0;
+  let seq = Math.max(Number.isFinite(counter) ? counter : 0, floor) + 1;
   const used = new Set(uiState.logs.map((l) => l?.docId));
   const idOf = (n: number) => `PB-${year}-${pad3(n)}`;
   while (used.has(idOf(seq))) seq++;

@@ -3,6 +3,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { hasPermission } from '../../core/roles';
+import { AUDIT_HEAD_KV_KEY } from '../../storage/chainAnchor';
+import { DOC_SEQ_MIRROR_KEY } from '../../storage/docCounters';
 
 export const AUDIT_CARD_MARKUP =
   '<div id="toastHost"></div><input id="techName" value="">' +
@@ -10,6 +12,8 @@ export const AUDIT_CARD_MARKUP =
 
 export async function freshPage(factory: IDBFactory | null = new IDBFactory()) {
   vi.resetModules();
+  // A fresh object store comes without the key-value copies an earlier page kept of another one.
+  for (const key of [DOC_SEQ_MIRROR_KEY, AUDIT_HEAD_KV_KEY]) localStorage.removeItem(key);
   document.body.innerHTML = AUDIT_CARD_MARKUP;
   (window as any).indexedDB = factory ?? undefined;
   (window as any).PolarbokCore = { core: { hasPermission } };

@@ -2,6 +2,10 @@
 // commit queue every audit-carrying commit goes through. The queue builds each batch when
 // its turn comes, after the previous one has settled and its audit entry was remembered,
 // so two commits started close together can never link to the same head and fork the chain.
+// Each turn holds the store's write lock shared by every open tab of the application; when
+// another tab committed meanwhile, the working copies are loaded again before the batch is
+// built, so a stale tab never writes the stock, numbers or chain head it remembers. Other
+// tabs are told of each commit through a broadcast channel and refresh their screens.
 import { getWindow } from '../../globalScope';
 import { createRecordStore, type KeyValueStorage, type RecordStore, type StoreLists, type StoreOp } from '../../storage/recordStore';
 import { callWindowFn } from '../coreAccess';
@@ -24,6 +28,15 @@ function platformIndexedDb(): IDBFactory | null {
 function platformKeyValue(): KeyValueStorage | null {
   try {
     return getWindow()?.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function platformLocks() {
+  try {
+    const locks = (getWindow()?.navigator as Navigator | undefined)?.locks;
+    return locks && typeof locks.request === 'function' ? (locks as unknown as { request<T>(n: string, cb: () => Promise<T>): Promise<T> }) : null;
   } catch {
     return null;
   }
@@ -55,6 +68,7 @@ export const PBStore: RecordStore = createRecordStore({
   localStorage: platformKeyValue(),
   timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h) },
   storageManager: platformStorageManager(),
+  locks: platformLocks(),
   getWorkingCopies: workingCopies,
   onFailover: () => callWindowFn('updateStorageIndicator'),
   onVersionChange: () => notify(VERSION_CHANGE_TEXT, 'warn'),
@@ -71,6 +85,42 @@ export interface QueuedCommitOptions<T> {
 
 let queueTail: Promise<unknown> = Promise.resolve();
 let queued = 0;
+
+/** Loads the working copies again from the store; set by the loading module. */
+let reloadHook: (() => Promise<void>) | null = null;
+/** Redraws the screens after the working copies were loaded again; set by the loading module. */
+let refreshHook: (() => void) | null = null;
+
+/** Lets the loading module register how the working copies are reloaded and the screens redrawn. */
+export function setReloadHooks(reload: () => Promise<void>, refresh: () => void): void {
+  reloadHook = reload;
+  refreshHook = refresh;
+}
+
+const CHANNEL_NAME = 'polarbok_rudaradedo_commits';
+let channel: BroadcastChannel | null = null;
+
+function openChannel(): BroadcastChannel | null {
+  if (channel) return channel;
+  try {
+    const Ctor = (getWindow() as (Window & { BroadcastChannel?: typeof BroadcastChannel }) | undefined)?.BroadcastChannel;
+    if (typeof Ctor !== 'function') return null;
+    channel = new Ctor(CHANNEL_NAME);
+    // Another tab committed: load its changes in a turn of our own queue and redraw.
+    channel.onmessage = () => void runInQueue(() => undefined).catch(() => undefined);
+  } catch {
+    channel = null;
+  }
+  return channel;
+}
+
+function announceCommit(): void {
+  try {
+    openChannel()?.postMessage({ type: 'committed' });
+  } catch {
+    /* the lock's re-check keeps the data right; only the other screens wait for their next turn */
+  }
+}
 
 /** Commits waiting in the queue or in flight in the store, for the leave-page guard. */
 export function pendingCommitCount(): number {
@@ -95,7 +145,15 @@ export function runInQueue<T>(task: () => T | Promise<T>, countsAsCommit = false
   if (countsAsCommit) queued++;
   const turn = queueTail.then(async () => {
     if (countsAsCommit) queued--;
-    return task();
+    // Before the store is opened there is nothing to lock or reload (the start's own turn opens it).
+    if (PBStore.mode === 'none') return task();
+    return PBStore.runExclusive(async (changedElsewhere) => {
+      if (changedElsewhere && reloadHook) {
+        await reloadHook();
+        refreshHook?.();
+      }
+      return task();
+    });
   });
   queueTail = turn.catch(() => undefined);
   return turn;
@@ -113,9 +171,15 @@ export function queueCommit<T = void>(build: () => StoreOp[] | null | undefined,
     const ops = build();
     if (!ops || ops.length === 0) return undefined;
     await PBStore.commit(ops);
+    announceCommit();
     if (options.remember !== false) rememberHook?.(ops);
     return options.onCommitted ? await options.onCommitted(ops) : undefined;
   }, true);
+}
+
+/** Listens for other tabs' commits (boot calls it once the store is open). */
+export function listenForOtherTabs(): void {
+  openChannel();
 }
 
 export type { KeyValueStorage };

@@ -244,6 +244,7 @@ export async function voidLog(docId: string): Promise<void> {
   }
   const user = currentUser();
   let plan: VoidPlan | null = null;
+  let current: Rec = log;
   try {
     // Planned when the commit's turn comes: the credit adds to the stock every earlier
     // commit (a save's debit) has left in memory, and a void of this protocol that got in
@@ -251,14 +252,17 @@ export async function voidLog(docId: string): Promise<void> {
     // what the page attached to the record in memory stays attached there.
     await queueCommit(
       () => {
-        if (log.voided === true) return null;
-        plan = planVoid(log, uiState.cylinders, reason, credit, new Date().toISOString(), user);
+        // The record as the working copy holds it now: another tab may have voided it (the
+        // copies were then loaded again).
+        current = (uiState.logs.find((l) => l?.docId === docId) as Rec | undefined) ?? log;
+        if (current.voided === true) return null;
+        plan = planVoid(current, uiState.cylinders, reason, credit, new Date().toISOString(), user);
         return plan.ops(auditOp('LOG_VOID', docId, plan.details));
       },
       {
         onCommitted: () => {
           const done = plan!;
-          for (const f of ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas']) log[f] = done.record[f];
+          for (const target of new Set([current, log])) for (const f of ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas']) target[f] = done.record[f];
           const credited = done.cylinder ? uiState.cylinders.find((c) => c.id === done.cylinder!.id) : undefined;
           if (done.cylinder && credited) Object.assign(credited, { currG: done.cylinder.currG, recovG: done.cylinder.recovG });
         },
