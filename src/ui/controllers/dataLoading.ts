@@ -6,9 +6,12 @@ import { docSeqKey } from '../../storage/docCounters';
 import type { LoadedData, StoreOp } from '../../storage/recordStore';
 import { fmt, t } from '../i18nLookup';
 import { notify } from '../notify';
-import { SEED_CYLINDERS, seedCylinderCopies, uiState, type ProtocolLog } from '../state';
+import { callSlot, SEED_CYLINDERS, seedCylinderCopies, uiState, type ProtocolLog } from '../state';
+import { callWindowFn } from '../coreAccess';
 import { auditOp, linkAuditValueTo, renderAuditTable, AUDIT_MEMORY_LIMIT } from './auditLog';
-import { PBStore, runInQueue } from './recordStoreBridge';
+import { listenForOtherTabs, PBStore, runInQueue, setReloadHooks } from './recordStoreBridge';
+import { setRecoveryNote } from './storageIndicator';
+import { recoverFallbackRecords } from './storeRecovery';
 
 export { SEED_CYLINDERS };
 
@@ -170,6 +173,15 @@ export function openAndLoadStore(): Promise<'idb' | 'ls'> {
 
 async function loadAtStart(): Promise<'idb' | 'ls'> {
   const mode = await PBStore.init();
+  // Loading, the migration and the recovery hold the write lock of every open tab.
+  await PBStore.runExclusive(() => loadAndMigrate(mode));
+  if (mode === 'ls') notify(t('toast_db_err'), 'err');
+  renderAuditTable();
+  listenForOtherTabs();
+  return mode;
+}
+
+async function loadAndMigrate(mode: 'idb' | 'ls'): Promise<void> {
   try {
     const data = await PBStore.loadAll();
     applyLoadedData(data);
@@ -185,8 +197,29 @@ async function loadAtStart(): Promise<'idb' | 'ls'> {
   } catch (e) {
     console.error('[boot]', e);
     notify(fmt('toast_save_err', { err: e instanceof Error ? e.message : String(e) }), 'err');
+    return;
   }
-  if (mode === 'ls') notify(t('toast_db_err'), 'err');
-  renderAuditTable();
-  return mode;
+  if (mode !== 'idb') return;
+  try {
+    const outcome = await recoverFallbackRecords();
+    if (outcome) {
+      await reloadFromStore();
+      setRecoveryNote(outcome.text);
+      notify(outcome.text, 'ok');
+    }
+  } catch (e) {
+    console.error('[boot] fallback recovery', e);
+    notify(fmt('store.recovery_failed', { err: e instanceof Error ? e.message : String(e) }), 'warn');
+  }
 }
+
+/** Redraws what shows the working copies, after another tab's commit was loaded. */
+function refreshAfterReload(): void {
+  callSlot('populateCylinderSelect');
+  callSlot('renderCylindersAndLogs');
+  callSlot('recalcAll');
+  renderAuditTable();
+  callWindowFn('updateStorageIndicator');
+}
+
+setReloadHooks(reloadFromStore, refreshAfterReload);

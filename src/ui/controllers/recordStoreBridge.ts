@@ -100,8 +100,10 @@ export function setReloadHooks(reload: () => Promise<void>, refresh: () => void)
 const CHANNEL_NAME = 'polarbok_rudaradedo_commits';
 let channel: BroadcastChannel | null = null;
 
+let closed = false;
+
 function openChannel(): BroadcastChannel | null {
-  if (channel) return channel;
+  if (channel || closed) return channel;
   try {
     const Ctor = (getWindow() as (Window & { BroadcastChannel?: typeof BroadcastChannel }) | undefined)?.BroadcastChannel;
     if (typeof Ctor !== 'function') return null;
@@ -180,6 +182,17 @@ export function queueCommit<T = void>(build: () => StoreOp[] | null | undefined,
 /** Listens for other tabs' commits (boot calls it once the store is open). */
 export function listenForOtherTabs(): void {
   openChannel();
+}
+
+/** Stops listening and announcing (a test page that another one replaces). */
+export function closeTabChannel(): void {
+  try {
+    channel?.close();
+  } catch {
+    /* already closed */
+  }
+  channel = null;
+  closed = true;
 }
 
 export type { KeyValueStorage };

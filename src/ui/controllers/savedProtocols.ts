@@ -2,9 +2,8 @@
 // buttons, loading a saved protocol back into the form, and voiding one with a required
 // reason and an optional credit of the charged grams to its cylinder.
 import { formatShortestDecimal } from '../../core/decimal';
-import { normalizeProtocolRecord } from '../../core/protocolNormalizer';
+import { normalizeProtocolRecord, protocolStockMovement } from '../../core/protocolNormalizer';
 import { appSaveGuard } from '../../core/saveGuard';
-import { calculateRefrigerantAccounting } from '../../core/sectorCompliance';
 import { callWindowFn, getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
@@ -188,9 +187,8 @@ export async function loadLogToForm(docId: string): Promise<void> {
  * exactly the charged grams (never a factory pre-charge). No cylinder when it was deleted.
  */
 export function voidCreditOffer(log: Rec, cylinders: readonly StockCylinder[]): { cylinder: StockCylinder | null; creditG: number; recoveredG: number } {
-  const n = normalizeProtocolRecord(log);
-  const acc = calculateRefrigerantAccounting({ jobType: n.jobType, factoryChargeG: n.factoryChargeG, chargedG: n.chargedG, recoveredG: n.recoveredG, nominalChargeG: n.nominalChargeG });
-  return { cylinder: cylinders.find((c) => c.id === log.cylId) ?? null, creditG: acc.voidCylinderRevertG, recoveredG: n.recoveredG };
+  const m = protocolStockMovement(log);
+  return { cylinder: cylinders.find((c) => c.id === log.cylId) ?? null, creditG: m.chargedG, recoveredG: m.recoveredG };
 }
 
 export interface VoidPlan {
