@@ -270,3 +270,15 @@ export function buildCertHashText(log: Pick<ProtocolLogRecord, 'docId' | 'date' 
 export function sealProtocolLog<T extends ProtocolLogRecord>(log: T, sha256Hex: (text: string) => string): T & { certHash: string } {
   return { ...log, certHash: sha256Hex(buildCertHashText(log)) };
 }
+
+/**
+ * Takes a stored protocol and the program's SHA-256; returns false when its `certHash` no
+ * longer seals its fields, true otherwise (also for a protocol without a seal). A protocol
+ * renumbered after its save is checked under the number it was sealed with (`sealedDocId`).
+ */
+export function protocolSealHolds(log: Record<string, unknown>, sha256Hex: (text: string) => string): boolean {
+  const seal = log?.certHash;
+  if (typeof seal !== 'string' || seal === '') return true;
+  const docId = typeof log.sealedDocId === 'string' && log.sealedDocId !== '' ? log.sealedDocId : log.docId;
+  return sha256Hex(buildCertHashText({ ...(log as ProtocolLogRecord), docId: docId as string })) === seal;
+}
