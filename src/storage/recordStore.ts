@@ -36,6 +36,21 @@ export interface LockManagerLike {
 /** The one lock name every writer of the record store takes, in every open tab. */
 export const WRITE_LOCK_NAME = 'polarbok_rudaradedo_write';
 
+/**
+ * A batch that appends to the audit chain was refused because the chain's head is no longer
+ * the one this page loaded: another tab committed. Nothing of the batch is stored; the caller
+ * loads the records again and builds its batch anew.
+ */
+export class StaleStoreError extends Error {
+  readonly code = 'ERR_STORE_CHANGED_ELSEWHERE';
+  constructor() {
+    super('The records were changed in another window; they were loaded again.');
+    this.name = 'StaleStoreError';
+  }
+}
+
+const appendsToChain = (ops: readonly StoreOp[]): boolean => ops.some((op) => op?.store === 'audit');
+
 /** The chain head as the store anchors it: the meta record and, in the object store, the key-value copy. */
 export interface ChainAnchors {
   meta: ChainAnchor | null;
@@ -81,11 +96,10 @@ export interface RecordStore {
   /** Fallback records that the object store does not hold (left by an earlier fallback period). */
   readonly strandedFallbackCount: number;
   /**
-   * Runs `task` holding the write lock of every open tab. The task is told whether another
-   * tab committed since this store last loaded or committed (it should then reload before
-   * building its batch). Completes or fails as the task does. Must not be nested.
+   * Runs `task` holding the write lock shared by every open tab of the site (without a lock
+   * manager: at once). Completes or fails as the task does. Must not be nested.
    */
-  runExclusive<T>(task: (changedElsewhere: boolean) => Promise<T>): Promise<T>;
+  runExclusive<T>(task: () => Promise<T>): Promise<T>;
   /** The highest protocol sequence per year that the key-value mirror and the fallback know. */
   yearCounterFloor(): YearCounters;
   /** The fallback's records, the kept-aside ones included, as lists (object-store mode: for the recovery). */
@@ -286,6 +300,9 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
         const work = platform.getWorkingCopies?.() ?? {};
         for (const s of STORES) seed[s] = Array.isArray(work[s]) && work[s]!.length > 0 ? clone(work[s]!) : stored[s];
         numberRememberedAudit(seed.audit);
+        // The meta map was loaded at start; the head has moved with every commit since.
+        seed.meta = seed.meta.filter((r) => r?.key !== AUDIT_HEAD_META_KEY);
+        if (knownAnchor) seed.meta.push({ key: AUDIT_HEAD_META_KEY, value: knownAnchor });
       }
       keepStranded(kv, seed, warn);
       lsMirror = seed;
@@ -340,6 +357,20 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
   /** Applies a batch to a copy of the mirror and writes the touched keys; all or nothing. */
   function commitLs(ops: readonly StoreOp[]): void {
     if (!lsMirror) lsMirror = lsLoad();
+    if (kv && appendsToChain(ops)) {
+      // Key-value storage has no transactions: under the write lock, the anchor tells
+      // whether another tab wrote the fallback since this page read it.
+      const now = fallbackAnchorNow();
+      if (now === null && knownAnchor !== null) {
+        // Emptied elsewhere (a recovery in another tab) while this page still holds records
+        // here: they are written back, so the next start brings them into the object store.
+        writeAllLists(kv, lsMirror);
+      } else if (!sameAnchor(now, knownAnchor)) {
+        lsMirror = lsLoad();
+        knownAnchor = now;
+        throw new StaleStoreError();
+      }
+    }
     const { next, touched } = applyBatch(lsMirror, ops);
     const anchor = anchorAfterBatch(ops, next.audit);
     if (anchor !== undefined) {
@@ -357,6 +388,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       let settled = false;
       let tx: IDBTransaction | null = null;
       let pendingAnchor: ChainAnchor | null | undefined;
+      let stale = false;
       const settle = (e?: unknown, text = '') => {
         if (settled) return;
         settled = true;
@@ -393,8 +425,8 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
         // Strict durability: "saved" means flushed to disk, not only handed to the OS.
         tx = conn.transaction(names, 'readwrite', { durability: 'strict' });
         tx.oncomplete = () => settle();
-        tx.onerror = (ev) => settle((ev?.target as IDBRequest | null)?.error ?? tx?.error ?? new Error('Transaction error'), 'Transaction error');
-        tx.onabort = () => settle(tx?.error ?? new Error('Transaction aborted'), 'Transaction aborted');
+        tx.onerror = (ev) => stale || settle((ev?.target as IDBRequest | null)?.error ?? tx?.error ?? new Error('Transaction error'), 'Transaction error');
+        tx.onabort = () => settle(stale ? new StaleStoreError() : (tx?.error ?? new Error('Transaction aborted')), 'Transaction aborted');
         // The chain head moves with the batch's last audit operation: its key is known once
         // the object store has assigned it, and the anchor is put in the same transaction.
         let lastAudit = -1;
@@ -402,6 +434,21 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
           if (op?.store === 'audit') lastAudit = i;
         });
         const anchorStore = lastAudit >= 0 ? tx.objectStore('meta') : null;
+        if (anchorStore) {
+          // Compare-and-swap on the chain head, inside the transaction: another tab's commit
+          // over these stores runs wholly before or after this one.
+          const expected = knownAnchor;
+          const head = anchorStore.get(AUDIT_HEAD_META_KEY);
+          head.onsuccess = () => {
+            if (sameAnchor(readAnchor(head.result?.value), expected)) return;
+            stale = true;
+            try {
+              tx?.abort();
+            } catch {
+              /* already finishing */
+            }
+          };
+        }
         ops.forEach((op, i) => {
           const store = tx!.objectStore(op.store);
           let req: IDBRequest | null = null;
@@ -495,35 +542,10 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     });
   }
 
-  /** Whether another tab committed since this page last loaded or committed; brings the fallback mirror up to date. */
-  async function checkElsewhere(): Promise<boolean> {
-    if (mode === 'idb' && db) {
-      try {
-        const now = readAnchor((await getIdb('meta', AUDIT_HEAD_META_KEY))?.value);
-        return !sameAnchor(now, knownAnchor);
-      } catch {
-        return false; // the commit itself meets the slow store and its deadline
-      }
-    }
-    if (mode !== 'ls' || !kv) return false;
-    const now = fallbackAnchorNow();
-    if (sameAnchor(now, knownAnchor)) return false;
-    if (now === null) {
-      // The fallback keys were emptied elsewhere (a recovery) while this page still holds
-      // records there: write them back, so the next start brings them into the object store.
-      if (lsMirror) writeAllLists(kv, lsMirror);
-      return false;
-    }
-    lsMirror = lsLoad();
-    knownAnchor = now;
-    return true;
-  }
-
-  async function runExclusive<T>(task: (changedElsewhere: boolean) => Promise<T>): Promise<T> {
-    const body = async () => task(await checkElsewhere());
+  async function runExclusive<T>(task: () => Promise<T>): Promise<T> {
     const locks = platform.locks;
-    if (!locks || typeof locks.request !== 'function') return body();
-    return locks.request(WRITE_LOCK_NAME, body);
+    if (!locks || typeof locks.request !== 'function') return task();
+    return locks.request(WRITE_LOCK_NAME, task);
   }
 
   function yearCounterFloor(): YearCounters {

@@ -2,12 +2,13 @@
 // commit queue every audit-carrying commit goes through. The queue builds each batch when
 // its turn comes, after the previous one has settled and its audit entry was remembered,
 // so two commits started close together can never link to the same head and fork the chain.
-// Each turn holds the store's write lock shared by every open tab of the application; when
-// another tab committed meanwhile, the working copies are loaded again before the batch is
-// built, so a stale tab never writes the stock, numbers or chain head it remembers. Other
-// tabs are told of each commit through a broadcast channel and refresh their screens.
+// Each turn holds the store's write lock shared by every open tab of the application, and a
+// batch that appends to the chain is refused by the store when another tab moved the chain
+// head since this page loaded: the working copies are then loaded again and the batch built
+// anew, so a stale tab never writes the stock, numbers or chain head it remembers. Other
+// tabs are told of each commit through a broadcast channel and load it at once.
 import { getWindow } from '../../globalScope';
-import { createRecordStore, type KeyValueStorage, type RecordStore, type StoreLists, type StoreOp } from '../../storage/recordStore';
+import { createRecordStore, StaleStoreError, type KeyValueStorage, type RecordStore, type StoreLists, type StoreOp } from '../../storage/recordStore';
 import { callWindowFn } from '../coreAccess';
 import { notify } from '../notify';
 import { uiState } from '../state';
@@ -109,7 +110,7 @@ function openChannel(): BroadcastChannel | null {
     if (typeof Ctor !== 'function') return null;
     channel = new Ctor(CHANNEL_NAME);
     // Another tab committed: load its changes in a turn of our own queue and redraw.
-    channel.onmessage = () => void runInQueue(() => undefined).catch(() => undefined);
+    channel.onmessage = () => void runInQueue(reloadAfterOtherTab).catch(() => undefined);
   } catch {
     channel = null;
   }
@@ -145,21 +146,25 @@ export function setRememberHook(fn: (ops: StoreOp[]) => void): void {
  */
 export function runInQueue<T>(task: () => T | Promise<T>, countsAsCommit = false): Promise<T> {
   if (countsAsCommit) queued++;
-  const turn = queueTail.then(async () => {
+  const turn = queueTail.then(async (): Promise<T> => {
     if (countsAsCommit) queued--;
-    // Before the store is opened there is nothing to lock or reload (the start's own turn opens it).
+    // Before the store is opened there is nothing to lock (the start's own turn takes the lock).
     if (PBStore.mode === 'none') return task();
-    return PBStore.runExclusive(async (changedElsewhere) => {
-      if (changedElsewhere && reloadHook) {
-        await reloadHook();
-        refreshHook?.();
-      }
-      return task();
-    });
+    return PBStore.runExclusive(async () => task());
   });
   queueTail = turn.catch(() => undefined);
   return turn;
 }
+
+/** Loads the working copies again and redraws, after another tab's commit. */
+async function reloadAfterOtherTab(): Promise<void> {
+  if (!reloadHook) return;
+  await reloadHook();
+  refreshHook?.();
+}
+
+/** Tries of one batch against heads other tabs keep moving, before the save reports a failure. */
+const STALE_RETRIES = 3;
 
 /**
  * Takes a batch builder and runs it when its turn comes: builds the batch (where the caller
@@ -170,9 +175,20 @@ export function runInQueue<T>(task: () => T | Promise<T>, countsAsCommit = false
 export function queueCommit<T = void>(build: () => StoreOp[] | null | undefined, options: QueuedCommitOptions<T> = {}): Promise<T | undefined> {
   return runInQueue(async () => {
     if (options.onlyWithOpenStore && PBStore.mode === 'none') return undefined;
-    const ops = build();
-    if (!ops || ops.length === 0) return undefined;
-    await PBStore.commit(ops);
+    let ops: StoreOp[] | null | undefined;
+    for (let attempt = 1; ; attempt++) {
+      ops = build();
+      if (!ops || ops.length === 0) return undefined;
+      try {
+        await PBStore.commit(ops);
+        break;
+      } catch (e) {
+        // Another tab committed since this page loaded: nothing was stored; load what it
+        // wrote and build the batch again from the fresh stock, numbers and chain head.
+        if (!(e instanceof StaleStoreError) || attempt >= STALE_RETRIES) throw e;
+        await reloadAfterOtherTab();
+      }
+    }
     announceCommit();
     if (options.remember !== false) rememberHook?.(ops);
     return options.onCommitted ? await options.onCommitted(ops) : undefined;

@@ -1,0 +1,93 @@
+// Helpers of the browser tests that drive the store through the page: open a page, fill and
+// save a job, void a protocol, and read the database beside the page's own connection.
+import { expect, type Page } from '@playwright/test';
+import { GOOD_JOB } from '../test/fixtures/protocolJob';
+
+export const YEAR = new Date().getFullYear();
+export const num = (n: number): string => `PB-${YEAR}-${String(n).padStart(3, '0')}`;
+
+/** Opens the page, waits for start-up and answers every dialog (reason prompt, credit and re-save questions). */
+export async function openPage(page: Page, path = '/'): Promise<void> {
+  if (!(page as any).__answersDialogs) {
+    (page as any).__answersDialogs = true;
+    page.on('dialog', (d) => void (d.type() === 'prompt' ? d.accept('Wrong entry') : d.accept()));
+  }
+  await page.goto(path);
+  await page.evaluate(() => (window as any).__bootPromise);
+}
+
+/** Starts a new protocol and saves the car job with the given plate and charged grams on C1; returns its number. */
+export async function saveJob(page: Page, sysId: string, chargedG: number): Promise<string> {
+  return page.evaluate(
+    async ({ job, sysId, chargedG }) => {
+      const w = window as any;
+      w.resetNewProtocol();
+      const fields: Record<string, string> = { ...job, sysId, gasFresh: String(chargedG), cylSelect: 'C1' };
+      for (const [id, v] of Object.entries(fields)) (document.getElementById(id) as HTMLInputElement).value = v;
+      for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = box.value === 'H-I';
+      w.recalcAll();
+      const before = w.__getLogs().length;
+      await w.saveProtocolRecord();
+      const logs = w.__getLogs();
+      if (logs.length !== before + 1) throw new Error('not saved: ' + [...document.querySelectorAll('#toastHost .toast')].map((t) => t.textContent).join(' / '));
+      return logs.find((l: any) => l.sysId === sysId).docId as string;
+    },
+    { job: GOOD_JOB, sysId, chargedG },
+  );
+}
+
+/** Voids a protocol with a reason and the credit of its charged grams. */
+export async function voidWithCredit(page: Page, docId: string): Promise<void> {
+  await page.evaluate((id) => (window as any).voidLog(id), docId);
+  expect(await page.evaluate((id) => (window as any).__getLogs().find((l: any) => l.docId === id)?.voided, docId)).toBe(true);
+}
+
+/** Reads every store straight from IndexedDB, beside the page's own connection. */
+export function readDatabase(page: Page): Promise<Record<string, any[]>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, any[]>>((resolve, reject) => {
+        const req = indexedDB.open('polarbok_rudaradedo');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const names = ['logs', 'cylinders', 'meta', 'audit', 'customDb'];
+          const tx = db.transaction(names, 'readonly');
+          const out: Record<string, any[]> = {};
+          for (const n of names) {
+            const get = tx.objectStore(n).getAll();
+            get.onsuccess = () => (out[n] = get.result);
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve(out);
+          };
+        };
+      }),
+  );
+}
+
+/** The fallback's lists as key-value storage holds them. */
+export function readFallback(page: Page): Promise<Record<string, any[]>> {
+  return page.evaluate(() => {
+    const out: Record<string, any[]> = {};
+    for (const s of ['logs', 'cylinders', 'meta', 'audit', 'customDb']) out[s] = JSON.parse(localStorage.getItem('polarbok_v42_' + s) ?? '[]');
+    return out;
+  });
+}
+
+/** Stock of C1 as the sum of its movements (whole grams here): the first start's 8600 g, minus every charge, plus every credited void. */
+export function c1FromMovements(logs: any[]): number {
+  let g = 8600;
+  for (const l of logs) {
+    if (l.cylId !== 'C1') continue;
+    g -= Number(l.fresh) || 0;
+    if (l.voided && l.voidRestoredGas) g += Number(l.fresh) || 0;
+  }
+  return g;
+}
+
+/** Runs the page's integrity check (the audit card's button). */
+export function verifyIntegrity(page: Page): Promise<any> {
+  return page.evaluate(() => (window as any).verifyAuditLogChainUi());
+}
