@@ -26,11 +26,10 @@ export async function saveJob(page: Page, sysId: string, chargedG: number): Prom
       for (const [id, v] of Object.entries(fields)) (document.getElementById(id) as HTMLInputElement).value = v;
       for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = box.value === 'H-I';
       w.recalcAll();
-      const before = w.__getLogs().length;
       await w.saveProtocolRecord();
-      const logs = w.__getLogs();
-      if (logs.length !== before + 1) throw new Error('not saved: ' + [...document.querySelectorAll('#toastHost .toast')].map((t) => t.textContent).join(' / '));
-      return logs.find((l: any) => l.sysId === sysId).docId as string;
+      const log = w.__getLogs().find((l: any) => l.sysId === sysId);
+      if (!log) throw new Error('not saved: ' + [...document.querySelectorAll('#toastHost .toast')].map((t) => t.textContent).join(' / '));
+      return log.docId as string;
     },
     { job: GOOD_JOB, sysId, chargedG },
   );
@@ -38,6 +37,8 @@ export async function saveJob(page: Page, sysId: string, chargedG: number): Prom
 
 /** Voids a protocol with a reason and the credit of its charged grams. */
 export async function voidWithCredit(page: Page, docId: string): Promise<void> {
+  // As a technician does: once the row is in this tab's list (another tab may have saved it).
+  await expect.poll(() => page.evaluate((id) => (window as any).__getLogs().some((l: any) => l.docId === id), docId)).toBe(true);
   await page.evaluate((id) => (window as any).voidLog(id), docId);
   expect(await page.evaluate((id) => (window as any).__getLogs().find((l: any) => l.docId === id)?.voided, docId)).toBe(true);
 }

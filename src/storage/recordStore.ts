@@ -340,6 +340,11 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       knownAnchor = readAnchor(out.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value);
       return out;
     }
+    if (mode === 'ls' && kv && lsMirror) {
+      // Another tab on the fallback moved the chain head: its keys are newer than the mirror.
+      const now = fallbackAnchorNow();
+      if (now !== null && !sameAnchor(now, knownAnchor)) lsMirror = lsLoad();
+    }
     for (const s of STORES) out[s] = mirrorCopy(s);
     knownAnchor = readAnchor(out.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value);
     return out;
