@@ -1,30 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
+import { fillJob, open, signAsClient } from './support/pageKit';
 
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;
 const ID2 = `PB-${YEAR}-002`;
-
-async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => (window as any).__bootPromise);
-  // English texts, so the toasts below read as the system's own messages.
-  await page.evaluate(() => (window as any).setLanguage('en'));
-}
-
-/** Fills the workshop profile and a car A/C job; the values go through the page's own fields. */
-async function fillJob(page: Page, fields: Record<string, string>): Promise<void> {
-  await page.evaluate((f) => {
-    const set = (id: string, v: string) => {
-      const el = document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
-      if (!el) throw new Error('missing field ' + id);
-      el.value = v;
-    };
-    for (const [id, v] of Object.entries(f)) set(id, v);
-    for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = box.value === 'H-I';
-    (window as any).recalcAll();
-  }, fields);
-}
 
 // cylinder C1 is the first demo cylinder of a first start
 const JOB = { ...GOOD_JOB, cylSelect: 'C1' };
@@ -55,14 +35,7 @@ test('the whole road: save, reload, list, open, re-save, void with credit, verif
   await open(page);
   const c1Before = await page.evaluate(() => (window as any).__getCylinders().find((c: any) => c.id === 'C1').currG);
   await fillJob(page, JOB);
-  // The client signs with a short stroke on the pad that start-up set up.
-  const pad = page.locator('#sigClientCanvas');
-  await pad.scrollIntoViewIfNeeded();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 60, { steps: 5 });
-  await page.mouse.up();
+  await signAsClient(page);
 
   // A double click stores one protocol.
   await page.evaluate(() => Promise.all([(window as any).saveProtocolRecord(), (window as any).saveProtocolRecord()]));
@@ -195,4 +168,54 @@ test('signature pads: a tap is a dot, undo and clear, the typed stamp', async ({
     return px[3];
   });
   expect(drawn).toBe(255);
+});
+
+test('a company profile edit made while a protocol is loaded is stored, a loaded company never', async ({ page }) => {
+  const OWN = { compName: 'Hűtő Kft', compCert: 'HU-F-0001', nkvhCompanyId: '1000849201', techName: 'Kiss Béla', techCert: 'T-123' };
+  /** Opens the dialog from the protocol tab, types each value as a user does, saves with its button. */
+  const editProfile = async (fields: Record<string, string>) => {
+    await page.locator('#btnEditCompanyProfile').click();
+    for (const [id, v] of Object.entries(fields)) await page.locator(`#${id}`).fill(v);
+    await page.locator('#btnSaveCompanyProfile').click();
+    await expect(page.locator('#companyProfileModal')).toBeHidden();
+  };
+  const restart = async () => {
+    await page.reload();
+    await page.evaluate(() => (window as any).__bootPromise);
+  };
+  /** Opens a stored protocol of another workshop. */
+  const openForeign = () =>
+    page.evaluate(async () => {
+      const w = window as any;
+      w.__getLogs().unshift({ docId: 'PB-2026-050', date: '2026-03-05 09:12', createdAt: '2026-03-05T09:12:00.000Z', sysId: 'XYZ-1', gas: 'R134a', cylId: 'C1', compName: 'Idegen Kft.', compCert: 'HU-F-0777', nkvhCompanyId: '1000000077', techName: 'Nagy Béla', techCert: 'T-777', compAddress: 'Győr', status: 'PASSED', total: 500, fresh: 500 });
+      await w.loadLogToForm('PB-2026-050');
+      w.switchTab('protocol');
+    });
+  const stored = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('polarbok_v40_profile')))!);
+
+  await open(page);
+  await editProfile(OWN);
+  await fillJob(page, JOB);
+  await page.evaluate(() => (window as any).saveProtocolRecord());
+  expect(await toasts(page)).toEqual(expect.arrayContaining([expect.stringContaining(`Protocol archived: ${ID1}`)]));
+
+  // after the save the protocol stays loaded; the new company name is stored all the same
+  await editProfile({ compName: 'Hűtő Kft Budapest' });
+  expect(await toasts(page)).toContain('Own company and technician profile saved!');
+  await restart();
+  await expect(page.locator('#compName')).toHaveValue('Hűtő Kft Budapest');
+
+  // a stored protocol of another workshop: editing another field stores none of its identity
+  await openForeign();
+  await expect(page.locator('#compName')).toHaveValue('Idegen Kft.');
+  await editProfile({ compEmail: 'iroda@huto.example' });
+  expect(await stored()).toMatchObject({ ...OWN, compName: 'Hűtő Kft Budapest', compAddress: '', compEmail: 'iroda@huto.example' });
+
+  // what the user types into an identity field is stored, the loaded technician still is not
+  await editProfile({ compName: 'Hűtő és Klíma Kft' });
+  await restart();
+  await expect(page.locator('#compName')).toHaveValue('Hűtő és Klíma Kft');
+  await expect(page.locator('#techName')).toHaveValue('Kiss Béla');
+  await expect(page.locator('#compCert')).toHaveValue('HU-F-0001');
+  await expect(page.locator('#compEmail')).toHaveValue('iroda@huto.example');
 });

@@ -97,7 +97,10 @@ test('the role select gates the buttons, survives a reload and is audited only w
     // stand-ins for the two gated buttons of the cylinders tab
     document.body.insertAdjacentHTML('beforeend', '<button id="btnCrdtSync"></button><button id="btnRestoreBackup"></button>');
   });
+  // On a wide screen the role select is one of the drawer's rarer entries.
+  await page.click('#btnDesktopSettingsToggle');
   await page.selectOption('#rbacRoleSelect', 'TECHNICIAN');
+  await page.click('#drawerSwipeHandle .drawer-close');
   const state = () =>
     page.evaluate(() => ({
       stored: localStorage.getItem('polarbok_v51_role'),

@@ -1,8 +1,9 @@
 // Finds the Chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH.
 // As root on a machine with apt, installs Debian's chromium when none is found;
 // otherwise stops with a message saying what to install.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { installDebianPackage } from './aptInstall.mjs';
 
 export function findChromium() {
   const env = process.env.CHROMIUM_PATH;
@@ -17,16 +18,7 @@ export function findChromium() {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   let found = findChromium();
-  if (!found) {
-    const isRoot = process.getuid?.() === 0;
-    const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
-    if (isRoot && hasApt) {
-      console.log('Chromium not found: installing Debian\'s chromium package…');
-      execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-      execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-      found = findChromium();
-    }
-  }
+  if (!found && installDebianPackage('chromium', 'Chromium not found')) found = findChromium();
   if (!found) {
     console.error('The browser tests need Chromium. Install it (Debian/Ubuntu: "sudo apt-get install chromium") or set CHROMIUM_PATH to its executable.');
     process.exit(1);

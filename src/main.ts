@@ -89,7 +89,24 @@ import {
   computeProtocolCertificateHash,
   computeWarrantyIntegrityHash,
 } from './storage/auditChain';
+import { DEFAULT_CYLINDERS, validateBackupSnapshot } from './storage/database/backupSnapshot';
+import { sanitizeCsvCell } from './storage/database/csvCell';
+import {
+  StorageTransactionError,
+  InsufficientCylinderStockError,
+  IllegalLeakChargeError,
+  InvalidGasBalanceError,
+  ImmutableProtocolError,
+  EntityNotFoundError,
+} from './storage/database/errors';
+import { DexieTable } from './storage/database/dexieTable';
+import { PolarbokDatabase } from './storage/database/polarbokDatabase';
+import { createInitialHlc, advanceHlc, receiveRemoteHlc } from './storage/crdt/hlc';
+import { buildCrdtReplicaFromLocal, recordOfflineProtocolOnReplica, voidOfflineProtocolOnReplica, mergeCrdtReplicas } from './storage/crdt/replica';
+import { buildAuthorityReportSummary } from './storage/authorityExport/reportSummary';
+import { escapeXml, generateNkvhKlimagazXml, generateChemKlimaschutzVXml, generateAuthorityReportJson } from './storage/authorityExport/authorityXml';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
+import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
@@ -101,6 +118,7 @@ import './ui/controllers/cylinders';
 import './ui/controllers/savedProtocols';
 import './ui/controllers/protocolSave';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
+import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sector';
 import './ui/controllers/protocol';
 
@@ -190,8 +208,37 @@ const PolarbokCore = {
     verifyRecordHashChain,
     computeProtocolCertificateHash,
     computeWarrantyIntegrityHash,
+    // subsystem 2: the host library (database, CRDT replicas, authority exports)
+    DEFAULT_CYLINDERS,
+    sanitizeCsvCell,
+    validateBackupSnapshot,
+    StorageTransactionError,
+    InsufficientCylinderStockError,
+    IllegalLeakChargeError,
+    InvalidGasBalanceError,
+    ImmutableProtocolError,
+    EntityNotFoundError,
+    DexieTable,
+    PolarbokDatabase,
+    createInitialHlc,
+    advanceHlc,
+    receiveRemoteHlc,
+    buildCrdtReplicaFromLocal,
+    recordOfflineProtocolOnReplica,
+    voidOfflineProtocolOnReplica,
+    mergeCrdtReplicas,
+    escapeXml,
+    buildAuthorityReportSummary,
+    generateNkvhKlimagazXml,
+    generateChemKlimaschutzVXml,
+    generateAuthorityReportJson,
   } as Record<string, unknown>,
-  hardware: {} as Record<string, unknown>,
+  hardware: {
+    // subsystem 5: QR encoder and renderers
+    encodeQrMatrix,
+    renderQrToCanvas,
+    renderQrToSvg,
+  } as Record<string, unknown>,
   ai: {} as Record<string, unknown>,
   ui: {
     // subsystem 4: signature pad
@@ -203,6 +250,8 @@ const PolarbokCore = {
     // subsystem 5: label preview, A4 print view
     // subsystem 7: warranty print view
     // subsystem 5: print layout
+    setPrintLayoutMode,
+    openPrintDialog,
     // subsystem 3: glove mode
     // subsystem 4: quick-copy panel
     NkvhQuickCopyPanel,

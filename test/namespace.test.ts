@@ -144,4 +144,17 @@ describe('the namespace object', () => {
     expect(ns.storage.sha256Hex('°C')).toBe(createHash('sha256').update('°C', 'utf8').digest('hex'));
     expect(ns.storage.canonicalJson({ b: 1, a: 2, hash: 'x' })).toBe('{"a":2,"b":1}');
   });
+
+  it('publishes every storage member, and the host library works without a window', async () => {
+    expect(Object.keys(ns.storage)).toEqual(STORAGE_MEMBERS);
+    const db = new ns.storage.PolarbokDatabase();
+    expect(await db.init()).toBe('memory');
+    await db.cylinders.put({ ...ns.storage.DEFAULT_CYLINDERS[0] });
+    const saved = await db.executeServiceTransaction({ docId: 'HOST-1', cylId: 'C1', gas: 'R134a', freshG: 100 });
+    expect(saved.cylinder.currG).toBe(8500);
+    await expect(db.service_protocols.put(saved.protocol)).rejects.toBeInstanceOf(ns.storage.ImmutableProtocolError);
+    const xml = await ns.storage.generateNkvhKlimagazXml({ reportingYear: Number(saved.protocol.date.slice(0, 4)), protocols: [saved.protocol], cylinders: [] });
+    expect(xml).toContain(`<AuditSha256>${saved.protocol.hash}</AuditSha256>`);
+    expect(ns.storage.advanceHlc(ns.storage.createInitialHlc('N', 5), 5)).toEqual({ wallTimeMs: 5, counter: 1, nodeId: 'N' });
+  });
 });

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CSV_BOM, csvCellText } from './csvGuard';
 import { BrowserZodError } from './schemaKit';
 import {
   DEFAULT_DB,
   VALID_EQUIPMENT_CATEGORIES,
+  createCatalogImportIds,
   parseCatalogImportText,
   queryEquipmentCatalog,
   resolveLocalizedField,
@@ -207,7 +208,7 @@ describe('queryEquipmentCatalog', () => {
 });
 
 describe('parseCatalogImportText: CSV', () => {
-  const parse = (text: string, lang = 'hu') => parseCatalogImportText(text, lang, NOW);
+  const parse = (text: string, lang = 'hu') => parseCatalogImportText(text, lang, NOW, createCatalogImportIds());
 
   it('reads the CSV export back: one user record per data line, whatever the Custom cell says', () => {
     const file = exportCatalogCsv([AWKWARD[1], DEFAULT_DB[0]], 'en');
@@ -294,7 +295,7 @@ describe('parseCatalogImportText: CSV', () => {
 });
 
 describe('parseCatalogImportText: JSON and defaults', () => {
-  const parse = (value: unknown, lang = 'hu') => parseCatalogImportText(JSON.stringify(value), lang, NOW);
+  const parse = (value: unknown, lang = 'hu') => parseCatalogImportText(JSON.stringify(value), lang, NOW, createCatalogImportIds());
   const row = { cat: 'AUTO', brand: 'Ford', gas: 'R134a', charge: 600, oil: 'PAG', note: 'n' };
 
   it('reads the JSON export back: customItems when there are any, else fullCatalog', () => {
@@ -355,6 +356,37 @@ describe('parseCatalogImportText: JSON and defaults', () => {
     for (let later = NOW; later < NOW + 100; later++) expect(ids).not.toContain(String(later));
     const nextImport = parseCatalogImportText(JSON.stringify([row]), 'hu', NOW + 1).map((r) => String(r.id));
     expect(ids).not.toContain(nextImport[0]);
+  });
+
+  describe('with a frozen clock', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const file = (...brands: string[]) => JSON.stringify(brands.map((brand) => ({ ...row, brand })));
+
+    it('two imports in one millisecond keep every model: the second carries the row numbers on', async () => {
+      vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+      vi.resetModules();
+      const page = await import('./catalog');
+      const first = page.parseCatalogImportText(file('Ford', 'Opel'));
+      const second = page.parseCatalogImportText(file('Skoda', 'Seat', 'Audi'));
+      expect([...first, ...second].map((r) => r.id)).toEqual([0, 1, 2, 3, 4].map((n) => `imp-${NOW}-${n}`));
+      const stored = new Map<unknown, EquipmentModel>();
+      for (const r of [...first, ...second]) stored.set(r.id, r); // the store's put by id
+      expect([...stored.values()].map((r) => r.brand)).toEqual(['Ford', 'Opel', 'Skoda', 'Seat', 'Audi']);
+      // a failed import and an empty one use no row numbers
+      expect(() => page.parseCatalogImportText('[1,')).toThrow(SyntaxError);
+      expect(page.parseCatalogImportText('')).toEqual([]);
+      expect(page.parseCatalogImportText(file('VW'))[0].id).toBe(`imp-${NOW}-5`);
+    });
+
+    it('a new millisecond starts again at row 0; a clock that steps back keeps the latest stamp', () => {
+      const ids = createCatalogImportIds();
+      const at = (ms: number, ...brands: string[]) => parseCatalogImportText(file(...brands), 'hu', ms, ids).map((r) => r.id);
+      expect(at(NOW, 'A', 'B')).toEqual([`imp-${NOW}-0`, `imp-${NOW}-1`]);
+      expect(at(NOW + 1, 'C')).toEqual([`imp-${NOW + 1}-0`]);
+      expect(at(NOW - 5, 'D')).toEqual([`imp-${NOW + 1}-1`]);
+    });
   });
 
   it('fails with the parser error on broken JSON and on nothing else', () => {

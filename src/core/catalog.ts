@@ -314,30 +314,55 @@ function importedCategory(row: Record<string, unknown>): CurrentEquipmentCategor
 }
 
 /**
+ * Where the import ids stand: the last stamp used and the next row number under it. Two
+ * imports in one millisecond (a script, two files dropped at once) share the stamp, so the
+ * row numbers carry on instead of starting again at 0.
+ */
+export interface CatalogImportIds {
+  stamp: number;
+  next: number;
+}
+
+/** Returns a fresh id state; the page's imports share one for the page's life. */
+export function createCatalogImportIds(): CatalogImportIds {
+  return { stamp: Number.NEGATIVE_INFINITY, next: 0 };
+}
+
+const PAGE_IMPORT_IDS = createCatalogImportIds();
+
+/**
  * Takes the text of a catalogue file (the JSON or semicolon CSV export, or a similar JSON
- * list or CSV), the import language and the import time in ms; returns new user records
- * (`custom` = true, plain texts in that language). Unusable rows are skipped and missing
- * values defaulted; fails only on a JSON text that cannot be parsed (SyntaxError).
- * Ids are texts "imp-<time>-<row>": unique within the file and never equal to a number id
- * (compared as text) that a record made a moment later gets from the clock.
+ * list or CSV), the import language, the import time in ms and the id state (the page's own
+ * by default); returns new user records (`custom` = true, plain texts in that language).
+ * Unusable rows are skipped and missing values defaulted; fails only on a JSON text that
+ * cannot be parsed (SyntaxError), leaving the id state as it was.
+ * Ids are texts "imp-<time>-<row>", never equal to a number id (compared as text) that a
+ * record made a moment later gets from the clock. They are unique across every import with
+ * one id state: an import in the millisecond of the one before continues its row numbers,
+ * and a clock that steps back keeps the latest stamp.
  */
 export function parseCatalogImportText(
   text: string,
   lang: string = 'hu',
   nowMs: number = Date.now(),
+  ids: CatalogImportIds = PAGE_IMPORT_IDS,
 ): EquipmentModel[] {
   let body = String(text ?? '');
   if (body.startsWith('\uFEFF')) body = body.slice(1);
   body = body.trim();
   if (body === '') return [];
   const rows = body[0] === '{' || body[0] === '[' ? jsonRows(JSON.parse(body)) : csvRowsToRecords(body);
+  const stamp = Math.max(nowMs, ids.stamp);
+  const firstRow = stamp === ids.stamp ? ids.next : 0;
+  ids.stamp = stamp;
+  ids.next = firstRow + rows.length;
   const records: EquipmentModel[] = [];
   rows.forEach((row, position) => {
     if (!isRecord(row)) return;
     const brand = importedText(isRecord(row.brand) ? row.brand : row.brand || row.model, lang, '');
     if (brand === '') return;
     records.push({
-      id: `imp-${nowMs}-${position}`,
+      id: `imp-${stamp}-${firstRow + position}`,
       cat: importedCategory(row),
       brand,
       gas: normalizeRefrigerant(String(row.gas || row.refrigerant || 'R134a')) ?? 'R134a',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatShortestDecimal, roundDecimal } from './decimal';
+import { formatShortestDecimal, parseDecimalText, roundDecimal, roundHalfUpScaled } from './decimal';
 
 // Independent reference: the exact decimal value of the double via BigInt, rounded half
 // away from zero, then read back as a double.
@@ -24,6 +24,19 @@ function exactRound(value: number, decimals: number): number {
   const result = Number(digits);
   return negative && result !== 0 ? -result : result;
 }
+
+describe('roundHalfUpScaled', () => {
+  it.each([
+    [0.0045, 3, 0.005], // 0.0045 × 1000 is exactly 4.5
+    [0.0002025, 6, 0.000203],
+    [1.0005, 3, 1.001], // 1.0005 × 1000 is 1000.5; roundDecimal gives 1
+    [-2.5, 0, -2], // a half goes towards positive infinity
+    [-0.0004, 3, 0],
+    [Number.NaN, 3, Number.NaN],
+  ])('%d at %d decimals → %d', (value, decimals, expected) => {
+    expect(Object.is(roundHalfUpScaled(value, decimals), expected)).toBe(true);
+  });
+});
 
 describe('roundDecimal', () => {
   it.each([
@@ -77,5 +90,35 @@ describe('formatShortestDecimal', () => {
   ])('%d → %s', (value, text) => {
     expect(formatShortestDecimal(value)).toBe(text);
     expect(Number(formatShortestDecimal(value))).toBe(value === 0 ? 0 : value);
+  });
+});
+
+describe('parseDecimalText', () => {
+  it.each([
+    ['7,5', 7.5],
+    ['7.5', 7.5],
+    ['520,5', 520.5],
+    [' 12 ', 12],
+    ['-3', -3],
+    ['+4', 4],
+    [',5', 0.5],
+    ['7,', 7], // a mark typed before its digits
+    ['1.234', 1.234], // one mark is always the decimal mark
+    ['0,05', 0.05],
+  ])('reads %j as %d', (text, value) => {
+    expect(parseDecimalText(text)).toBe(value);
+  });
+
+  it.each(['', '   ', '1.234,5', '1,234.5', '1.234.567', '1 234', '1e3', 'abc', '7,5 g', '-', ',', '--3', 'Infinity', '0x10', '٣'])(
+    'refuses %j',
+    (text) => {
+      expect(parseDecimalText(text)).toBeNull();
+    },
+  );
+
+  it('reads a number as its text and refuses anything else', () => {
+    expect(parseDecimalText(750.5)).toBe(750.5);
+    expect(parseDecimalText(null)).toBeNull();
+    expect(parseDecimalText({})).toBeNull();
   });
 });

@@ -20,6 +20,20 @@ export function roundDecimal(value: number, decimals: number): number {
 }
 
 /**
+ * Rounds `value` to `decimals` places (0 to 15) the way a rule written as "value × 10^d
+ * rounded half up, divided by 10^d" reads on ordinary numbers: the product is formed in
+ * floating point and an exact half of it goes towards positive infinity (0.0045 g at three
+ * decimals gives 0.005, although 0.0045 is stored a little below the half). Used only where
+ * a rule states that formula; non-finite values come back unchanged, a negative zero as 0.
+ */
+export function roundHalfUpScaled(value: number, decimals: number): number {
+  if (!Number.isFinite(value)) return value;
+  const factor = 10 ** decimals;
+  const rounded = Math.round(value * factor) / factor;
+  return rounded === 0 ? 0 : rounded;
+}
+
+/**
  * Writes a finite number in its shortest decimal form that reads back to the same double,
  * without exponent notation (100000 → "100000", 0.5 → "0.5", 10.0 → "10", 1e-7 →
  * "0.0000001"). NaN and infinities are written as the platform writes them.
@@ -43,4 +57,23 @@ export function formatShortestDecimal(value: number): string {
   else if (pointAt >= digits.length) out = digits + '0'.repeat(pointAt - digits.length);
   else out = digits.slice(0, pointAt) + '.' + digits.slice(pointAt);
   return (negative ? '-' : '') + out;
+}
+
+// A typed number: optional sign, digits, at most one decimal mark. Comma and point are the
+// same mark (Hungarian and German write "7,5", the page's own hints too). Digit grouping is
+// never read: with two marks, "1.234,5" could be 1234.5 or a mistyped 1.2345, and a legal
+// gram figure must not be guessed.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+
+/**
+ * Takes a typed text; returns its number, or null when it is not one plain decimal number:
+ * "7,5" and "7.5" give 7.5, "-3" gives -3, " 12 " gives 12; "1.234,5", "1 234", "1e3", "abc",
+ * "-" and the empty text give null. A single mark is always the decimal mark ("1.234" is 1.234).
+ */
+export function parseDecimalText(text: unknown): number | null {
+  if (typeof text !== 'string' && typeof text !== 'number') return null;
+  const s = String(text).trim();
+  if (!DECIMAL_TEXT.test(s)) return null;
+  const n = Number(s.replace(',', '.'));
+  return Number.isFinite(n) ? n : null;
 }

@@ -46,6 +46,9 @@ describe('evaluateEu2024Compliance', () => {
     ['R1234yf just below 100 kg', 'R1234yf', 'hvac', 99999.999, false, false, 6, false, true, 0.1],
     ['R1234yf just below 2 kg hermetic', 'R1234yf', 'hvac', 1999.999, true, false, null, false, false, 0.002],
     ['R410A 2.39 kg', 'R410A', 'hvac', 2390, false, false, null, false, false, 4.99032],
+    // exact halves at the last decimal, rounded up by "× 10^d, round half up, ÷ 10^d"
+    ['R32 0.3 g: 0.0002025 t goes up', 'R32', 'hvac', 0.3, false, false, null, false, false, 0.000203],
+    ['R1234yf 1999.9995 g hermetic reaches 2 kg', 'R1234yf', 'hvac', 1999.9995, true, false, 12, false, true, 0.002],
     ['R410A at 50 t', 'R410A', 'hvac', 23946.36, false, false, 6, false, true, 50.000000],
     ['R410A just below 50 t', 'R410A', 'hvac', 23946, false, false, 12, false, true, 49.999248],
     ['R404A 130 kg', 'R404A', 'hvac', 130000, false, false, 3, true, true, 509.86],

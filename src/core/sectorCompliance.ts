@@ -1,7 +1,7 @@
 // Sector compliance rules of one job: the gram accounting, the EU 2024/573 classification,
 // the post-repair follow-up window and the default next-check date.
 // Pure: no page, storage or clock of its own ("now" comes in as an argument).
-import { roundDecimal } from './decimal';
+import { roundHalfUpScaled } from './decimal';
 import {
   scIsRecord,
   scNonNegGrams,
@@ -127,7 +127,8 @@ export function evaluateEu2024Compliance(input?: Eu2024ComplianceInput | null): 
   const sector = scNormalizeSector(rec.sector);
   const chargeGrams = scNonNegGrams(rec.effectiveSystemChargeG);
   const chargeKg = chargeGrams / 1000;
-  const co2EqTonnes = roundDecimal((chargeKg * gasMeta.gwp) / 1000, 6);
+  // Six decimals as "multiply by 1 000 000, round half up, divide": 0.3 g of R32 gives 0.000203 t.
+  const co2EqTonnes = roundHalfUpScaled((chargeKg * gasMeta.gwp) / 1000, 6);
   const isHermetic = Boolean(rec.isHermetic);
   const hasLeakDetector = Boolean(rec.hasLeakDetector);
 

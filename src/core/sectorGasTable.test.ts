@@ -71,10 +71,20 @@ describe('gram reading', () => {
     expect(scNonNegGrams(value)).toBe(grams);
   });
 
-  it('rounds on the stored value, not on a scaled product', () => {
-    // 1.0005 is stored as 1.000499999…: it rounds down.
-    expect(scRoundGrams(1.0005)).toBe(1);
-    expect(scRoundGrams(2.5005)).toBe(2.501);
+  // "grams × 1000 rounded half up, divided by 1000" on ordinary numbers: 0.0045 is stored a
+  // little below the half, but its product with 1000 is exactly 4.5 and goes up.
+  it.each([
+    [0.0045, 0.005],
+    [1.0005, 1.001],
+    [2.5005, 2.501],
+    [1999.9995, 2000],
+    [12.3454, 12.345],
+  ])('rounds %d g to %d g by the formula', (value, grams) => {
+    expect(scRoundGrams(value)).toBe(grams);
+  });
+
+  it('reads the text 12,3455 as 12.346 g', () => {
+    expect(scNonNegGrams('12,3455')).toBe(12.346);
   });
 });
 

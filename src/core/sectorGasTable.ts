@@ -2,7 +2,7 @@
 // and the small readers every sector rule shares (grams at 0.001 g, texts, dates, CSV cells).
 // Pure: no page, storage or clock; inputs are never changed.
 import { defuseCsvFormula, quoteCsvCellIfNeeded } from './csvGuard';
-import { formatShortestDecimal, roundDecimal } from './decimal';
+import { formatShortestDecimal, roundHalfUpScaled } from './decimal';
 
 export type GasCategory = 'natural' | 'hfo_annex2' | 'hfc_annex1';
 export type ThresholdBasis = 'none' | 'kg' | 'co2eq';
@@ -76,10 +76,13 @@ export function scFirstPresent(rec: Record<string, unknown>, keys: readonly stri
   return undefined;
 }
 
-/** Takes any value; returns grams rounded half up (on the exact stored value) to 0.001 g, 0 for a non-finite value or one of 0 or less. */
+/**
+ * Takes any value; returns grams at 0.001 g as "grams × 1000 rounded half up, divided by
+ * 1000" (1999.9995 g gives 2000), 0 for a non-finite value or one of 0 or less.
+ */
 export function scRoundGrams(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return 0;
-  const rounded = roundDecimal(value, 3);
+  const rounded = roundHalfUpScaled(value, 3);
   return rounded > 0 ? rounded : 0;
 }
 

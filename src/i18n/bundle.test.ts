@@ -244,6 +244,7 @@ const PAGE_ATTRIBUTES: [string, string | null][] = [
   ['data-i18n-placeholder', 'placeholder'],
   ['data-i18n-title', 'title'],
   ['data-i18n-label', 'label'],
+  ['data-i18n-aria-label', 'aria-label'],
 ];
 
 /** Every keyed text of the page: the key, where it stands and the Hungarian text the markup holds. */
@@ -280,7 +281,7 @@ describe('the whole bundle', () => {
     expect(PLACEHOLDERS).toHaveLength(85);
   });
 
-  it('has every key the page names, for text, placeholder, tooltip and label', () => {
+  it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {
     const named = pageTexts(parsePage());
     expect(named.length).toBeGreaterThan(0);
     const missing = named.filter(({ key }) => !LANGS.every((lang) => key in I18N_BUNDLE[lang]));
@@ -298,7 +299,7 @@ describe('the whole bundle', () => {
     const files = sourceFiles(join(ROOT, 'src'));
     expect(files.length).toBeGreaterThan(0);
     const call = /(?<![\w$.])(?:t|fmt)\(\s*(['"`])([^'"`\n$\\]+)\1/g;
-    const attr = /data-i18n(?:-placeholder|-title|-label)?=\\?["']([^"'$\\{}]+)\\?["']/g;
+    const attr = /data-i18n(?:-placeholder|-title|-label|-aria-label)?=\\?["']([^"'$\\{}]+)\\?["']/g;
     const missing: string[] = [];
     for (const file of files) {
       const source = readFileSync(file, 'utf8');

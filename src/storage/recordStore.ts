@@ -313,6 +313,13 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
 
   const mirrorCopy = (s: StoreName): Rec[] => (lsMirror ? clone(lsMirror[s]) : []);
 
+  /** On the fallback: when another tab moved the chain head, its keys are newer than the mirror. */
+  function refreshMirrorFromOtherTabs(): void {
+    if (mode !== 'ls' || !kv || !lsMirror) return;
+    const now = fallbackAnchorNow();
+    if (now !== null && !sameAnchor(now, knownAnchor)) lsMirror = lsLoad();
+  }
+
   async function loadAll(): Promise<LoadedData> {
     if (initPromise && mode === 'none') await initPromise;
     const out: LoadedData = emptyLists();
@@ -340,11 +347,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       knownAnchor = readAnchor(out.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value);
       return out;
     }
-    if (mode === 'ls' && kv && lsMirror) {
-      // Another tab on the fallback moved the chain head: its keys are newer than the mirror.
-      const now = fallbackAnchorNow();
-      if (now !== null && !sameAnchor(now, knownAnchor)) lsMirror = lsLoad();
-    }
+    refreshMirrorFromOtherTabs();
     for (const s of STORES) out[s] = mirrorCopy(s);
     knownAnchor = readAnchor(out.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value);
     return out;
@@ -356,7 +359,9 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
    */
   async function readStore(store: StoreName): Promise<Rec[]> {
     if (initPromise && mode === 'none') await initPromise;
-    return mode === 'idb' ? getAllIdb(store) : mirrorCopy(store);
+    if (mode === 'idb') return getAllIdb(store);
+    refreshMirrorFromOtherTabs();
+    return mirrorCopy(store);
   }
 
   /** Applies a batch to a copy of the mirror and writes the touched keys; all or nothing. */

@@ -32,6 +32,7 @@ function page(): void {
     <span id="inject" data-i18n="tab_protocol"><b>old</b></span>
     <textarea id="notes" data-i18n-placeholder="ph_notes" placeholder="Megjegyzés"></textarea>
     <button id="close" data-i18n-title="ui_title" title="Bezárás">✕</button>
+    <div id="langGroup" role="group" data-i18n-aria-label="ui_title" aria-label="Bezárás"></div>
     <select><optgroup id="grp" data-i18n-label="opt_group" label="Autó"></optgroup></select>
     <span class="mobile-new-doc-lbl" id="newDoc">Új Munkalap</span>
     <span id="cobaltActiveMachineBadge">x</span><input id="sysModel" value="">
@@ -52,7 +53,7 @@ describe('setLanguage on the static page', () => {
     w.PolarbokCore = { i18n: DICTS };
   });
 
-  it('stores the code, marks its button, sets the page language and applies all four attributes', () => {
+  it('stores the code, marks its button, sets the page language and applies all five attributes', () => {
     setLanguage('de');
     expect(uiState.currentLang).toBe('de');
     expect(localStorage.getItem('polarbok_v40_lang')).toBe('de');
@@ -61,6 +62,7 @@ describe('setLanguage on the static page', () => {
     expect(document.getElementById('tab')!.textContent).toBe('1. F-Gas-Protokoll');
     expect(document.getElementById('notes')!.getAttribute('placeholder')).toBe('Notizen');
     expect(document.getElementById('close')!.getAttribute('title')).toBe('Schließen');
+    expect(document.getElementById('langGroup')!.getAttribute('aria-label')).toBe('Schließen');
     expect(document.getElementById('grp')!.getAttribute('label')).toBe('Kfz');
     expect(document.getElementById('newDoc')!.textContent).toBe('Neues Protokoll');
     expect(document.getElementById('cobaltActiveMachineBadge')!.textContent).toBe('Fahrzeug / Anlage');

@@ -8,12 +8,16 @@ import { getI18nDictionaries, t } from './i18nLookup';
 import { LANG_STORAGE_KEY, UI_LANGS, callSlot, uiState } from './state';
 import type { I18nDictionary } from '../i18n/types';
 
-/** The four attributes through which static elements name their translation key. */
+/**
+ * The attributes through which static elements name their translation key: the text, the
+ * placeholder, the tooltip, the option-group label and the screen-reader label.
+ */
 const ATTRIBUTE_TARGETS: ReadonlyArray<readonly [string, (el: Element, text: string) => void]> = [
   ['data-i18n', (el, text) => { el.textContent = text; }],
   ['data-i18n-placeholder', (el, text) => el.setAttribute('placeholder', text)],
   ['data-i18n-title', (el, text) => el.setAttribute('title', text)],
   ['data-i18n-label', (el, text) => el.setAttribute('label', text)],
+  ['data-i18n-aria-label', (el, text) => el.setAttribute('aria-label', text)],
 ];
 
 function textFor(dict: I18nDictionary, key: string | null): string | null {

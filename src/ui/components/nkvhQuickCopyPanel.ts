@@ -3,6 +3,7 @@
 // decimal comma), each with a copy button, and downloads the authority CSV of all saved
 // protocols. Its texts are fixed Hungarian: the portal and the authority are Hungarian.
 import { generateNkvhComplianceCsv, type NkvhClipboardPayload } from '../../core/huAuthority';
+import { offerDownload } from '../download';
 import { notify } from '../notify';
 
 /** How long a copy button shows its outcome before returning to its label. */
@@ -13,10 +14,13 @@ export const NKVH_LINK_RELEASE_MS = 1000;
 const COPY_LABEL = '📋 Másol';
 const COPY_DONE = '✅ Másolva!';
 const COPY_FAILED = '❌ Nem sikerült';
+// Button fills that carry white text at WCAG AA (4.5:1 or more).
 const BTN_BLUE = '#2563eb';
-const BTN_GREEN = '#16a34a';
+const BTN_GREEN = '#15803d';
 const BTN_RED = '#dc2626';
 const AMBER = '#f59e0b';
+/** The amber of a highlighted value as text: the theme's warning ink, readable on the card. */
+const AMBER_INK = 'var(--ink-warn)';
 
 interface Tile {
   label: string;
@@ -104,7 +108,7 @@ export class NkvhQuickCopyPanel {
     const tiles = TILES.map((tile, i) => {
       const value = current ? current[tile.field] : '';
       const frame = tile.highlight ? `border:2px solid ${AMBER};` : 'border:1px solid rgba(148,163,184,0.35);';
-      const valueStyle = tile.highlight ? `color:${AMBER};` : '';
+      const valueStyle = tile.highlight ? `color:${AMBER_INK};` : '';
       return (
         `<div class="nkvh-tile${tile.highlight ? ' nkvh-tile-hl' : ''}" style="${frame}border-radius:8px;padding:8px;">` +
         `<div class="nkvh-tile-label" style="font-size:11px;text-transform:uppercase;opacity:.8;">${e(tile.label)}</div>` +
@@ -151,20 +155,7 @@ export class NkvhQuickCopyPanel {
   private downloadCsv(rows: readonly NkvhClipboardPayload[]): void {
     const name = nkvhCsvFileName();
     try {
-      const csv = generateNkvhComplianceCsv(rows);
-      const doc = this.container.ownerDocument;
-      const url = URL.createObjectURL(new Blob([csv], { type: 'text/csv;charset=utf-8' }));
-      const a = doc.createElement('a');
-      a.href = url;
-      a.download = name;
-      a.style.display = 'none';
-      doc.body.appendChild(a);
-      try {
-        a.click();
-      } finally {
-        a.remove();
-        setTimeout(() => URL.revokeObjectURL(url), NKVH_LINK_RELEASE_MS);
-      }
+      offerDownload(generateNkvhComplianceCsv(rows), name, 'text/csv;charset=utf-8', NKVH_LINK_RELEASE_MS);
       notify(`📥 ${name} kész (${rows.length} tétel)`, 'ok');
     } catch (err) {
       notify(`❌ Az NKVH CSV letöltése nem sikerült: ${err instanceof Error ? err.message : String(err)}`, 'err');

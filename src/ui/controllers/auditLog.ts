@@ -10,7 +10,8 @@ import { esc, getEl, getVal } from '../dom';
 import { fmt } from '../i18nLookup';
 import { notify } from '../notify';
 import { uiState, type UiAuditEntry } from '../state';
-import { PBStore, queueCommit, setRememberHook, type StoreOp } from './recordStoreBridge';
+import type { ChainAnchors } from '../../storage/recordStore';
+import { PBStore, queueCommit, runInQueue, setRememberHook, type StoreOp } from './recordStoreBridge';
 
 /** The page's genesis value: the same constant as the library's. */
 export const UI_GENESIS_AUDIT_HASH = GENESIS_AUDIT_HASH;
@@ -63,9 +64,8 @@ function pipeHash(e: Record<string, unknown>, prevHash: string): string {
   return computeSha256OrFallback(auditPipeText(prevHash, text(e.ts), text(e.action), refOf(e), detailsOf(e)));
 }
 
-/** The hash of the newest entry of the working copy that has one, else the genesis value. */
-export function getAuditHeadHash(): string {
-  const log = uiState.auditLog;
+/** The hash of the newest entry that has one (of the working copy by default), else the genesis value. */
+export function getAuditHeadHash(log: readonly UiAuditEntry[] = uiState.auditLog): string {
   for (let i = log.length - 1; i >= 0; i--) {
     const h = log[i]?.hash;
     if (typeof h === 'string' && h !== '') return h;
@@ -199,28 +199,32 @@ export async function verifyAuditLogChainUi(): Promise<IntegrityCheck | undefine
   let links = memory;
   let storedChain: UiAuditEntry[] | null = null;
   let logs: readonly Record<string, unknown>[] = uiState.logs;
+  let anchors: ChainAnchors | null = null;
   if (PBStore.mode !== 'none') {
-    try {
-      storedChain = (await PBStore.readStore('audit')) as UiAuditEntry[];
-      const storedCheck = verifyAuditLogChain(storedChain);
-      links = !storedCheck.valid || memory.valid ? storedCheck : memory;
-    } catch {
-      /* the store answers from its fallback; a read that still fails leaves the memory check */
-    }
-    try {
-      logs = await PBStore.readStore('logs');
-    } catch {
-      /* the working copy's protocols are checked instead */
-    }
+    // One turn of the queue, holding the write lock: no tab commits between these reads.
+    await runInQueue(async () => {
+      try {
+        storedChain = (await PBStore.readStore('audit')) as UiAuditEntry[];
+      } catch {
+        /* the store answers from its fallback; a read that still fails leaves the memory check */
+      }
+      try {
+        logs = await PBStore.readStore('logs');
+      } catch {
+        /* the working copy's protocols are checked instead */
+      }
+      try {
+        anchors = await PBStore.readChainAnchors();
+      } catch {
+        /* no anchor to read: the links alone are reported */
+      }
+    });
   }
-  let tail: TailFinding | null = null;
   if (storedChain) {
-    try {
-      tail = checkChainTail(storedChain as Record<string, unknown>[], await PBStore.readChainAnchors());
-    } catch {
-      /* no anchor to read: the links alone are reported */
-    }
+    const storedCheck = verifyAuditLogChain(storedChain);
+    links = !storedCheck.valid || memory.valid ? storedCheck : memory;
   }
+  const tail: TailFinding | null = storedChain && anchors ? checkChainTail(storedChain as Record<string, unknown>[], anchors) : null;
   const brokenSeals = await findBrokenSeals(logs);
   const valid = links.valid && !tail && brokenSeals.length === 0;
   const result: IntegrityCheck = { ...links, valid, brokenAtSeq: links.valid ? (tail?.seq ?? null) : links.brokenAtSeq, tail, brokenSeals };

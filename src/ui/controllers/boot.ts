@@ -3,6 +3,7 @@
 // Screens that are not part of this build are skipped by their window names; nothing is
 // pretended in their place.
 import { getWindow } from '../../globalScope';
+import { bindNumberFieldChecks } from '../components/numberField';
 import { callWindowFn, getPolarbokCoreWindow } from '../coreAccess';
 import { getEl, getInput } from '../dom';
 import { setLanguage } from '../language';
@@ -103,6 +104,7 @@ export async function boot(...args: [initialTab?: string | null]): Promise<void>
   callWindowFn('setupSignaturePad', 'sigCanvas');
   callWindowFn('setupSignaturePad', 'sigClientCanvas');
   bindEarlyEscape();
+  bindNumberFieldChecks(document);
   setRudaradedoRole(uiState.currentRudaradedoRole, true);
   setLanguage(uiState.currentLang);
 

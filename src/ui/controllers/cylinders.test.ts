@@ -37,6 +37,8 @@ describe('cylinder net weight and cards', () => {
     ['abc', 10000],
     ['-5', 0],
     ['12.7', 12],
+    ['12,7', 12], // a decimal comma is the same mark, never a digit separator
+    ['1.234,5', 10000], // grouping is not read: unreadable, so the default
     [' 4500 ', 4500],
   ])('net field %j gives %i g', async (text, grams) => {
     const { parseCylinderNetG } = await import('./cylinders');

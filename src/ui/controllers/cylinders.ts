@@ -2,6 +2,7 @@
 // deleting cylinders, and choosing (or creating as a 0 g placeholder) the cylinder of a
 // refrigerant for the form. Every stock change is one commit carrying its audit entry; the
 // working list changes only after that commit (the placeholder alone enters memory first).
+import { parseDecimalText } from '../../core/decimal';
 import { getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setVal } from '../dom';
 import { normalizeGasName } from '../gasTable';
@@ -38,10 +39,13 @@ export function cylinderFillPct(c: Pick<StockCylinder, 'initG' | 'currG'>): numb
   return Number.isFinite(pct) ? Math.min(100, Math.max(0, pct)) : 0;
 }
 
-/** Takes the net field's text; returns whole grams: empty, unreadable or 0 give 10000, negatives 0. */
+/**
+ * Takes the net field's text (a decimal comma or point alike); returns whole grams, decimals cut
+ * off: empty, unreadable or 0 give 10000, negatives 0.
+ */
 export function parseCylinderNetG(text: unknown): number {
-  const s = String(text ?? '').trim();
-  const n = s === '' ? NaN : Math.trunc(Number(s));
+  const read = parseDecimalText(text);
+  const n = read === null ? NaN : Math.trunc(read);
   if (!Number.isFinite(n) || n === 0) return DEFAULT_CYLINDER_NET_G;
   return n < 0 ? 0 : n;
 }

@@ -5,6 +5,7 @@ import { formatShortestDecimal } from '../../core/decimal';
 import { computeProtocolFigures, type ProtocolFigureInput } from '../../core/protocolLog';
 import { computeDefaultNextCheckDate, computePostRepairFollowUp, type Eu2024ComplianceResult } from '../../core/sectorCompliance';
 import { appSaveGuard } from '../../core/saveGuard';
+import { readNumberField } from '../components/numberField';
 import { callWindowFn } from '../coreAccess';
 import { getCanvas, getChecked, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { GAS_SPECS, type GasSpec } from '../gasTable';
@@ -25,7 +26,7 @@ import {
   updatePostRepairFollowUpUi,
 } from './sector';
 import { clearSig, isCanvasBlank, renderDefaultTechSig, SIG_TECH_CANVAS_ID } from './signatures';
-import { getSelectedHuQualifications, LOADED_IDENTITY_FIELDS } from './workshopProfile';
+import { forgetLoadedIdentity, getSelectedHuQualifications, LOADED_IDENTITY_FIELDS } from './workshopProfile';
 
 // The profile's reader of the qualification boxes, for the modules that reach it through the form.
 export { getSelectedHuQualifications };
@@ -83,9 +84,12 @@ const UNTICKED_DEFAULTS: readonly string[] = [
   'hvacCondensateOk',
 ];
 
-/** Grams of a form field at 0.1 g: an empty or unreadable field is 0; negatives are kept for the lock. */
+/**
+ * Grams of a form field at 0.1 g, a decimal comma or point alike: an empty or unreadable
+ * field is 0 and an unreadable one shows its error state; negatives are kept for the lock.
+ */
 export function readFormGrams(id: string): number {
-  return roundG(getVal(id).trim().replace(',', '.'));
+  return roundG(readNumberField(getEl(id)));
 }
 
 /** The chosen cylinder of `cylSelect`, else the first of the stock; undefined with an empty stock. */
@@ -411,12 +415,20 @@ export function resetNewProtocol(): void {
   uiState.activeNoteKey = undefined;
   uiState.activePresetKeys = [];
   uiState.nextCheckTouched = false;
-  if (typeof document !== 'undefined') for (const el of Array.from(document.querySelectorAll('.field-err'))) el.classList.remove('field-err');
+  if (typeof document !== 'undefined') {
+    for (const el of Array.from(document.querySelectorAll('.field-err, [aria-invalid]'))) {
+      el.classList.remove('field-err');
+      el.removeAttribute('aria-invalid');
+    }
+  }
   clearNkvhAuthorityAlert();
   getEl('nkvhQuickPanelContainer')?.replaceChildren();
   for (const [id, value] of TEXT_DEFAULTS) setVal(id, value);
   for (const id of UNTICKED_DEFAULTS) setChecked(id, false);
-  if (hadLoaded) for (const id of LOADED_IDENTITY_FIELDS) setVal(id, '');
+  if (hadLoaded) {
+    for (const id of LOADED_IDENTITY_FIELDS) setVal(id, '');
+    forgetLoadedIdentity();
+  }
   loadStoredWorkshopProfile();
   setJobType('service');
   callWindowFn('resetWarrantyFormState');

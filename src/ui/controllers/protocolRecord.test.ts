@@ -55,3 +55,62 @@ describe('protocol record from the form', () => {
     expect(repaired.followUpEarliest).toBe('2026-03-06T09:12:30.125Z');
   });
 });
+
+// One table per field kind: what a technician types, the grams the stored protocol records
+// and whether the field shows it was not understood. Digit grouping is never read: a text
+// with two marks is refused (0 g, field marked) rather than guessed.
+const TYPED: [string, number, boolean][] = [
+  ['7,5', 7.5, false],
+  ['7.5', 7.5, false],
+  ['520,55', 520.6, false], // 0.1 g, halves up
+  ['1.234,5', 0, true],
+  ['1,234.5', 0, true],
+  ['abc', 0, true],
+  ['', 0, false],
+];
+
+describe('typed gram texts', () => {
+  const invalid = (id: string) => document.getElementById(id)!.getAttribute('aria-invalid') === 'true' && document.getElementById(id)!.classList.contains('field-err');
+
+  it.each(TYPED)('service job: %j records %d g in each gram field (marked: %s)', (typed, grams, marked) => {
+    for (const [id, field] of [
+      ['nomCharge', 'nomCharge'],
+      ['gasRecovered', 'recov'],
+      ['gasRecycled', 'recyc'],
+      ['gasFresh', 'chargedG'],
+    ] as const) {
+      for (const other of ['nomCharge', 'gasRecovered', 'gasRecycled', 'gasFresh']) type(other, '');
+      type(id, typed);
+      const log = buildProtocolLogFromForm(stamp)! as unknown as Record<string, number>;
+      expect(log[field], id).toBe(grams);
+      expect(invalid(id), id).toBe(marked);
+    }
+  });
+
+  it.each(TYPED)('installation: %j as factory pre-charge records %d g (marked: %s)', (typed, grams, marked) => {
+    setSectorMode('hvac');
+    setJobType('install');
+    type('hvacFactoryChargeG', typed);
+    const log = buildProtocolLogFromForm(stamp)!;
+    expect(log.factoryChargeG).toBe(grams);
+    expect(invalid('hvacFactoryChargeG')).toBe(marked);
+  });
+
+  it.each(['nomCharge', 'gasRecovered', 'gasRecycled', 'gasFresh'])('"-3" in %s is marked and locks the save with the negative-quantity banner', (id) => {
+    type(id, '-3');
+    recalcAll();
+    expect(invalid(id)).toBe(true);
+    expect(document.getElementById('complianceBanner')!.classList.contains('status-err')).toBe(true);
+    expect((document.getElementById('btnSaveRecord') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('a field typed right again loses its mark', () => {
+    type('gasFresh', '7..5');
+    buildProtocolLogFromForm(stamp);
+    expect(invalid('gasFresh')).toBe(true);
+    type('gasFresh', '7,5');
+    expect(buildProtocolLogFromForm(stamp)!.chargedG).toBe(7.5);
+    expect(document.getElementById('gasFresh')!.hasAttribute('aria-invalid')).toBe(false);
+    expect(document.getElementById('gasFresh')!.classList.contains('field-err')).toBe(false);
+  });
+});

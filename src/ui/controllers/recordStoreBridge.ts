@@ -170,14 +170,19 @@ const STALE_RETRIES = 3;
  * Takes a batch builder and runs it when its turn comes: builds the batch (where the caller
  * calls `auditOp`), commits it, remembers its audit entries, then `onCommitted`. Completes
  * with `onCommitted`'s result; fails with the commit's error (nothing stored or remembered).
- * A builder that returns no operations commits nothing.
+ * A builder that returns no operations commits nothing. A builder may first wait for a
+ * read of the store (a restore links its entry to the stored head); it must call `auditOp`
+ * after that wait, never before it.
  */
-export function queueCommit<T = void>(build: () => StoreOp[] | null | undefined, options: QueuedCommitOptions<T> = {}): Promise<T | undefined> {
+export function queueCommit<T = void>(
+  build: () => StoreOp[] | null | undefined | Promise<StoreOp[] | null | undefined>,
+  options: QueuedCommitOptions<T> = {},
+): Promise<T | undefined> {
   return runInQueue(async () => {
     if (options.onlyWithOpenStore && PBStore.mode === 'none') return undefined;
     let ops: StoreOp[] | null | undefined;
     for (let attempt = 1; ; attempt++) {
-      ops = build();
+      ops = await build();
       if (!ops || ops.length === 0) return undefined;
       try {
         await PBStore.commit(ops);

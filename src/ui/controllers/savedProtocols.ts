@@ -15,6 +15,7 @@ import { notifySaveFailed, renderCylinderGrid } from './cylinders';
 import { renderWorkshopSummaryCard } from './huAuthorityPanel';
 import { queueCommit, type StoreOp } from './recordStoreBridge';
 import { drawSignature, invalidatePendingSignatureDraws, renderDefaultTechSig, SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from './signatures';
+import { showLoadedIdentity } from './workshopProfile';
 
 type Rec = Record<string, unknown>;
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -123,9 +124,11 @@ export async function loadLogToForm(docId: string): Promise<void> {
   uiState.activeNoteKey = undefined;
   appSaveGuard.resetDraft('protocol');
 
-  for (const id of ['compName', 'compCert', 'nkvhCompanyId', 'techName', 'techCert']) if (str(log[id]) !== '') setVal(id, log[id]);
+  // The record's company and technician go into the profile inputs the save and the prints
+  // read; the stored profile keeps its own until the user types there.
+  for (const id of ['compName', 'compCert', 'nkvhCompanyId', 'techName', 'techCert']) if (str(log[id]) !== '') showLoadedIdentity(id, log[id]);
   for (const [field, key] of [['compTax', 'compTax'], ['compAddress', 'compAddress'], ['profileBetriebszertifikatNr', 'betriebszertifikatNr'], ['profileSachkundeNr', 'sachkundeNr']] as const) {
-    if (has(log, key)) setVal(field, log[key]);
+    if (has(log, key)) showLoadedIdentity(field, log[key]);
   }
   renderWorkshopSummaryCard();
 

@@ -85,6 +85,15 @@ export function syncThemeToggleUi(theme: unknown = getTheme()): void {
     label.setAttribute('data-i18n', key);
     label.textContent = t(key);
   }
+  // The quick row's icon-only theme button names the same offer for screen readers and as tooltip.
+  const quick = getEl('btnMobileThemeToggle');
+  if (quick) {
+    const key = mode === 'light' ? 'ui.btn_theme_dark' : 'ui.btn_theme_light';
+    quick.setAttribute('data-i18n-title', key);
+    quick.setAttribute('data-i18n-aria-label', key);
+    quick.setAttribute('title', t(key));
+    quick.setAttribute('aria-label', t(key));
+  }
   setThemeColorMeta(mode);
   try {
     const bridge = (getWindow() as Record<string, any> | null)?.AndroidNativeBridge;

@@ -13,8 +13,11 @@ import { PBStore } from './recordStoreBridge';
 import { renderAuditTable, verifyAuditHashChainUi, verifyAuditLogChain, verifyAuditLogChainUi } from './auditLog';
 import { checkRbacOrNotify, csvCell, getCombinedDb, hasRbacPermission, roundG, setRudaradedoRole } from './accessControl';
 import { bindLeavePageGuard, updateStorageIndicator } from './storageIndicator';
+import { exportAnnualBalanceCsv, exportAuditCsv, exportJsonBackup, importJsonBackup } from './backup/backupRestore';
 import * as profile from './workshopProfile';
 import * as drawer from './settingsDrawer';
+import { exportAuthorityXml, exportNationalAuthorityXml } from './authorityExport/authorityXmlExport';
+import { runCrdtOfflineSyncUi, runOfflineCrdtMerge } from './crdtSync/crdtSyncButton';
 
 export { APP_VERSION, uiCallbacks, uiState };
 
@@ -48,6 +51,10 @@ publishToWindow({
   checkRbacOrNotify,
   setRudaradedoRole,
   updateStorageIndicator,
+  exportAuditCsv,
+  exportAnnualBalanceCsv,
+  exportJsonBackup,
+  importJsonBackup,
   getSelectedHuQualifications: profile.getSelectedHuQualifications,
   onHuQualChange: profile.onHuQualChange,
   openCompanyProfileModal: profile.openCompanyProfileModal,
@@ -67,4 +74,8 @@ publishToWindow({
   getUiScale: drawer.getUiScale,
   setUiScale: drawer.setUiScale,
   toggleCompactTables: drawer.toggleCompactTables,
+  runCrdtOfflineSyncUi,
+  runOfflineCrdtMerge,
+  exportAuthorityXml,
+  exportNationalAuthorityXml,
 });

@@ -91,20 +91,52 @@ describe('saving on every edit', () => {
     expect(await p.PBStore.readStore('audit')).toEqual([]);
   });
 
-  it('while a stored protocol is loaded, its company and technician never become the saved profile', async () => {
+  const stored = () => JSON.parse(localStorage.getItem('polarbok_v40_profile')!);
+
+  it('after a save (the saved protocol stays loaded) an edit of the company name is stored', async () => {
+    const p = await page();
+    type('compName', 'Own Kft.');
+    p.uiState.activeLoadedDocId = 'PB-2026-007';
+    type('compName', 'Renamed Kft.');
+    expect(stored().compName).toBe('Renamed Kft.');
+    expect(p.uiState.metaState.workshopProfile).toEqual(stored());
+  });
+
+  it('after opening a stored protocol, its identity never becomes the profile unless the user types there', async () => {
     const p = await page();
     type('compName', 'Own Kft.');
     type('techName', 'Own Tech');
+    // the load shows the protocol's company and technician in the identity inputs
     p.uiState.activeLoadedDocId = 'PB-2026-007';
-    // loading put the protocol's identity into the fields; the user then edits another field
-    for (const id of p.LOADED_IDENTITY_FIELDS) el(id).value = `loaded ${id}`;
+    for (const id of p.LOADED_IDENTITY_FIELDS) p.showLoadedIdentity(id, `loaded ${id}`);
     type('compEmail', 'office@own.example');
-    const saved = JSON.parse(localStorage.getItem('polarbok_v40_profile')!);
-    expect(saved).toMatchObject({ compName: 'Own Kft.', techName: 'Own Tech', compCert: '', compEmail: 'office@own.example' });
-    expect(p.uiState.metaState.workshopProfile).toEqual(saved);
-    p.uiState.activeLoadedDocId = undefined;
-    type('compName', 'Renamed Kft.');
-    expect(JSON.parse(localStorage.getItem('polarbok_v40_profile')!).compName).toBe('Renamed Kft.');
+    expect(stored()).toMatchObject({ compName: 'Own Kft.', techName: 'Own Tech', compCert: '', compAddress: '', compEmail: 'office@own.example' });
+    // what the user types into an identity input is the profile's from then on
+    type('compName', 'Typed Kft.');
+    type('techCert', '');
+    expect(stored()).toMatchObject({ compName: 'Typed Kft.', techName: 'Own Tech', techCert: '', compCert: '' });
+    type('compName', 'loaded compName');
+    expect(stored().compName).toBe('loaded compName');
+    p.saveCompanyProfileFromModal();
+    expect(stored()).toMatchObject({ compName: 'loaded compName', techName: 'Own Tech', sachkundeNr: '' });
+    expect(el('techName').value).toBe('loaded techName');
+    expect(p.uiState.metaState.workshopProfile).toEqual(stored());
+  });
+
+  it('once the stored profile is back in an input (restore, sync, clear), the input is the profile again', async () => {
+    const p = await page();
+    type('compName', 'Own Kft.');
+    p.showLoadedIdentity('compName', 'Idegen Kft.');
+    p.showLoadedIdentity('techName', 'Nagy Béla');
+    localStorage.setItem('polarbok_v40_profile', JSON.stringify({ compName: 'Restored Kft.' }));
+    p.loadWorkshopProfile();
+    type('compEmail', 'x@own.example');
+    // compName came back from the stored profile; techName, which it lacks, still shows the load
+    expect(stored()).toMatchObject({ compName: 'Restored Kft.', techName: '' });
+    // after a clear, the workshop's own technician may well bear the name the load showed
+    p.clearCompanyProfileForm();
+    type('techName', 'Nagy Béla');
+    expect(stored().techName).toBe('Nagy Béla');
   });
 
   it('a failed store commit or key-value write shows a warning instead of passing silently', async () => {
@@ -267,5 +299,18 @@ describe('the save and clear buttons', () => {
     p.closeCompanyProfileModal();
     expect(el('companyProfileModal').classList.contains('hidden')).toBe(true);
     expect(w.renderWorkshopSummaryCard).toHaveBeenCalled();
+  });
+
+  it('leaves the focus on a dialog field the user reached before the delayed focus', async () => {
+    const p = await page();
+    vi.useFakeTimers();
+    try {
+      p.openCompanyProfileModal();
+      el('compEmail').focus();
+      vi.advanceTimersByTime(40);
+      expect(document.activeElement?.id).toBe('compEmail');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

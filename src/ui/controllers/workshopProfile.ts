@@ -2,7 +2,7 @@
 // screens read; the stored record (key-value copy and meta record) is its persistence, written
 // on every edit and read back at start-up, restore and sync import.
 import { callWindowFn } from '../coreAccess';
-import { getChecked, getEl, getVal } from '../dom';
+import { getChecked, getEl, getVal, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
 import { notify } from '../notify';
 import { callSlot, uiState } from '../state';
@@ -48,7 +48,6 @@ export interface WorkshopProfile {
 
 type FieldKind = 'text' | 'jurisdiction' | 'quals' | 'sector' | 'country' | 'taxMode';
 
-/** Every field in record order with its input and how its value is read and checked. */
 /** Profile fields that loading a stored protocol overwrites with that protocol's company and technician. */
 export const LOADED_IDENTITY_FIELDS: readonly string[] = Object.freeze([
   'compName',
@@ -62,6 +61,27 @@ export const LOADED_IDENTITY_FIELDS: readonly string[] = Object.freeze([
   'profileSachkundeNr',
 ]);
 
+/**
+ * The values a loaded protocol put into identity inputs, by input id. The save and the print
+ * sheets read those inputs, so they show the loaded record's company and technician; the
+ * stored profile keeps its own values for them until the user types there. Forgotten when
+ * the stored profile is put back into an input or the dialog is cleared.
+ */
+const loadedIdentity = new Map<string, string>();
+
+/** Takes an identity input and a loaded protocol's value; shows it there without making it the workshop's own. */
+export function showLoadedIdentity(inputId: string, value: unknown): void {
+  if (!getEl(inputId) || value === undefined || value === null) return;
+  setVal(inputId, value);
+  loadedIdentity.set(inputId, getVal(inputId));
+}
+
+/** Forgets which inputs show a loaded protocol's identity (the stored profile is back in them). */
+export function forgetLoadedIdentity(): void {
+  loadedIdentity.clear();
+}
+
+/** Every field in record order with its input and how its value is read and checked. */
 export const PROFILE_FIELDS: ReadonlyArray<readonly [keyof WorkshopProfile, string, FieldKind]> = [
   ['compJurisdiction', 'compJurisdiction', 'jurisdiction'],
   ['compName', 'compName', 'text'],
@@ -177,10 +197,12 @@ export function applyWorkshopProfile(profile: Record<string, unknown>): void {
     if (allowed && !allowed.includes(v)) continue;
     const el = getEl<HTMLInputElement>(inputId);
     if (el) el.value = v;
+    loadedIdentity.delete(inputId);
   }
 }
 
-function readKeyValueProfile(): Record<string, unknown> | null {
+/** The key-value copy of the profile as a record; null when missing, unreadable or not a record. */
+export function readKeyValueProfile(): Record<string, unknown> | null {
   try {
     const text = localStorage.getItem(PROFILE_STORAGE_KEY);
     if (text == null) return null;
@@ -213,7 +235,7 @@ function redrawProfileReaders(): void {
  * record through the commit queue without waiting; a failure of either shows a warning.
  */
 export function saveWorkshopProfile(): void {
-  const profile = keepStoredIdentityWhileLoaded(buildWorkshopProfile());
+  const profile = keepStoredWhereLoadedIdentityShows(buildWorkshopProfile());
   try {
     localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify(profile));
   } catch (e) {
@@ -225,17 +247,22 @@ export function saveWorkshopProfile(): void {
 }
 
 /**
- * While a stored protocol is loaded its company and technician stand in the identity fields;
- * a profile save then keeps the stored profile's values for those fields, so a loaded
- * record's identity never becomes the workshop's own.
+ * Takes the profile built from the inputs; returns it with the stored profile's value (empty
+ * when it has none) for every identity input that still shows what a loaded protocol put
+ * there. An input the user has changed since is the user's own from then on, taken as typed.
  */
-function keepStoredIdentityWhileLoaded(profile: WorkshopProfile): WorkshopProfile {
-  if (!uiState.activeLoadedDocId) return profile;
+function keepStoredWhereLoadedIdentityShows(profile: WorkshopProfile): WorkshopProfile {
+  if (loadedIdentity.size === 0) return profile;
   const meta = uiState.metaState[PROFILE_META_KEY];
   const stored = readKeyValueProfile() ?? (isRecord(meta) ? meta : {});
   const kept: Record<string, unknown> = { ...profile };
   for (const [field, inputId] of PROFILE_FIELDS) {
-    if (!LOADED_IDENTITY_FIELDS.includes(inputId)) continue;
+    const shown = loadedIdentity.get(inputId);
+    if (shown === undefined) continue;
+    if (getVal(inputId) !== shown) {
+      loadedIdentity.delete(inputId);
+      continue;
+    }
     const value = stored[field];
     kept[field] = typeof value === 'string' ? value : '';
   }
@@ -271,7 +298,7 @@ function setAlert(message: string): void {
   alert.classList.toggle('hidden', !message);
 }
 
-/** Takes an optional message; closes the drawer, shows the dialog with the message and focuses the first empty required input. */
+/** Takes an optional message; closes the drawer, shows the dialog with the message and focuses the first empty required input unless a field of the dialog already has the focus. */
 export function openCompanyProfileModal(message: unknown = ''): void {
   if (isSettingsDrawerOpen()) closeSettingsDrawer();
   const modal = getEl('companyProfileModal');
@@ -279,6 +306,8 @@ export function openCompanyProfileModal(message: unknown = ''): void {
   setAlert(message == null ? '' : String(message));
   modal.classList.remove('hidden');
   setTimeout(() => {
+    // A field the user already reached inside the dialog keeps the focus (and what they type).
+    if (modal.contains(document.activeElement) && document.activeElement !== modal) return;
     const first = REQUIRED_INPUTS.find((id) => getVal(id).trim() === '') ?? 'compName';
     getEl(first)?.focus();
   }, 40);
@@ -338,6 +367,7 @@ export function clearCompanyProfileForm(): void {
     if (el) el.value = value;
   }
   for (const box of qualBoxes()) box.checked = false;
+  forgetLoadedIdentity();
   setAlert('');
   callWindowFn('clearNkvhAuthorityAlert');
   try {

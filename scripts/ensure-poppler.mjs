@@ -1,0 +1,18 @@
+// Finds pdftotext and pdfimages (poppler-utils), which the browser tests use to read back the
+// PDFs the page prints. As root on a machine with apt, installs poppler-utils when they are
+// missing; otherwise stops with a message saying what to install.
+import { spawnSync } from 'node:child_process';
+import { installDebianPackage } from './aptInstall.mjs';
+
+const TOOLS = ['pdftotext', 'pdfimages'];
+const missing = () => TOOLS.filter((t) => spawnSync('sh', ['-c', `command -v ${t}`]).status !== 0);
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (missing().length > 0) installDebianPackage('poppler-utils', 'pdftotext / pdfimages not found');
+  const still = missing();
+  if (still.length > 0) {
+    console.error(`The browser tests need ${still.join(' and ')}. Install poppler-utils (Debian/Ubuntu: "sudo apt-get install poppler-utils").`);
+    process.exit(1);
+  }
+  console.log('poppler-utils: pdftotext, pdfimages');
+}

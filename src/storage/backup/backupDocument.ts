@@ -1,0 +1,220 @@
+// The JSON backup document: how it is built from the working copies, how a file is checked
+// before anything is replaced, how the year counters of file and device are merged, and the
+// one restore batch. Pure: time, the working copies and the audit entry come from the caller.
+import { SCHEMA_VERSION, type StoreOp } from '../storeLayout';
+
+type Rec = Record<string, any>;
+
+/** The application name every backup carries. */
+export const BACKUP_APP_NAME = 'Polarbok Rudaradedo OS';
+/** At most this many audit entries go into a backup (the working copy's tail). */
+export const BACKUP_AUDIT_LIMIT = 500;
+/** Meta key of the copy of the device's records that a restore leaves before it replaces them. */
+export const PRE_IMPORT_SNAPSHOT_KEY = 'preImportSnapshot';
+/**
+ * Highest year counter a file may bring. One device issues far fewer than a million
+ * protocols a year; a larger counter can only come from a damaged or forged file, and it
+ * would push numbering out of the range where the next number is still exact.
+ */
+export const MAX_YEAR_COUNTER = 999_999;
+
+const COUNTER_PREFIX = 'docSeq_';
+const COUNTER_KEY = /^docSeq_(\d{4})$/;
+const YEAR_NUMBER = /^PB-(\d{4})-(\d+)/;
+
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+const nonEmptyText = (v: unknown): boolean => typeof v === 'string' && v !== '';
+/** A value the object store accepts as the record's key: a non-empty text or a finite number. */
+const isKey = (v: unknown): boolean => nonEmptyText(v) || (typeof v === 'number' && Number.isFinite(v));
+
+/** The backup document, fields in the order they are written. */
+export interface JsonBackup {
+  app: string;
+  version: string;
+  schema: number;
+  timestamp: string;
+  profile: Rec | null;
+  meta: { key: string; value: unknown }[];
+  cylinders: Rec[];
+  logs: Rec[];
+  customDb: Rec[];
+  audit: Rec[];
+  warrantyMedia?: Rec[];
+}
+
+export interface BackupSource {
+  version: string;
+  /** ISO 8601 UTC time of the export. */
+  timestamp: string;
+  profile: Rec | null;
+  metaState: Readonly<Record<string, unknown>>;
+  cylinders: readonly Rec[];
+  logs: readonly Rec[];
+  customDb: readonly Rec[];
+  auditLog: readonly Rec[];
+  /** Present only when the photos are to be embedded (then also when empty). */
+  warrantyMedia?: readonly Rec[];
+}
+
+/** Takes the working copies; returns the backup document in its field order. Never fails. */
+export function buildJsonBackup(src: BackupSource): JsonBackup {
+  const doc: JsonBackup = {
+    app: BACKUP_APP_NAME,
+    version: src.version,
+    schema: SCHEMA_VERSION,
+    timestamp: src.timestamp,
+    profile: isRecord(src.profile) ? src.profile : null,
+    meta: Object.keys(src.metaState)
+      .filter((key) => key.startsWith(COUNTER_PREFIX))
+      .map((key) => ({ key, value: src.metaState[key] })),
+    cylinders: [...src.cylinders],
+    logs: [...src.logs],
+    customDb: [...src.customDb],
+    audit: src.auditLog.slice(-BACKUP_AUDIT_LIMIT),
+  };
+  if (src.warrantyMedia) doc.warrantyMedia = [...src.warrantyMedia];
+  return doc;
+}
+
+/** The document as the file holds it: JSON with two-space indentation. */
+export function serializeJsonBackup(doc: JsonBackup): string {
+  return JSON.stringify(doc, null, 2);
+}
+
+/** "Polarbok_Backup_YYYY-MM-DD-HH-MM.json" at the given time in UTC. */
+export function backupFileName(now: Date): string {
+  return 'Polarbok_Backup_' + now.toISOString().slice(0, 16).replace(/[T:]/g, '-') + '.json';
+}
+
+/** A backup file that may not be restored; the message names the first problem. */
+export class BackupValidationError extends Error {
+  readonly code = 'ERR_BACKUP_INVALID';
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackupValidationError';
+  }
+}
+
+/** A file's year counter is a whole number from 0 up to `MAX_YEAR_COUNTER`. */
+export function isValidYearCounter(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_YEAR_COUNTER;
+}
+
+/**
+ * Takes a parsed JSON value; returns nothing when it may be restored, else fails with a
+ * `BackupValidationError` naming the first rule broken (positions count from 0).
+ */
+export function validateBackup(doc: unknown): asserts doc is Rec {
+  const fail = (message: string): never => {
+    throw new BackupValidationError(message);
+  };
+  if (!isRecord(doc)) fail('Not a JSON object');
+  const d = doc as Rec;
+  if (!Array.isArray(d.logs)) fail('"logs" array missing');
+  if (!Array.isArray(d.cylinders) || d.cylinders.length === 0) fail('"cylinders" array missing or empty');
+  d.cylinders.forEach((c: unknown, i: number) => {
+    const ok = isRecord(c) && isKey(c.id) && nonEmptyText(c.code) && nonEmptyText(c.gas) && typeof c.currG === 'number' && Number.isFinite(c.currG);
+    if (!ok) fail(`cylinders[${i}] invalid`);
+  });
+  const seen = new Set<string>();
+  d.logs.forEach((l: unknown, i: number) => {
+    const docId = isRecord(l) ? l.docId : undefined;
+    if (!nonEmptyText(docId)) fail(`logs[${i}] has no docId`);
+    if (seen.has(docId)) fail(`duplicate docId: ${docId}`);
+    seen.add(docId);
+  });
+  if (d.customDb !== undefined && !Array.isArray(d.customDb)) fail('"customDb" must be an array');
+  (d.customDb ?? []).forEach((item: unknown, i: number) => {
+    if (!isRecord(item) || !isKey(item.id)) fail(`customDb[${i}] has no id`);
+  });
+  // Numbering continues from these counters: text, negative, fractional or absurd values
+  // would let it run backwards or break, so such a file is refused as a whole.
+  fileCounterRecords(d).forEach(({ index, key, value }) => {
+    if (!isValidYearCounter(value)) fail(`meta[${index}] invalid counter: ${key}`);
+  });
+}
+
+/** The file's meta records whose key is exactly "docSeq_" and four digits. */
+function fileCounterRecords(doc: Rec): { index: number; key: string; year: string; value: unknown }[] {
+  const out: { index: number; key: string; year: string; value: unknown }[] = [];
+  if (!Array.isArray(doc.meta)) return out;
+  doc.meta.forEach((r: unknown, index: number) => {
+    const m = isRecord(r) && typeof r.key === 'string' ? COUNTER_KEY.exec(r.key) : null;
+    if (m) out.push({ index, key: (r as Rec).key, year: m[1], value: (r as Rec).value });
+  });
+  return out;
+}
+
+/**
+ * Takes a validated file and the device's meta map; returns, per year, the highest of the
+ * file's protocol numbers "PB-YYYY-n…", the file's counters and the device's own counters.
+ * A protocol number beyond `MAX_YEAR_COUNTER` raises no counter (its record is still restored).
+ */
+export function mergeYearCounters(doc: Rec, deviceMeta: Readonly<Record<string, unknown>>): Map<string, number> {
+  const out = new Map<string, number>();
+  const raise = (year: string, n: number) => out.set(year, Math.max(out.get(year) ?? 0, n));
+  for (const l of Array.isArray(doc.logs) ? doc.logs : []) {
+    const m = isRecord(l) && typeof l.docId === 'string' ? YEAR_NUMBER.exec(l.docId) : null;
+    if (!m) continue;
+    const n = Number(m[2]);
+    if (n <= MAX_YEAR_COUNTER) raise(m[1], n);
+  }
+  for (const { year, value } of fileCounterRecords(doc)) raise(year, isValidYearCounter(value) ? value : 0);
+  for (const key of Object.keys(deviceMeta)) {
+    const m = COUNTER_KEY.exec(key);
+    if (!m) continue;
+    // The device's counter is read as numbering reads it: not a number counts as 0.
+    const n = Number(deviceMeta[key]);
+    raise(m[1], Number.isFinite(n) ? n : 0);
+  }
+  return out;
+}
+
+export interface WorkingCopies {
+  logs: readonly Rec[];
+  cylinders: readonly Rec[];
+  customDb: readonly Rec[];
+  metaState: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * Takes the restore time and the working copies as they stand; returns the
+ * `preImportSnapshot` meta record. It keeps one level: the snapshot an earlier restore left
+ * is not nested inside, so repeated restores cannot grow it without bound.
+ */
+export function buildPreImportSnapshot(ts: string, working: WorkingCopies): { key: string; value: Rec } {
+  const meta: Record<string, unknown> = {};
+  for (const key of Object.keys(working.metaState)) if (key !== PRE_IMPORT_SNAPSHOT_KEY) meta[key] = working.metaState[key];
+  return { key: PRE_IMPORT_SNAPSHOT_KEY, value: { ts, logs: [...working.logs], cylinders: [...working.cylinders], customDb: [...working.customDb], meta } };
+}
+
+/** The BACKUP_RESTORE details: "logs: n, cylinders: m, from: <timestamp> (v<version>)". */
+export function restoreAuditDetails(doc: Rec): string {
+  const text = (v: unknown): string => (v === undefined || v === null || v === '' ? '?' : String(v));
+  return `logs: ${doc.logs.length}, cylinders: ${doc.cylinders.length}, from: ${text(doc.timestamp)} (v${text(doc.version)})`;
+}
+
+/**
+ * Takes a validated file, the snapshot record, the merged counters (key builder given) and
+ * the BACKUP_RESTORE audit operation; returns the one restore batch in its order: snapshot,
+ * clears, the file's protocols, cylinders and catalogue items, counters, audit entry.
+ */
+export function buildRestoreOps(doc: Rec, snapshot: Rec, counters: ReadonlyMap<string, number>, counterKey: (year: string) => string, audit: StoreOp): StoreOp[] {
+  const ops: StoreOp[] = [
+    { store: 'meta', type: 'put', value: snapshot },
+    { store: 'logs', type: 'clear' },
+    { store: 'cylinders', type: 'clear' },
+    { store: 'customDb', type: 'clear' },
+  ];
+  for (const l of doc.logs) ops.push({ store: 'logs', type: 'put', value: l });
+  for (const c of doc.cylinders) ops.push({ store: 'cylinders', type: 'put', value: c });
+  for (const item of doc.customDb ?? []) ops.push({ store: 'customDb', type: 'put', value: item });
+  for (const [year, value] of counters) ops.push({ store: 'meta', type: 'put', value: { key: counterKey(year), value } });
+  ops.push(audit);
+  return ops;
+}
+
+/** The file's photos that can be put back: records with an `id` and a `docId`. */
+export function restorableWarrantyMedia(doc: Rec): Rec[] {
+  return (Array.isArray(doc.warrantyMedia) ? doc.warrantyMedia : []).filter((m: unknown): m is Rec => isRecord(m) && isKey(m.id) && nonEmptyText(m.docId));
+}

@@ -1,0 +1,231 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDBObjectStore as FakeIDBObjectStore } from 'fake-indexeddb';
+import { I18N_BUNDLE } from '../../../i18n/index';
+import { freshPage, putIdb, readIdb, toastTexts } from '../pageStoreTestKit';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  localStorage.clear();
+});
+
+const FILE = Object.freeze({
+  app: 'Polarbok Rudaradedo OS',
+  version: '5.2.0',
+  schema: 3,
+  timestamp: '2026-02-01T10:00:00.000Z',
+  profile: { compName: 'Fájl Kft' },
+  meta: [{ key: 'docSeq_2026', value: 5 }],
+  cylinders: [{ id: 'F1', code: 'FILE-R32-01', gas: 'R32', initG: 9000, currG: 5000, recovG: 0 }],
+  logs: [
+    { docId: 'PB-2026-005', date: '2026-02-01', createdAt: '2026-02-01T10:00:00.000Z', gas: 'R32', total: 100 },
+    { docId: 'PB-2026-004', date: '2026-01-20', createdAt: '2026-01-20T10:00:00.000Z', gas: 'R32', total: 50 },
+  ],
+  customDb: [{ id: 17, brand: 'Daikin', cat: 'HVAC_SPLIT', gas: 'R32', charge: 900, custom: true }],
+  audit: [{ action: 'FOREIGN', hash: 'f'.repeat(64), prevHash: '0'.repeat(64) }],
+  warrantyMedia: [{ id: 'w1', docId: 'PB-2026-005', dataUrl: 'data:,x' }, { id: 'w2' }],
+});
+
+/** A booted page: store opened, first-start migration done (demo cylinders, one MIGRATION entry). */
+async function bootedPage() {
+  const p = await freshPage();
+  document.body.insertAdjacentHTML('beforeend', '<input type="file" id="restoreJsonInput"><input type="checkbox" id="chkBackupEmbedWarrantyPhotos">');
+  const b = await import('./backupRestore');
+  await p.openAndLoadStore();
+  vi.stubGlobal('confirm', vi.fn(() => true));
+  return { ...p, ...b };
+}
+
+type Page = Awaited<ReturnType<typeof bootedPage>>;
+
+/** Chooses a file in the restore chooser and runs the handler as the change event does. */
+function choose(p: Page, file: { name: string; text(): Promise<string> }) {
+  const input = document.getElementById('restoreJsonInput') as HTMLInputElement;
+  Object.defineProperty(input, 'files', { value: [file], configurable: true });
+  return p.importJsonBackup({ target: input });
+}
+const jsonFile = (doc: unknown, name = 'Polarbok_Backup_2026-02-01-10-00.json') => new File([typeof doc === 'string' ? doc : JSON.stringify(doc)], name);
+
+const everyStore = async (p: Page) => Object.fromEntries(await Promise.all(['logs', 'cylinders', 'customDb', 'meta', 'audit'].map(async (s) => [s, await readIdb(p.factory!, s)])));
+
+describe('restore', () => {
+  it('replaces protocols, cylinders and catalogue in one batch, keeps the device audit log and continues its chain', async () => {
+    const p = await bootedPage();
+    await p.PBStore.commit([{ store: 'meta', type: 'put', value: { key: 'docSeq_2026', value: 12 } }]);
+    await p.reloadFromStore();
+    const [migration] = await readIdb(p.factory!, 'audit');
+
+    await choose(p, jsonFile(FILE, 'backup.json'));
+
+    expect((window as any).confirm).toHaveBeenCalledWith('cf_import');
+    const s = await everyStore(p);
+    expect(s.logs).toEqual([...FILE.logs].reverse());
+    expect(s.cylinders).toEqual(FILE.cylinders);
+    expect(s.customDb).toEqual(FILE.customDb);
+    const meta = Object.fromEntries(s.meta.map((r: any) => [r.key, r.value]));
+    // device counter 12 beats the file's protocols up to 005 and its counter 5
+    expect(meta.docSeq_2026).toBe(12);
+    expect(meta.preImportSnapshot.cylinders.map((c: any) => c.id)).toEqual(['C1', 'C2', 'C3', 'C4']);
+    expect(meta.migratedV42).toBeDefined();
+    // the file's audit list is not read; the device's log gets one entry linked to its head
+    expect(s.audit.map((e: any) => e.action)).toEqual(['MIGRATION', 'BACKUP_RESTORE']);
+    expect(s.audit[1]).toMatchObject({ ref: 'backup.json', details: 'logs: 2, cylinders: 1, from: 2026-02-01T10:00:00.000Z (v5.2.0)', prevHash: migration.hash });
+    expect(p.verifyAuditLogChain(s.audit)).toMatchObject({ valid: true, checkedCount: 2 });
+
+    // the working copies come from a fresh load
+    expect(p.uiState.logs.map((l) => l.docId)).toEqual(['PB-2026-005', 'PB-2026-004']);
+    expect(p.uiState.cylinders.map((c) => c.id)).toEqual(['F1']);
+    expect(p.uiState.auditLog).toEqual(s.audit);
+    expect(p.uiState.activeLoadedDocId).toBe('');
+    expect(p.nextDocSeq(new Date(2026, 5, 1)).id).toBe('PB-2026-013');
+    expect(JSON.parse(localStorage.getItem('polarbok_v40_profile')!)).toEqual({ compName: 'Fájl Kft' });
+    expect((await p.PBStore.getWarrantyMediaByDocId('PB-2026-005')).map((m) => m.id)).toEqual(['w1']);
+    expect(toastTexts()).toEqual(['toast_import_ok']);
+    expect((document.getElementById('restoreJsonInput') as HTMLInputElement).value).toBe('');
+  });
+
+  it('the same file chosen twice restores twice; the second snapshot does not nest the first', async () => {
+    const p = await bootedPage();
+    await choose(p, jsonFile(FILE));
+    const first = (await readIdb(p.factory!, 'meta')).find((r: any) => r.key === 'preImportSnapshot').value;
+    await choose(p, jsonFile(FILE));
+    const s = await everyStore(p);
+    const second = s.meta.find((r: any) => r.key === 'preImportSnapshot').value;
+    expect(s.audit.map((e: any) => e.action)).toEqual(['MIGRATION', 'BACKUP_RESTORE', 'BACKUP_RESTORE']);
+    expect(p.verifyAuditLogChain(s.audit).valid).toBe(true);
+    expect(first.meta.preImportSnapshot).toBeUndefined();
+    expect(second.meta.preImportSnapshot).toBeUndefined();
+    expect(second.logs.map((l: any) => l.docId)).toEqual(['PB-2026-005', 'PB-2026-004']);
+  });
+
+  it('links its entry to the newest stored entry, also one another page appended after this page loaded', async () => {
+    const p = await bootedPage();
+    const other = p.auditOp('CYL_ADD', 'X-01', 'R32 | 1000 g').value;
+    await putIdb(p.factory!, 'audit', other);
+    expect(p.getAuditHeadHash()).not.toBe(other.hash);
+
+    await choose(p, jsonFile(FILE));
+
+    const audit = await readIdb(p.factory!, 'audit');
+    expect(audit.map((e: any) => e.action)).toEqual(['MIGRATION', 'CYL_ADD', 'BACKUP_RESTORE']);
+    expect(audit[2].prevHash).toBe(other.hash);
+    expect(p.verifyAuditLogChain(audit)).toMatchObject({ valid: true, checkedCount: 3 });
+    expect(p.verifyAuditLogChain()).toMatchObject({ valid: true, checkedCount: 3 });
+  });
+
+  it('a batch that fails in the store leaves every store and the working copies as they were', async () => {
+    const p = await bootedPage();
+    const before = await everyStore(p);
+    const working = JSON.stringify([p.uiState.logs, p.uiState.cylinders, p.uiState.customDb, p.uiState.metaState, p.uiState.auditLog]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const put = FakeIDBObjectStore.prototype.put;
+    // the last protocol of the file cannot be stored: by then the clears have been issued
+    vi.spyOn(FakeIDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: any, key?: IDBValidKey) {
+      if (value?.docId === 'PB-2026-004') throw new DOMException('the record cannot be stored', 'DataError');
+      return put.call(this, value, key);
+    });
+
+    await choose(p, jsonFile(FILE));
+
+    expect(await everyStore(p)).toEqual(before);
+    expect(JSON.stringify([p.uiState.logs, p.uiState.cylinders, p.uiState.customDb, p.uiState.metaState, p.uiState.auditLog])).toBe(working);
+    expect(localStorage.getItem('polarbok_v40_profile')).toBeNull();
+    expect(await p.PBStore.getWarrantyMediaByDocId('PB-2026-005')).toEqual([]);
+    expect(toastTexts()).toEqual(['toast_import_err']);
+  });
+
+  const unreadable = { name: 'broken.json', text: () => Promise.reject(new Error('NotReadableError: the file is gone')) };
+  it.each<[string, (p: Page) => unknown, { name: string; text(): Promise<string> }, string[], boolean]>([
+    ['a role without the restore permission', (p) => (p.uiState.currentRudaradedoRole = 'TECHNICIAN'), jsonFile(FILE), ['toast_rbac_denied'], false],
+    ['a declined confirmation', () => vi.stubGlobal('confirm', vi.fn(() => false)), jsonFile(FILE), [], true],
+    ['a file that cannot be read', () => undefined, unreadable, ['toast_import_err'], false],
+    ['a file that is not JSON', () => undefined, jsonFile('{"logs": ['), ['toast_import_err'], false],
+    ['a JSON file that is not a backup', () => undefined, jsonFile({ name: 'catalogue', items: [] }), ['toast_import_err'], false],
+    ['a backup whose year counter is text', () => undefined, jsonFile({ ...FILE, meta: [{ key: 'docSeq_2026', value: '900' }] }), ['toast_import_err'], false],
+    ['a backup whose year counter is negative', () => undefined, jsonFile({ ...FILE, meta: [{ key: 'docSeq_2026', value: -40 }] }), ['toast_import_err'], false],
+  ])('%s changes nothing', async (_n, setup, file, toasts, asked) => {
+    const p = await bootedPage();
+    setup(p);
+    const before = await everyStore(p);
+    await choose(p, file);
+    expect(await everyStore(p)).toEqual(before);
+    expect(toastTexts()).toEqual(toasts);
+    expect(((window as any).confirm as ReturnType<typeof vi.fn>).mock.calls.length > 0).toBe(asked);
+  });
+
+  it('names the problem in the error toast', async () => {
+    const p = await bootedPage();
+    (window as any).PolarbokCore.i18n = I18N_BUNDLE;
+    p.uiState.currentLang = 'en';
+    await choose(p, jsonFile({ ...FILE, meta: [{ key: 'docSeq_2026', value: 4.5 }] }));
+    await choose(p, { name: 'x.json', text: () => Promise.reject(new Error('NotReadableError: the file is gone')) });
+    expect(toastTexts().slice(-2)).toEqual([
+      '❌ Invalid or corrupted backup file — nothing was changed.\nmeta[0] invalid counter: docSeq_2026',
+      '❌ Invalid or corrupted backup file — nothing was changed.\nNotReadableError: the file is gone',
+    ]);
+  });
+
+  it('no chosen file does nothing', async () => {
+    const p = await bootedPage();
+    const input = document.getElementById('restoreJsonInput') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [], configurable: true });
+    await p.importJsonBackup({ target: input });
+    expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe('backup export', () => {
+  function captureDownloads() {
+    const blobs: Blob[] = [];
+    const names: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b: Blob | MediaSource) => (blobs.push(b as Blob), 'blob:x'));
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    return { blobs, names };
+  }
+
+  it('downloads the backup, then stores lastBackupAt with its BACKUP_EXPORT entry in one batch', async () => {
+    const p = await bootedPage();
+    const dl = captureDownloads();
+    const commit = vi.spyOn(p.PBStore, 'commit');
+    await p.exportJsonBackup();
+    expect(dl.names).toEqual([expect.stringMatching(/^Polarbok_Backup_\d{4}-\d\d-\d\d-\d\d-\d\d\.json$/)]);
+    expect(dl.blobs[0].type).toBe('application/json');
+    const doc = JSON.parse(await dl.blobs[0].text());
+    expect(Object.keys(doc)).toEqual(['app', 'version', 'schema', 'timestamp', 'profile', 'meta', 'cylinders', 'logs', 'customDb', 'audit']);
+    expect(doc.cylinders.map((c: any) => c.id)).toEqual(['C1', 'C2', 'C3', 'C4']);
+    expect(commit).toHaveBeenCalledTimes(1);
+    expect(commit.mock.calls[0][0].map((o) => `${o.store}:${o.value?.key ?? o.value?.action}`)).toEqual(['meta:lastBackupAt', 'audit:BACKUP_EXPORT']);
+    const audit = await readIdb(p.factory!, 'audit');
+    expect(audit[1]).toMatchObject({ action: 'BACKUP_EXPORT', ref: '', details: 'logs: 0, cylinders: 4' });
+    expect(p.uiState.metaState.lastBackupAt).toBe((await readIdb(p.factory!, 'meta')).find((r: any) => r.key === 'lastBackupAt').value);
+    expect(toastTexts()).toEqual(['toast_backup_ok']);
+  });
+
+  it('embeds the stored photos only when the box is ticked', async () => {
+    const p = await bootedPage();
+    const dl = captureDownloads();
+    await p.PBStore.putWarrantyMedia({ id: 'w9', docId: 'PB-2026-001', dataUrl: 'data:,y' });
+    await p.exportJsonBackup();
+    (document.getElementById('chkBackupEmbedWarrantyPhotos') as HTMLInputElement).checked = true;
+    await p.exportJsonBackup();
+    const [plain, embedded] = await Promise.all(dl.blobs.map(async (b) => JSON.parse(await b.text())));
+    expect('warrantyMedia' in plain).toBe(false);
+    expect(embedded.warrantyMedia).toEqual([{ id: 'w9', docId: 'PB-2026-001', dataUrl: 'data:,y' }]);
+  });
+
+  it('a backup time that cannot be stored still downloads and confirms, and keeps the older time', async () => {
+    const p = await bootedPage();
+    const dl = captureDownloads();
+    p.uiState.metaState.lastBackupAt = '2026-01-01T00:00:00.000Z';
+    vi.spyOn(p.PBStore, 'commit').mockRejectedValue(new Error('QuotaExceededError'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await p.exportJsonBackup();
+    expect(dl.blobs).toHaveLength(1);
+    expect(p.uiState.metaState.lastBackupAt).toBe('2026-01-01T00:00:00.000Z');
+    expect(toastTexts()).toEqual(['toast_backup_ok']);
+  });
+});

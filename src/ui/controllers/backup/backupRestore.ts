@@ -1,0 +1,182 @@
+// Backup, restore and the authority audit CSV of the saved-protocols card and the storage
+// indicator: the JSON backup as a download with its BACKUP_EXPORT entry, the restore of
+// such a file over protocols, cylinders and catalogue in one commit that keeps the device's
+// audit log, and the CSV of every protocol.
+import { AUDIT_CSV_TYPE, auditCsvFileName, buildAuditCsv } from '../../../storage/backup/auditCsv';
+import {
+  backupFileName,
+  buildJsonBackup,
+  buildPreImportSnapshot,
+  buildRestoreOps,
+  mergeYearCounters,
+  restorableWarrantyMedia,
+  restoreAuditDetails,
+  serializeJsonBackup,
+  validateBackup,
+} from '../../../storage/backup/backupDocument';
+import { getWindowFn } from '../../coreAccess';
+import { getChecked, getEl } from '../../dom';
+import { offerDownload } from '../../download';
+import { GAS_SPECS } from '../../gasTable';
+import { fmt, t } from '../../i18nLookup';
+import { notify } from '../../notify';
+import { APP_VERSION, callSlot, uiState } from '../../state';
+import { checkRbacOrNotify } from '../accessControl';
+import { auditOp, commitAuditEvent, getAuditHeadHash, linkAuditValueTo, renderAuditTable } from '../auditLog';
+import { applyLoadedData, docSeqKey } from '../dataLoading';
+import { PBStore, queueCommit } from '../recordStoreBridge';
+import { updateStorageIndicator } from '../storageIndicator';
+import { PROFILE_STORAGE_KEY, readKeyValueProfile } from '../workshopProfile';
+
+type Rec = Record<string, any>;
+
+export const EMBED_PHOTOS_CHECKBOX_ID = 'chkBackupEmbedWarrantyPhotos';
+export const RESTORE_INPUT_ID = 'restoreJsonInput';
+export const LAST_BACKUP_META_KEY = 'lastBackupAt';
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The GWP of a gas in the page gas table, 0 for a gas it lacks. */
+function pageGwp(gas: string): number {
+  return Object.hasOwn(GAS_SPECS, gas) ? GAS_SPECS[gas].gwp : 0;
+}
+
+/**
+ * Downloads the JSON backup of the working copies (warranty photos when the embed box is
+ * ticked), then stores `lastBackupAt` with its BACKUP_EXPORT entry while a store is open;
+ * a failure of that commit is only logged. Refreshes the indicator and the audit table and
+ * shows the success toast. A download the page cannot make shows an error and records nothing.
+ */
+export async function exportJsonBackup(): Promise<void> {
+  let details: string;
+  try {
+    const warrantyMedia = getChecked(EMBED_PHOTOS_CHECKBOX_ID) ? await PBStore.getAllWarrantyMedia() : undefined;
+    const now = new Date();
+    const doc = buildJsonBackup({
+      version: APP_VERSION,
+      timestamp: now.toISOString(),
+      profile: readKeyValueProfile(),
+      metaState: uiState.metaState,
+      cylinders: uiState.cylinders,
+      logs: uiState.logs,
+      customDb: uiState.customDb,
+      auditLog: uiState.auditLog,
+      warrantyMedia,
+    });
+    details = `logs: ${doc.logs.length}, cylinders: ${doc.cylinders.length}`;
+    offerDownload(serializeJsonBackup(doc), backupFileName(now), 'application/json');
+  } catch (e) {
+    console.error('[backup]', e);
+    notify('❌ ' + messageOf(e), 'err');
+    return;
+  }
+  const at = new Date().toISOString();
+  try {
+    const stored = await commitAuditEvent('BACKUP_EXPORT', '', details, [{ store: 'meta', type: 'put', value: { key: LAST_BACKUP_META_KEY, value: at } }]);
+    if (stored) uiState.metaState[LAST_BACKUP_META_KEY] = at;
+  } catch (e) {
+    console.warn('[backup] the backup time was not stored', e);
+  }
+  updateStorageIndicator();
+  renderAuditTable();
+  notify(t('toast_backup_ok'), 'ok');
+}
+
+/** The hash of the newest stored audit entry; the working copy's head when the store does not answer. */
+async function storedAuditHead(): Promise<string> {
+  try {
+    return getAuditHeadHash(await PBStore.readStore('audit'));
+  } catch {
+    return getAuditHeadHash();
+  }
+}
+
+/**
+ * Takes a validated backup and the file's name; in one commit-queue turn stores the
+ * snapshot, replaces protocols, cylinders and catalogue by the file's, raises the year
+ * counters and appends BACKUP_RESTORE linked to the newest stored entry (which this batch
+ * keeps), then puts back the file's photos and profile and reloads the working copies.
+ * Fails with the commit's error; then nothing of the batch is stored.
+ */
+export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
+  const media = restorableWarrantyMedia(doc);
+  const profile = doc.profile && typeof doc.profile === 'object' && !Array.isArray(doc.profile) ? doc.profile : null;
+  await queueCommit(
+    async () => {
+      // The device's audit log stays, so the new entry continues the chain the store holds,
+      // even when another page appended to it after this page loaded.
+      const head = await storedAuditHead();
+      const snapshot = buildPreImportSnapshot(new Date().toISOString(), uiState);
+      const counters = mergeYearCounters(doc, uiState.metaState);
+      const audit = auditOp('BACKUP_RESTORE', fileName, restoreAuditDetails(doc));
+      linkAuditValueTo(audit.value, head);
+      return buildRestoreOps(doc, snapshot, counters, docSeqKey, audit);
+    },
+    {
+      remember: false,
+      onCommitted: async () => {
+        for (const m of media) await PBStore.putWarrantyMedia(m);
+        if (profile) {
+          try {
+            localStorage.setItem(PROFILE_STORAGE_KEY, JSON.stringify(profile));
+          } catch {
+            /* the stored profile stays as it was */
+          }
+          callSlot('loadWorkshopProfile');
+        }
+        applyLoadedData(await PBStore.loadAll());
+        uiState.activeLoadedDocId = '';
+      },
+    },
+  );
+}
+
+/**
+ * Takes the change event of the file chooser; restores the chosen backup after the role
+ * check, the validation and the confirmation. A file that cannot be read, is not JSON or is
+ * not a backup, and a failed commit, show the import-error toast and change nothing.
+ */
+export async function importJsonBackup(event?: { target?: unknown } | null): Promise<void> {
+  const input = ((event?.target as HTMLInputElement | null | undefined) ?? getEl<HTMLInputElement>(RESTORE_INPUT_ID)) || null;
+  const file = input?.files?.[0] ?? null;
+  // Reset, so that choosing the same file again starts a new restore.
+  if (input) input.value = '';
+  if (!file) return;
+  if (!checkRbacOrNotify('IMPORT_RESTORE_DB')) return;
+  const fail = (e: unknown) => notify(fmt('toast_import_err', { err: messageOf(e) }), 'err');
+  let doc: Rec;
+  try {
+    const parsed: unknown = JSON.parse(await file.text());
+    validateBackup(parsed);
+    doc = parsed;
+  } catch (e) {
+    fail(e);
+    return;
+  }
+  const question = fmt('cf_import', { logs: doc.logs.length, cyls: doc.cylinders.length, db: Array.isArray(doc.customDb) ? doc.customDb.length : 0 });
+  if (getWindowFn<(m: string) => boolean>('confirm')?.(question) !== true) return;
+  try {
+    await restoreBackup(doc, file.name);
+  } catch (e) {
+    console.error('[restore]', e);
+    fail(e);
+    return;
+  }
+  callSlot('populateCylinderSelect');
+  callSlot('renderCylindersAndLogs');
+  callSlot('renderDatabaseTable');
+  callSlot('recalcAll');
+  renderAuditTable();
+  updateStorageIndicator();
+  notify(fmt('toast_import_ok', { logs: doc.logs.length }), 'ok');
+}
+
+/** Downloads the authority audit CSV of every protocol, oldest first. No audit entry, no toast. */
+export function exportAuditCsv(): void {
+  offerDownload(buildAuditCsv(uiState.logs, pageGwp), auditCsvFileName(new Date()), AUDIT_CSV_TYPE);
+}
+
+/** Second window name of the CSV button. */
+export function exportAnnualBalanceCsv(): void {
+  exportAuditCsv();
+}

@@ -1,0 +1,21 @@
+// The print centre: layout modes, the sticker and A4 sheets, their QR codes and
+// verification code. Publishes the print controller's window names.
+import { publishToWindow } from '../../../globalScope';
+import { drawQrCode } from './printQr';
+import { computeAuditHash } from './verificationCode';
+import { openPrint, openPrintDialog, printCurrentSheet, setPrintLayoutMode } from './printModes';
+import { populatePrintViews } from './printViews';
+
+export { drawQrCode, computeAuditHash, openPrint, printCurrentSheet, populatePrintViews, setPrintLayoutMode, openPrintDialog };
+export { buildProtocolQrPayload, collectPrintFigures, type PrintFigures } from './printFigures';
+export { uiEncodeQrMatrix, uiQrRsEncode } from './printQr';
+export { PRINT_LAYOUT_MODES, type PrintLayoutMode } from './printModes';
+
+// ── window export block ─────────────────────────────────────────────────────
+publishToWindow({
+  drawQrCode,
+  computeAuditHash,
+  openPrint,
+  printCurrentSheet,
+  populatePrintViews,
+});

@@ -1,0 +1,28 @@
+// Offering generated content to the platform's download under a file name.
+import { getWindow } from '../globalScope';
+
+/** How long the temporary address of downloaded content is kept before it is released. */
+export const DOWNLOAD_URL_RELEASE_MS = 5000;
+
+/**
+ * Takes the content, its file name and content type; offers it as a download through a
+ * hidden link and releases the temporary address later. Fails when the page cannot make
+ * the content (no window, no object addresses).
+ */
+export function offerDownload(content: string | Blob, fileName: string, type: string, releaseMs = DOWNLOAD_URL_RELEASE_MS): void {
+  const w = getWindow();
+  if (!w) throw new Error('no page to download from');
+  const blob = typeof content === 'string' ? new Blob([content], { type }) : content;
+  const url = w.URL.createObjectURL(blob);
+  const a = w.document.createElement('a');
+  a.href = url;
+  a.download = fileName;
+  a.style.display = 'none';
+  w.document.body.appendChild(a);
+  try {
+    a.click();
+  } finally {
+    a.remove();
+    w.setTimeout(() => w.URL.revokeObjectURL(url), releaseMs);
+  }
+}
