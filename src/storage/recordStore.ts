@@ -31,7 +31,18 @@ export interface StoreTimers {
 /** An exclusive lock shared by every page of the site (the platform's lock manager). */
 export interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+  /** Names of the locks held and waited for, by every page of the site. */
+  query?(): Promise<{ held?: { name?: string }[]; pending?: { name?: string }[] }>;
 }
+
+/**
+ * Each page holds one lock named after the fallback chain head its last fallback commit
+ * wrote. Key-value storage reaches other tabs with a delay; the lock manager answers at once,
+ * so a tab that takes the write lock learns which head the keys must show before it reads.
+ */
+export const HEAD_LOCK_PREFIX = 'polarbok_v42_head:';
+/** How long a tab waits for another tab's fallback writes to become readable. */
+export const FALLBACK_VISIBLE_WAIT_MS = 2000;
 
 /** The one lock name every writer of the record store takes, in every open tab. */
 export const WRITE_LOCK_NAME = 'polarbok_rudaradedo_write';
@@ -313,6 +324,58 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
 
   const mirrorCopy = (s: StoreName): Rec[] => (lsMirror ? clone(lsMirror[s]) : []);
 
+  let releaseHeadLock: (() => void) | null = null;
+  let publishedHead = '';
+
+  /** Holds the lock named after this page's newest fallback head, releasing the one before. */
+  function publishHead(anchor: ChainAnchor): void {
+    const locks = platform.locks;
+    const name = `${HEAD_LOCK_PREFIX}${anchor.seq}:${anchor.hash}`;
+    if (!locks || typeof locks.request !== 'function' || name === publishedHead) return;
+    const previous = releaseHeadLock;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    releaseHeadLock = release;
+    publishedHead = name;
+    locks.request(name, () => held).catch(() => undefined);
+    previous?.();
+  }
+
+  /** The newest fallback head any page holds a lock for, or null. */
+  async function newestPublishedHead(): Promise<ChainAnchor | null> {
+    const locks = platform.locks;
+    if (!locks || typeof locks.query !== 'function') return null;
+    let best: ChainAnchor | null = null;
+    try {
+      const q = await locks.query();
+      for (const l of [...(q.held ?? []), ...(q.pending ?? [])]) {
+        const m = /^polarbok_v42_head:(\d+):(.+)$/.exec(String(l?.name ?? ''));
+        if (m && (!best || Number(m[1]) > best.seq)) best = { seq: Number(m[1]), hash: m[2] };
+      }
+    } catch {
+      return null;
+    }
+    return best;
+  }
+
+  /**
+   * On the fallback: waits until the keys show at least the newest head another page
+   * published (its writes reach this page with a delay). Fails after a short wait rather
+   * than let a commit build on older records.
+   */
+  async function awaitVisibleHead(): Promise<void> {
+    if (mode !== 'ls' || !kv) return;
+    const want = await newestPublishedHead();
+    if (!want) return;
+    for (let waited = 0; ; waited += 20) {
+      const have = fallbackAnchorNow();
+      // Emptied by a recovery elsewhere: nothing to wait for (the mirror is written back).
+      if (have === null || have.seq >= want.seq) return;
+      if (waited >= FALLBACK_VISIBLE_WAIT_MS) throw new Error('The records another window stored are not readable yet; please try again.');
+      await new Promise((r) => timers.setTimeout(() => r(undefined), 20));
+    }
+  }
+
   /** On the fallback: when another tab moved the chain head, its keys are newer than the mirror. */
   function refreshMirrorFromOtherTabs(): void {
     if (mode !== 'ls' || !kv || !lsMirror) return;
@@ -347,6 +410,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       knownAnchor = readAnchor(out.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value);
       return out;
     }
+    await awaitVisibleHead();
     refreshMirrorFromOtherTabs();
     for (const s of STORES) out[s] = mirrorCopy(s);
     knownAnchor = readAnchor(out.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value);
@@ -360,6 +424,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
   async function readStore(store: StoreName): Promise<Rec[]> {
     if (initPromise && mode === 'none') await initPromise;
     if (mode === 'idb') return getAllIdb(store);
+    await awaitVisibleHead();
     refreshMirrorFromOtherTabs();
     return mirrorCopy(store);
   }
@@ -500,7 +565,11 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       if (initPromise && mode === 'none') await initPromise;
       const batch = Array.isArray(ops) ? ops : [];
       if (mode === 'idb' && db) await commitIdb(db, batch);
-      else commitLs(batch);
+      else {
+        if (appendsToChain(batch)) await awaitVisibleHead();
+        commitLs(batch);
+        if (mode === 'ls' && knownAnchor) publishHead(knownAnchor);
+      }
       // Every number a batch issues outlives a start on the other store.
       const counters = countersFromMeta(batch.filter((op) => op?.store === 'meta' && (op.type === 'put' || op.type === 'add')).map((op) => op.value));
       if (Object.keys(counters).length > 0) raiseCounterMirror(kv, counters);

@@ -8,7 +8,7 @@
 // anew, so a stale tab never writes the stock, numbers or chain head it remembers. Other
 // tabs are told of each commit through a broadcast channel and load it at once.
 import { getWindow } from '../../globalScope';
-import { createRecordStore, StaleStoreError, type KeyValueStorage, type RecordStore, type StoreLists, type StoreOp } from '../../storage/recordStore';
+import { createRecordStore, StaleStoreError, type KeyValueStorage, type LockManagerLike, type RecordStore, type StoreLists, type StoreOp } from '../../storage/recordStore';
 import { callWindowFn } from '../coreAccess';
 import { notify } from '../notify';
 import { uiState } from '../state';
@@ -37,7 +37,7 @@ function platformKeyValue(): KeyValueStorage | null {
 function platformLocks() {
   try {
     const locks = (getWindow()?.navigator as Navigator | undefined)?.locks;
-    return locks && typeof locks.request === 'function' ? (locks as unknown as { request<T>(n: string, cb: () => Promise<T>): Promise<T> }) : null;
+    return locks && typeof locks.request === 'function' ? (locks as unknown as LockManagerLike) : null;
   } catch {
     return null;
   }
