@@ -25,7 +25,7 @@ test('the integrity check reports every kind of tampering: links, the chain end,
   const toasts = {
     brokenAtSeq: 'CRITICAL: Audit chain tampered at block #',
     tail: 'CRITICAL: The end of the audit chain is missing or rewritten (anchored block #4)!',
-    brokenSeals: `CRITICAL: Sealed fields of 1 stored protocols were changed: PB-${year}-002`,
+    brokenSeals: `CRITICAL: Sealed fields of stored protocols were changed (1): PB-${year}-002`,
   };
 
   for (const [row, finding] of TAMPERS) {

@@ -4,9 +4,9 @@ import type { I18nFamily } from '../types';
 
 export const STORE_TEXTS: I18nFamily = {
   'store.recovered': {
-    hu: '♻️ A tartalék tárolóból visszahozva az adatbázisba: {logs} jegyzőkönyv ({renamed} új számmal), {voids} sztornó, {cyls} palack, {db} katalógustétel.',
-    de: '♻️ Aus dem Ersatzspeicher in die Datenbank zurückgeholt: {logs} Protokolle ({renamed} neu nummeriert), {voids} Stornos, {cyls} Flaschen, {db} Katalogeinträge.',
-    en: '♻️ Brought back from the fallback storage into the database: {logs} protocols ({renamed} renumbered), {voids} voids, {cyls} cylinders, {db} catalogue items.',
+    hu: '♻️ A tartalék tároló adatai visszakerültek az adatbázisba — jegyzőkönyvek: {logs} (új számmal: {renamed}), sztornók: {voids}, palackok: {cyls}, katalógustételek: {db}.',
+    de: '♻️ Daten des Ersatzspeichers in die Datenbank zurückgeholt — Protokolle: {logs} (neu nummeriert: {renamed}), Stornos: {voids}, Flaschen: {cyls}, Katalogeinträge: {db}.',
+    en: '♻️ Fallback storage brought back into the database — protocols: {logs} (renumbered: {renamed}), voids: {voids}, cylinders: {cyls}, catalogue items: {db}.',
   },
   'store.recovery_failed': {
     hu: '⚠️ A tartalék tároló rekordjai még nincsenek az adatbázisban (a következő indításkor újra próbálja): {err}',
@@ -24,9 +24,9 @@ export const STORE_TEXTS: I18nFamily = {
     en: 'CRITICAL: The end of the audit chain is missing or rewritten (anchored block #{seq})!',
   },
   'store.seal_broken': {
-    hu: 'KRITIKUS: {n} mentett jegyzőkönyv lepecsételt adatai megváltoztak: {ids}',
-    de: 'KRITISCH: Versiegelte Angaben von {n} gespeicherten Protokollen wurden verändert: {ids}',
-    en: 'CRITICAL: Sealed fields of {n} stored protocols were changed: {ids}',
+    hu: 'KRITIKUS: Mentett jegyzőkönyvek lepecsételt adatai megváltoztak ({n}): {ids}',
+    de: 'KRITISCH: Versiegelte Angaben gespeicherter Protokolle verändert ({n}): {ids}',
+    en: 'CRITICAL: Sealed fields of stored protocols were changed ({n}): {ids}',
   },
   'store.stamp_seal_broken': {
     hu: 'PECSÉT SÉRÜLT ✗',
