@@ -73,6 +73,11 @@ import { validateSectorQualifications } from './core/sectorQualifications';
 import { findEquipmentHistory } from './core/sectorHistory';
 import { buildRefrigerantBalanceCsv } from './core/refrigerantBalance';
 // save guard (last of the domain core)
+import { isValidSemver, compareSemver } from './core/update/semver';
+import { isSafeHttpsUrl, evaluateUpdateManifest } from './core/update/releaseManifest';
+import { scrubDiagnosticText } from './core/support/scrubber';
+import { DiagnosticRingBuffer, buildSafeDiagnosticReport } from './core/support/diagnosticReport';
+import { NumericKeypadEngine } from './core/keypad/numericKeypadEngine';
 import { SaveGuard, createSaveGuard, buildSaveFingerprint, appSaveGuard } from './core/saveGuard';
 // ── storage (src/storage) ───────────────────────────────────────────────────
 import { sha256Hex } from './storage/sha256';
@@ -107,7 +112,12 @@ import { buildAuthorityReportSummary } from './storage/authorityExport/reportSum
 import { escapeXml, generateNkvhKlimagazXml, generateChemKlimaschutzVXml, generateAuthorityReportJson } from './storage/authorityExport/authorityXml';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
+// station import, Android bridge, desktop bridge
+import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
+import { isAndroidShell, getAndroidDeviceInfo, AndroidBarcodeScannerBridge, androidScannerBridge } from './hardware/bridges/androidScanner';
+import { isDesktopShell, getDesktopAppInfo, DesktopHotFolderBridge, desktopHotFolderBridge } from './hardware/bridges/desktopHotFolder';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
+import { GloveModeController } from './ui/components/glove-mode/gloveModeController';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
 import './ui/controllers/storageBridge';
@@ -117,9 +127,14 @@ import './ui/controllers/huAuthorityPanel';
 import './ui/controllers/cylinders';
 import './ui/controllers/savedProtocols';
 import './ui/controllers/protocolSave';
+// catalogue tab, heat-exchanger and P-T diagnostics, balance strip and logbook
+import './ui/controllers/catalogue/index';
+import './ui/controllers/heatex/index';
+import './ui/controllers/balance/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sector';
+import './ui/controllers/support';
 import './ui/controllers/protocol';
 
 const PolarbokCore = {
@@ -188,6 +203,13 @@ const PolarbokCore = {
     buildRefrigerantBalanceCsv,
     // subsystem 6: dual billing
     // subsystem 3: update and diagnostics rules
+    isValidSemver,
+    compareSemver,
+    isSafeHttpsUrl,
+    evaluateUpdateManifest,
+    scrubDiagnosticText,
+    DiagnosticRingBuffer,
+    buildSafeDiagnosticReport,
     // subsystem 2: save guard
     SaveGuard,
     createSaveGuard,
@@ -238,6 +260,18 @@ const PolarbokCore = {
     encodeQrMatrix,
     renderQrToCanvas,
     renderQrToSvg,
+    // subsystem 5: station import, Android bridge, desktop bridge
+    detectStationLogBrand,
+    parseServiceStationUsbLog,
+    generateSampleStationUsbLog,
+    isAndroidShell,
+    getAndroidDeviceInfo,
+    AndroidBarcodeScannerBridge,
+    androidScannerBridge,
+    isDesktopShell,
+    getDesktopAppInfo,
+    DesktopHotFolderBridge,
+    desktopHotFolderBridge,
   } as Record<string, unknown>,
   ai: {} as Record<string, unknown>,
   ui: {
@@ -253,6 +287,8 @@ const PolarbokCore = {
     setPrintLayoutMode,
     openPrintDialog,
     // subsystem 3: glove mode
+    NumericKeypadEngine,
+    GloveModeController,
     // subsystem 4: quick-copy panel
     NkvhQuickCopyPanel,
   } as Record<string, unknown>,

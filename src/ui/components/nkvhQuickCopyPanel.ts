@@ -8,8 +8,6 @@ import { notify } from '../notify';
 
 /** How long a copy button shows its outcome before returning to its label. */
 export const NKVH_COPY_FEEDBACK_MS = 1200;
-/** How long the download link's object address is kept before it is released. */
-export const NKVH_LINK_RELEASE_MS = 1000;
 
 const COPY_LABEL = '📋 Másol';
 const COPY_DONE = '✅ Másolva!';
@@ -155,7 +153,7 @@ export class NkvhQuickCopyPanel {
   private downloadCsv(rows: readonly NkvhClipboardPayload[]): void {
     const name = nkvhCsvFileName();
     try {
-      offerDownload(generateNkvhComplianceCsv(rows), name, 'text/csv;charset=utf-8', NKVH_LINK_RELEASE_MS);
+      offerDownload(generateNkvhComplianceCsv(rows), name, 'text/csv;charset=utf-8');
       notify(`📥 ${name} kész (${rows.length} tétel)`, 'ok');
     } catch (err) {
       notify(`❌ Az NKVH CSV letöltése nem sikerült: ${err instanceof Error ? err.message : String(err)}`, 'err');
