@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openPage, saveJob, verifyIntegrity } from './storeKit';
+import { openAnswering, saveJob, verifyIntegrity } from './support/storeKit';
 
 // Each row breaks the stored data as someone with the device in hand could, straight in the
 // database; the integrity check must report every one. The chain is MIGRATION + three LOG_CREATE.
@@ -16,7 +16,7 @@ const TAMPERS: [string, Record<string, unknown>][] = [
 ];
 
 test('the integrity check reports every kind of tampering: links, the chain end, sealed protocol fields and twin fields', async ({ page }) => {
-  await openPage(page, '/?tab=cylinders');
+  await openAnswering(page, '/?tab=cylinders');
   for (const plate of ['T-1', 'T-2', 'T-3']) await saveJob(page, plate, 10);
   expect(await verifyIntegrity(page)).toMatchObject({ valid: true, checkedCount: 4, tail: null, brokenSeals: [] });
   await expect(page.locator('#auditChainStatus')).toHaveText('🔗 SHA-256 OK (4)');

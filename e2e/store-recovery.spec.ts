@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { c1FromMovements, num, openPage, readDatabase, readFallback, saveJob, verifyIntegrity } from './storeKit';
+import { c1FromMovements, num, openAnswering, readDatabase, readFallback, saveJob, verifyIntegrity } from './support/storeKit';
 
 /** What the object store holds after a restart, checked as an auditor would. */
 async function expectWholeArchive(page: Page, plates: string[]): Promise<void> {
@@ -23,7 +23,7 @@ async function expectWholeArchive(page: Page, plates: string[]): Promise<void> {
 
 test('a commit made slow past its deadline, then a restart: both stores’ saves listed, stock and numbers as if nothing happened', async ({ page }) => {
   test.setTimeout(60_000);
-  await openPage(page);
+  await openAnswering(page);
   await saveJob(page, 'IDB-1', 100);
   // Another connection keeps a read-write transaction on the same stores busy for 3.5 s.
   await page.evaluate(() => {
@@ -44,7 +44,7 @@ test('a commit made slow past its deadline, then a restart: both stores’ saves
   await saveJob(page, 'LS-3', 300);
   expect((await readDatabase(page)).logs.map((l) => l.sysId)).toEqual(['IDB-1']);
 
-  await openPage(page);
+  await openAnswering(page);
   expect(await page.evaluate(() => (window as any).PBStore.mode)).toBe('idb');
   await expectWholeArchive(page, ['IDB-1', 'SLOW-2', 'LS-3']);
 });
@@ -54,15 +54,15 @@ test('the object store failing to open at one start and working at the next: the
   await page.addInitScript(() => {
     if (localStorage.getItem('e2e_wedge_idb') === '1') IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
   });
-  await openPage(page);
+  await openAnswering(page);
   await saveJob(page, 'IDB-1', 100);
   await page.evaluate(() => localStorage.setItem('e2e_wedge_idb', '1'));
-  await openPage(page);
+  await openAnswering(page);
   expect(await page.evaluate(() => (window as any).PBStore.mode)).toBe('ls');
   // The fallback began empty, yet the mirrored counter keeps 001 taken.
   expect(await saveJob(page, 'LS-2', 200)).toBe(num(2));
   await page.evaluate(() => localStorage.removeItem('e2e_wedge_idb'));
-  await openPage(page);
+  await openAnswering(page);
   await expectWholeArchive(page, ['IDB-1', 'LS-2']);
   // The demo cylinders the fallback start made did not overwrite the object store's.
   expect((await readDatabase(page)).cylinders.map((c) => c.id)).toEqual(['C1', 'C2', 'C3', 'C4']);

@@ -1,12 +1,12 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import { c1FromMovements, openPage, readDatabase, readFallback, saveJob, verifyIntegrity, voidWithCredit } from './storeKit';
+import { c1FromMovements, openAnswering, readDatabase, readFallback, saveJob, verifyIntegrity, voidWithCredit } from './support/storeKit';
 
 /** Two pages of one browser context: two tabs of the application on the same device. */
 async function twoTabs(context: BrowserContext): Promise<[Page, Page]> {
   const a = await context.newPage();
-  await openPage(a);
+  await openAnswering(a);
   const b = await context.newPage();
-  await openPage(b);
+  await openAnswering(b);
   return [a, b];
 }
 

@@ -1,13 +1,15 @@
-// Helpers of the browser tests that drive the store through the page: open a page, fill and
-// save a job, void a protocol, and read the database beside the page's own connection.
+// Steps of the browser tests that drive the record store through the page: open a page that
+// answers every dialog, save a job, void a protocol, read both stores beside the page.
 import { expect, type Page } from '@playwright/test';
-import { GOOD_JOB } from '../test/fixtures/protocolJob';
+import { GOOD_JOB } from '../../test/fixtures/protocolJob';
+import { fillJob } from './pageKit';
+import { readStore } from './pageStore';
 
 export const YEAR = new Date().getFullYear();
 export const num = (n: number): string => `PB-${YEAR}-${String(n).padStart(3, '0')}`;
 
 /** Opens the page, waits for start-up and answers every dialog (reason prompt, credit and re-save questions). */
-export async function openPage(page: Page, path = '/'): Promise<void> {
+export async function openAnswering(page: Page, path = '/'): Promise<void> {
   if (!(page as any).__answersDialogs) {
     (page as any).__answersDialogs = true;
     page.on('dialog', (d) => void (d.type() === 'prompt' ? d.accept('Wrong entry') : d.accept()));
@@ -18,21 +20,15 @@ export async function openPage(page: Page, path = '/'): Promise<void> {
 
 /** Starts a new protocol and saves the car job with the given plate and charged grams on C1; returns its number. */
 export async function saveJob(page: Page, sysId: string, chargedG: number): Promise<string> {
-  return page.evaluate(
-    async ({ job, sysId, chargedG }) => {
-      const w = window as any;
-      w.resetNewProtocol();
-      const fields: Record<string, string> = { ...job, sysId, gasFresh: String(chargedG), cylSelect: 'C1' };
-      for (const [id, v] of Object.entries(fields)) (document.getElementById(id) as HTMLInputElement).value = v;
-      for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = box.value === 'H-I';
-      w.recalcAll();
-      await w.saveProtocolRecord();
-      const log = w.__getLogs().find((l: any) => l.sysId === sysId);
-      if (!log) throw new Error('not saved: ' + [...document.querySelectorAll('#toastHost .toast')].map((t) => t.textContent).join(' / '));
-      return log.docId as string;
-    },
-    { job: GOOD_JOB, sysId, chargedG },
-  );
+  await page.evaluate(() => (window as any).resetNewProtocol());
+  await fillJob(page, { ...GOOD_JOB, sysId, gasFresh: String(chargedG), cylSelect: 'C1' });
+  return page.evaluate(async (sysId) => {
+    const w = window as any;
+    await w.saveProtocolRecord();
+    const log = w.__getLogs().find((l: any) => l.sysId === sysId);
+    if (!log) throw new Error('not saved: ' + [...document.querySelectorAll('#toastHost .toast')].map((t) => t.textContent).join(' / '));
+    return log.docId as string;
+  }, sysId);
 }
 
 /** Voids a protocol with a reason and the credit of its charged grams. */
@@ -43,38 +39,22 @@ export async function voidWithCredit(page: Page, docId: string): Promise<void> {
   expect(await page.evaluate((id) => (window as any).__getLogs().find((l: any) => l.docId === id)?.voided, docId)).toBe(true);
 }
 
+const STORE_NAMES = ['logs', 'cylinders', 'meta', 'audit', 'customDb'];
+
 /** Reads every store straight from IndexedDB, beside the page's own connection. */
-export function readDatabase(page: Page): Promise<Record<string, any[]>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, any[]>>((resolve, reject) => {
-        const req = indexedDB.open('polarbok_rudaradedo');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          const names = ['logs', 'cylinders', 'meta', 'audit', 'customDb'];
-          const tx = db.transaction(names, 'readonly');
-          const out: Record<string, any[]> = {};
-          for (const n of names) {
-            const get = tx.objectStore(n).getAll();
-            get.onsuccess = () => (out[n] = get.result);
-          }
-          tx.oncomplete = () => {
-            db.close();
-            resolve(out);
-          };
-        };
-      }),
-  );
+export async function readDatabase(page: Page): Promise<Record<string, any[]>> {
+  const out: Record<string, any[]> = {};
+  for (const name of STORE_NAMES) out[name] = await readStore(page, name);
+  return out;
 }
 
 /** The fallback's lists as key-value storage holds them. */
 export function readFallback(page: Page): Promise<Record<string, any[]>> {
-  return page.evaluate(() => {
+  return page.evaluate((names) => {
     const out: Record<string, any[]> = {};
-    for (const s of ['logs', 'cylinders', 'meta', 'audit', 'customDb']) out[s] = JSON.parse(localStorage.getItem('polarbok_v42_' + s) ?? '[]');
+    for (const s of names) out[s] = JSON.parse(localStorage.getItem('polarbok_v42_' + s) ?? '[]');
     return out;
-  });
+  }, STORE_NAMES);
 }
 
 /** Stock of C1 as the sum of its movements (whole grams here): the first start's 8600 g, minus every charge, plus every credited void. */
