@@ -2,6 +2,7 @@
 // numbers, moves the older key-value layout into the store once, and opens and loads the
 // store at start-up.
 import { getWindow } from '../../globalScope';
+import { migrationRenameNote } from '../../core/protocolLog';
 import { docSeqKey } from '../../storage/docCounters';
 import type { LoadedData, StoreOp } from '../../storage/recordStore';
 import { fmt, t } from '../i18nLookup';
@@ -126,7 +127,7 @@ export function buildMigrationOps(now: Date = new Date()): MigrationBatch {
       let n = 2;
       while (taken.has(`${num}-${n}`)) n++;
       rec.docId = `${num}-${n}`;
-      rec.migrationNote = `Duplicate docId ${num} renamed during v4.2 migration`;
+      rec.migrationNote = migrationRenameNote(num);
       dupCount++;
       pushAudit('MIGRATION_DUP_FIX', rec.docId, 'orig: ' + num);
     }
