@@ -63,6 +63,8 @@ import {
   buildNkvhClipboardPayload,
   generateNkvhComplianceCsv,
 } from './core/huAuthority';
+// sync merge
+import { mergeSyncBundles } from './core/sync/syncMerge';
 import { normalizeProtocolRecord } from './core/protocolNormalizer';
 import {
   calculateRefrigerantAccounting,
@@ -110,6 +112,7 @@ import { createInitialHlc, advanceHlc, receiveRemoteHlc } from './storage/crdt/h
 import { buildCrdtReplicaFromLocal, recordOfflineProtocolOnReplica, voidOfflineProtocolOnReplica, mergeCrdtReplicas } from './storage/crdt/replica';
 import { buildAuthorityReportSummary } from './storage/authorityExport/reportSummary';
 import { escapeXml, generateNkvhKlimagazXml, generateChemKlimaschutzVXml, generateAuthorityReportJson } from './storage/authorityExport/authorityXml';
+import { encryptSyncBundle, decryptSyncBundle } from './storage/sync/syncPackage';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
 // station import, Android bridge, desktop bridge
@@ -133,6 +136,7 @@ import './ui/controllers/heatex/index';
 import './ui/controllers/balance/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
+import './ui/controllers/sync/syncCard';
 import './ui/controllers/sector';
 import './ui/controllers/support';
 import './ui/controllers/protocol';
@@ -193,6 +197,9 @@ const PolarbokCore = {
     generateNkvhComplianceCsv,
     // subsystem 7: warranty
     // subsystem 2: sync merge and packages
+    mergeSyncBundles,
+    encryptSyncBundle,
+    decryptSyncBundle,
     // subsystem 4: sector compliance
     normalizeProtocolRecord,
     calculateRefrigerantAccounting,
