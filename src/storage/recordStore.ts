@@ -6,11 +6,13 @@
 import { countLists, emptyLists, clone, DB_NAME, KEY_PATHS, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, type Rec, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
 import { applyBatch, keepStranded, LS_PREFIX, LS_STRANDED_KEY, lsLoad as readFallback, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
 import { countersFromDocIds, countersFromMeta, mergeYearCounters, raiseCounterMirror, readCounterMirror, type YearCounters } from './docCounters';
+import { createFallbackHeadBoard, type LockManagerLike } from './fallbackHeads';
 import { anchorAfterBatch, AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, readAnchor, sameAnchor, type ChainAnchor } from './chainAnchor';
 
 export { DB_NAME, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
 export { LS_AUDIT_CAP, LS_PREFIX, LS_STRANDED_KEY, strandedRecords, type KeyValueStorage } from './keyValueFallback';
 export { AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, type ChainAnchor } from './chainAnchor';
+export { FALLBACK_VISIBLE_WAIT_MS, HEAD_LOCK_PREFIX, type LockManagerLike } from './fallbackHeads';
 
 export const OPEN_DEADLINE_MS = 2000;
 export const PROBE_DEADLINE_MS = 1200;
@@ -27,22 +29,6 @@ export interface StoreTimers {
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: any): void;
 }
-
-/** An exclusive lock shared by every page of the site (the platform's lock manager). */
-export interface LockManagerLike {
-  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
-  /** Names of the locks held and waited for, by every page of the site. */
-  query?(): Promise<{ held?: { name?: string }[]; pending?: { name?: string }[] }>;
-}
-
-/**
- * Each page holds one lock named after the fallback chain head its last fallback commit
- * wrote. Key-value storage reaches other tabs with a delay; the lock manager answers at once,
- * so a tab that takes the write lock learns which head the keys must show before it reads.
- */
-export const HEAD_LOCK_PREFIX = 'polarbok_v42_head:';
-/** How long a tab waits for another tab's fallback writes to become readable. */
-export const FALLBACK_VISIBLE_WAIT_MS = 2000;
 
 /** The one lock name every writer of the record store takes, in every open tab. */
 export const WRITE_LOCK_NAME = 'polarbok_rudaradedo_write';
@@ -324,57 +310,10 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
 
   const mirrorCopy = (s: StoreName): Rec[] => (lsMirror ? clone(lsMirror[s]) : []);
 
-  let releaseHeadLock: (() => void) | null = null;
-  let publishedHead = '';
+  const heads = createFallbackHeadBoard(platform.locks ?? null, timers, () => fallbackAnchorNow());
 
-  /** Holds the lock named after this page's newest fallback head, releasing the one before. */
-  function publishHead(anchor: ChainAnchor): void {
-    const locks = platform.locks;
-    const name = `${HEAD_LOCK_PREFIX}${anchor.seq}:${anchor.hash}`;
-    if (!locks || typeof locks.request !== 'function' || name === publishedHead) return;
-    const previous = releaseHeadLock;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    releaseHeadLock = release;
-    publishedHead = name;
-    locks.request(name, () => held).catch(() => undefined);
-    previous?.();
-  }
-
-  /** The newest fallback head any page holds a lock for, or null. */
-  async function newestPublishedHead(): Promise<ChainAnchor | null> {
-    const locks = platform.locks;
-    if (!locks || typeof locks.query !== 'function') return null;
-    let best: ChainAnchor | null = null;
-    try {
-      const q = await locks.query();
-      for (const l of [...(q.held ?? []), ...(q.pending ?? [])]) {
-        const m = /^polarbok_v42_head:(\d+):(.+)$/.exec(String(l?.name ?? ''));
-        if (m && (!best || Number(m[1]) > best.seq)) best = { seq: Number(m[1]), hash: m[2] };
-      }
-    } catch {
-      return null;
-    }
-    return best;
-  }
-
-  /**
-   * On the fallback: waits until the keys show at least the newest head another page
-   * published (its writes reach this page with a delay). Fails after a short wait rather
-   * than let a commit build on older records.
-   */
-  async function awaitVisibleHead(): Promise<void> {
-    if (mode !== 'ls' || !kv) return;
-    const want = await newestPublishedHead();
-    if (!want) return;
-    for (let waited = 0; ; waited += 20) {
-      const have = fallbackAnchorNow();
-      // Emptied by a recovery elsewhere: nothing to wait for (the mirror is written back).
-      if (have === null || have.seq >= want.seq) return;
-      if (waited >= FALLBACK_VISIBLE_WAIT_MS) throw new Error('The records another window stored are not readable yet; please try again.');
-      await new Promise((r) => timers.setTimeout(() => r(undefined), 20));
-    }
-  }
+  /** On the fallback: waits until key-value storage shows what other tabs wrote (see `fallbackHeads`). */
+  const awaitVisibleHead = (): Promise<void> => (mode === 'ls' && kv ? heads.awaitVisible() : Promise.resolve());
 
   /** On the fallback: when another tab moved the chain head, its keys are newer than the mirror. */
   function refreshMirrorFromOtherTabs(): void {
@@ -568,7 +507,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       else {
         if (appendsToChain(batch)) await awaitVisibleHead();
         commitLs(batch);
-        if (mode === 'ls' && knownAnchor) publishHead(knownAnchor);
+        if (mode === 'ls' && knownAnchor) heads.publish(knownAnchor);
       }
       // Every number a batch issues outlives a start on the other store.
       const counters = countersFromMeta(batch.filter((op) => op?.store === 'meta' && (op.type === 'put' || op.type === 'add')).map((op) => op.value));
