@@ -96,6 +96,10 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['billing.trip_km_rate_lbl', ['cur']],
   ['billing.toast_currency_changed', ['cur']],
   ['ui.cycle_months_fmt', ['m']],
+  ['store.recovered', ['logs', 'renamed', 'voids', 'cyls', 'db']],
+  ['store.recovery_failed', ['err']],
+  ['store.chain_tail', ['seq']],
+  ['store.seal_broken', ['n', 'ids']],
 ];
 
 const DIAG_KEYS = [
@@ -119,7 +123,7 @@ const FAMILY_COUNTS: [string, number][] = [
   ['island_', 3], ['def_', 2], ['val_', 2], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
   ['comp_', 2], ['card_', 2], ['billing.', 100], ['profile.', 46], ['support.', 41], ['ui.', 36],
   ['sync.', 34], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
-  ['guard.', 3], ['single', 5],
+  ['guard.', 3], ['store.', 6], ['single', 5],
 ];
 const SINGLE_KEYS = ['subtitle', 'yes_ok', 'no_txt', 'summary_more_details', 'fallback_machine'];
 
@@ -259,8 +263,8 @@ function pageTexts(doc: Document): { key: string; where: string; text: string }[
 const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
-  it('holds 1073 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1073);
+  it('holds 1079 keys in each language', () => {
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1079);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {
@@ -276,7 +280,7 @@ describe('the whole bundle', () => {
 
   it('has every placeholder key of the table', () => {
     expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
-    expect(PLACEHOLDERS).toHaveLength(83);
+    expect(PLACEHOLDERS).toHaveLength(87);
   });
 
   it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {
