@@ -8,7 +8,7 @@ import {
   buildJsonBackup,
   buildPreImportSnapshot,
   buildRestoreOps,
-  mergeYearCounters,
+  mergeRestoreYearCounters,
   restorableWarrantyMedia,
   restoreAuditDetails,
   serializeJsonBackup,
@@ -98,7 +98,7 @@ export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
       // even when another page appended to it after this page loaded.
       const head = await storedAuditHead();
       const snapshot = buildPreImportSnapshot(new Date().toISOString(), uiState);
-      const counters = mergeYearCounters(doc, uiState.metaState);
+      const counters = mergeRestoreYearCounters(doc, uiState.metaState);
       const audit = auditOp('BACKUP_RESTORE', fileName, restoreAuditDetails(doc));
       linkAuditValueTo(audit.value, head);
       return buildRestoreOps(doc, snapshot, counters, docSeqKey, audit);

@@ -3,7 +3,7 @@
 // foreign audit entries linked behind the stored chain head and the import's own entry.
 import { getWindow } from '../../../globalScope';
 import { mergeSyncBundles, syncAuditKey, syncMergeSummary, SYNC_BUNDLE_SCHEMA, type SyncBundle, type SyncMergeStats } from '../../../core/sync/syncMerge';
-import { mergeYearCounters } from '../../../storage/backup/backupDocument';
+import { mergeRestoreYearCounters } from '../../../storage/backup/backupDocument';
 import { callSlot, uiState } from '../../state';
 import { auditOp, getAuditHeadHash, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
@@ -145,7 +145,7 @@ export function buildSyncImportPlan(
   }
   stats.addedAudit = written;
 
-  const counters = mergeYearCounters({ logs: merged.logs }, deviceMeta);
+  const counters = mergeRestoreYearCounters({ logs: merged.logs }, deviceMeta);
   for (const [year, value] of counters) ops.push({ store: 'meta', type: 'put', value: { key: docSeqKey(year), value } });
 
   let profileWritten: Rec | null = null;
