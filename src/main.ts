@@ -72,6 +72,23 @@ import {
 import { validateSectorQualifications } from './core/sectorQualifications';
 import { findEquipmentHistory } from './core/sectorHistory';
 import { buildRefrigerantBalanceCsv } from './core/refrigerantBalance';
+// dual billing document engine
+import {
+  HU_OFFLINE_NAV_DISCLAIMER,
+  applyHuCashRounding,
+  calculateSection35aEStG,
+  calculateDualBillingTotals,
+  getBillingLegalFooter,
+  validateBillingDocument,
+  assertDocumentEditable,
+  finalizeGoBdDocument,
+  finalizeGoBdDocumentAsync,
+  createStornoDocument,
+  isValidIbanMod97,
+  buildSepaGiroCodePayload,
+  buildBillingDraftFromProtocol,
+  buildHuBillingHandoffCsv,
+} from './core/billing/dualBilling';
 // save guard (last of the domain core)
 import { SaveGuard, createSaveGuard, buildSaveFingerprint, appSaveGuard } from './core/saveGuard';
 // ── storage (src/storage) ───────────────────────────────────────────────────
@@ -187,6 +204,20 @@ const PolarbokCore = {
     findEquipmentHistory,
     buildRefrigerantBalanceCsv,
     // subsystem 6: dual billing
+    HU_OFFLINE_NAV_DISCLAIMER,
+    applyHuCashRounding,
+    calculateSection35aEStG,
+    calculateDualBillingTotals,
+    getBillingLegalFooter,
+    validateBillingDocument,
+    assertDocumentEditable,
+    finalizeGoBdDocument,
+    finalizeGoBdDocumentAsync,
+    createStornoDocument,
+    isValidIbanMod97,
+    buildSepaGiroCodePayload,
+    buildBillingDraftFromProtocol,
+    buildHuBillingHandoffCsv,
     // subsystem 3: update and diagnostics rules
     // subsystem 2: save guard
     SaveGuard,
