@@ -227,8 +227,8 @@ describe('createStornoDocument', () => {
     );
     expect(mixed.totals?.subtotalNet).toBe(190.53);
     const { stornoDoc } = createStornoDocument(mixed, 'ST-1', '2025-04-02', STORNO_AT);
-    expect(stornoDoc.lines?.map((l) => l.quantity)).toEqual([-2, 1, 0, -450.3]);
-    expect(Object.is(stornoDoc.lines?.[2].quantity, -0)).toBe(false);
+    expect(stornoDoc.lines?.map((l) => l?.quantity)).toEqual([-2, 1, 0, -450.3]);
+    expect(Object.is(stornoDoc.lines?.[2]?.quantity, -0)).toBe(false);
     for (const k of ['subtotalNet', 'netTotal', 'vatAmount', 'grossTotal', 'payableTotal'] as const) {
       expect(stornoDoc.totals?.[k]).toBe(-(mixed.totals?.[k] as number));
     }
