@@ -4,12 +4,9 @@
 // The engine hashes every finalisation and storno itself: aim for a ratio of at most 3.
 // Bundles the engine on the fly with esbuild and injects it into the booted page:
 // `node bench/billing-hash.bench.mjs` (PORT picks the loopback port, default 8791).
-import { build } from 'esbuild';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { withBootedPage } from './browserBench.mjs';
+import { bundleSources } from './bundleSource.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.PORT || 8791);
 
 const entry = `
@@ -17,17 +14,10 @@ import { bdCanonicalDocPayload, finalizeGoBdDocument } from './src/core/billing/
 import { sha256Hex } from './src/storage/sha256';
 window.__billingBench = { bdCanonicalDocPayload, finalizeGoBdDocument, sha256Hex };
 `;
-const bundle = await build({
-  stdin: { contents: entry, resolveDir: ROOT, loader: 'ts' },
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  write: false,
-  logLevel: 'silent',
-});
+const engine = await bundleSources(entry, { format: 'iife', platform: 'browser' });
 
 const result = await withBootedPage(PORT, async (page) => {
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await page.addScriptTag({ content: engine });
   return page.evaluate(async () => {
     const { bdCanonicalDocPayload, finalizeGoBdDocument, sha256Hex } = window.__billingBench;
     const lines = Array.from({ length: 50 }, (_, i) => ({

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { readStore } from './support/pageStore';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { fillJob, open, signAsClient } from './support/pageKit';
 
@@ -8,26 +9,6 @@ const ID2 = `PB-${YEAR}-002`;
 
 // cylinder C1 is the first demo cylinder of a first start
 const JOB = { ...GOOD_JOB, cylSelect: 'C1' };
-
-/** Reads one store straight from IndexedDB, beside the page's own connection. */
-function readStore(page: Page, name: string): Promise<any[]> {
-  return page.evaluate(
-    (store) =>
-      new Promise<any[]>((resolve, reject) => {
-        const req = indexedDB.open('polarbok_rudaradedo');
-        req.onsuccess = () => {
-          const get = req.result.transaction(store, 'readonly').objectStore(store).getAll();
-          get.onsuccess = () => {
-            req.result.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-    name,
-  );
-}
 
 const toasts = (page: Page) => page.locator('#toastHost .toast').allTextContents();
 

@@ -3,8 +3,9 @@
 // the page (so its scope is the whole application), the stylesheet at the path
 // the page links, and the two type faces served from our own origin.
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, rmSync, existsSync, readdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, rmSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,6 +29,49 @@ function copyFont(OUT, pkg, name) {
   }
 }
 
+/** Every file below dir, as paths relative to it with "/" separators, sorted. */
+function listFiles(dir, base = dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...listFiles(full, base));
+    else out.push(relative(base, full).split(sep).join('/'));
+  }
+  return out.sort();
+}
+
+/**
+ * The build tag of a built site: the first eight hex digits of a SHA-256 over the path and
+ * content of every file but the worker itself, so any change to what the worker serves
+ * gives the worker a new cache name (and the browser a new worker to install).
+ */
+export function shellBuildTag(outDir) {
+  const hash = createHash('sha256');
+  for (const file of listFiles(outDir)) {
+    if (file === 'sw.js') continue;
+    hash.update(file + '\0');
+    hash.update(readFileSync(join(outDir, file)));
+    hash.update('\0');
+  }
+  return hash.digest('hex').slice(0, 8);
+}
+
+/** Builds sw.js beside the page of a built site, stamped with version and build tag; returns its cache name. */
+export async function stampServiceWorker(outDir, { quiet = true } = {}) {
+  const tag = shellBuildTag(outDir);
+  await build({
+    entryPoints: [join(ROOT, 'src/sw/serviceWorker.ts')],
+    outfile: join(outDir, 'sw.js'),
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    define: { __PB_SW_VERSION__: JSON.stringify(APP_VERSION), __PB_SW_BUILD_TAG__: JSON.stringify(tag) },
+    legalComments: 'none',
+    logLevel: quiet ? 'silent' : 'warning',
+  });
+  return `polarbok-v${APP_VERSION}-${tag}`;
+}
+
 export async function buildSite({ quiet = false, outDir = DEFAULT_OUT } = {}) {
   const OUT = outDir;
   rmSync(OUT, { recursive: true, force: true });
@@ -44,21 +88,11 @@ export async function buildSite({ quiet = false, outDir = DEFAULT_OUT } = {}) {
     legalComments: 'none',
     logLevel: quiet ? 'silent' : 'warning',
   });
-  if (existsSync(join(ROOT, 'src/sw/serviceWorker.ts'))) {
-    await build({
-      entryPoints: [join(ROOT, 'src/sw/serviceWorker.ts')],
-      outfile: join(OUT, 'sw.js'),
-      bundle: true,
-      format: 'iife',
-      target: 'es2020',
-      define: { __PB_SW_VERSION__: JSON.stringify(APP_VERSION) },
-      logLevel: quiet ? 'silent' : 'warning',
-    });
-  }
   mkdirSync(join(OUT, 'src/ui/styles'), { recursive: true });
   cpSync(join(ROOT, 'src/ui/styles'), join(OUT, 'src/ui/styles'), { recursive: true });
   copyFont(OUT, 'inter', 'inter');
   copyFont(OUT, 'jetbrains-mono', 'jetbrains-mono');
+  await stampServiceWorker(OUT, { quiet });
   if (!quiet) console.log(`built ${OUT}`);
 }
 

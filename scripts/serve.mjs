@@ -21,8 +21,8 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Maps a request path onto a file below ROOT, or null when it would leave it. */
-export function resolveRequestPath(urlPath) {
+/** Maps a request path onto a file below root (default site/), or null when it would leave it. */
+export function resolveRequestPath(urlPath, root = ROOT) {
   let p;
   try {
     p = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
@@ -31,14 +31,18 @@ export function resolveRequestPath(urlPath) {
   }
   if (p.includes('\0')) return null;
   if (p.endsWith('/')) p += 'index.html';
-  const full = normalize(join(ROOT, p));
-  if (full !== ROOT && !full.startsWith(ROOT + sep)) return null;
+  const full = normalize(join(root, p));
+  if (full !== root && !full.startsWith(root + sep)) return null;
   return full;
 }
 
-export function startServer(port = Number(process.env.PORT || 8080), host = '127.0.0.1') {
+/**
+ * Serves a built site. `root` is the folder, or a function answering it per request (a
+ * test switches between two builds on one origin with it).
+ */
+export function startServer(port = Number(process.env.PORT || 8080), host = '127.0.0.1', root = ROOT) {
   const server = createServer(async (req, res) => {
-    const file = resolveRequestPath(req.url || '/');
+    const file = resolveRequestPath(req.url || '/', resolve(typeof root === 'function' ? root() : root));
     if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
       res.writeHead(file ? 405 : 404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(file ? 'Method not allowed' : 'Not found');

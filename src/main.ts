@@ -63,6 +63,8 @@ import {
   buildNkvhClipboardPayload,
   generateNkvhComplianceCsv,
 } from './core/huAuthority';
+// sync merge
+import { mergeSyncBundles } from './core/sync/syncMerge';
 import { normalizeProtocolRecord } from './core/protocolNormalizer';
 import {
   calculateRefrigerantAccounting,
@@ -90,6 +92,11 @@ import {
   buildHuBillingHandoffCsv,
 } from './core/billing/dualBilling';
 // save guard (last of the domain core)
+import { isValidSemver, compareSemver } from './core/update/semver';
+import { isSafeHttpsUrl, evaluateUpdateManifest } from './core/update/releaseManifest';
+import { scrubDiagnosticText } from './core/support/scrubber';
+import { DiagnosticRingBuffer, buildSafeDiagnosticReport } from './core/support/diagnosticReport';
+import { NumericKeypadEngine } from './core/keypad/numericKeypadEngine';
 import { SaveGuard, createSaveGuard, buildSaveFingerprint, appSaveGuard } from './core/saveGuard';
 // ── storage (src/storage) ───────────────────────────────────────────────────
 import { sha256Hex } from './storage/sha256';
@@ -122,9 +129,17 @@ import { createInitialHlc, advanceHlc, receiveRemoteHlc } from './storage/crdt/h
 import { buildCrdtReplicaFromLocal, recordOfflineProtocolOnReplica, voidOfflineProtocolOnReplica, mergeCrdtReplicas } from './storage/crdt/replica';
 import { buildAuthorityReportSummary } from './storage/authorityExport/reportSummary';
 import { escapeXml, generateNkvhKlimagazXml, generateChemKlimaschutzVXml, generateAuthorityReportJson } from './storage/authorityExport/authorityXml';
+import { encryptSyncBundle, decryptSyncBundle } from './storage/sync/syncPackage';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
+import { generateZebraZplLabel, generateBrotherTsplLabel, createZplBlob } from './hardware/labels/index';
+import { MockSerialPrinterTransport, WebSerialPrintSpooler } from './hardware/spooler/index';
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
+// station import, Android bridge, desktop bridge
+import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
+import { isAndroidShell, getAndroidDeviceInfo, AndroidBarcodeScannerBridge, androidScannerBridge } from './hardware/bridges/androidScanner';
+import { isDesktopShell, getDesktopAppInfo, DesktopHotFolderBridge, desktopHotFolderBridge } from './hardware/bridges/desktopHotFolder';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
+import { GloveModeController } from './ui/components/glove-mode/gloveModeController';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
 import './ui/controllers/storageBridge';
@@ -134,9 +149,15 @@ import './ui/controllers/huAuthorityPanel';
 import './ui/controllers/cylinders';
 import './ui/controllers/savedProtocols';
 import './ui/controllers/protocolSave';
+// catalogue tab, heat-exchanger and P-T diagnostics, balance strip and logbook
+import './ui/controllers/catalogue/index';
+import './ui/controllers/heatex/index';
+import './ui/controllers/balance/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
+import './ui/controllers/sync/syncCard';
 import './ui/controllers/sector';
+import './ui/controllers/support';
 import './ui/controllers/protocol';
 
 const PolarbokCore = {
@@ -195,6 +216,9 @@ const PolarbokCore = {
     generateNkvhComplianceCsv,
     // subsystem 7: warranty
     // subsystem 2: sync merge and packages
+    mergeSyncBundles,
+    encryptSyncBundle,
+    decryptSyncBundle,
     // subsystem 4: sector compliance
     normalizeProtocolRecord,
     calculateRefrigerantAccounting,
@@ -219,6 +243,13 @@ const PolarbokCore = {
     buildBillingDraftFromProtocol,
     buildHuBillingHandoffCsv,
     // subsystem 3: update and diagnostics rules
+    isValidSemver,
+    compareSemver,
+    isSafeHttpsUrl,
+    evaluateUpdateManifest,
+    scrubDiagnosticText,
+    DiagnosticRingBuffer,
+    buildSafeDiagnosticReport,
     // subsystem 2: save guard
     SaveGuard,
     createSaveGuard,
@@ -265,10 +296,27 @@ const PolarbokCore = {
     generateAuthorityReportJson,
   } as Record<string, unknown>,
   hardware: {
+    // subsystem 5: label generators and the serial print spooler
+    generateZebraZplLabel,
+    generateBrotherTsplLabel,
+    MockSerialPrinterTransport,
+    WebSerialPrintSpooler,
     // subsystem 5: QR encoder and renderers
     encodeQrMatrix,
     renderQrToCanvas,
     renderQrToSvg,
+    // subsystem 5: station import, Android bridge, desktop bridge
+    detectStationLogBrand,
+    parseServiceStationUsbLog,
+    generateSampleStationUsbLog,
+    isAndroidShell,
+    getAndroidDeviceInfo,
+    AndroidBarcodeScannerBridge,
+    androidScannerBridge,
+    isDesktopShell,
+    getDesktopAppInfo,
+    DesktopHotFolderBridge,
+    desktopHotFolderBridge,
   } as Record<string, unknown>,
   ai: {} as Record<string, unknown>,
   ui: {
@@ -279,11 +327,14 @@ const PolarbokCore = {
     // subsystem 5: gauge display
     // subsystem 8: OCR preview
     // subsystem 5: label preview, A4 print view
+    createZplBlob,
     // subsystem 7: warranty print view
     // subsystem 5: print layout
     setPrintLayoutMode,
     openPrintDialog,
     // subsystem 3: glove mode
+    NumericKeypadEngine,
+    GloveModeController,
     // subsystem 4: quick-copy panel
     NkvhQuickCopyPanel,
   } as Record<string, unknown>,

@@ -140,6 +140,18 @@ describe('the namespace object', () => {
     expect(core.STANDARD_VDI_6022).toBe(core.ALL_REGULATORY_KNOWLEDGE[3]);
   });
 
+  it('reads station logs and keeps its shell bridges without a window, on the runtime global scope', async () => {
+    const hw = ns.hardware;
+    const [job] = hw.parseServiceStationUsbLog(hw.generateSampleStationUsbLog('WAECO_ASC'));
+    expect([job.stationBrand, job.recycledG, job.freshG, job.totalChargedG]).toEqual(['WAECO_ASC', 740, 240, 980]);
+    expect(hw.androidScannerBridge).toBeInstanceOf(hw.AndroidBarcodeScannerBridge);
+    expect(hw.androidScannerBridge.isActive()).toBe(true);
+    expect([hw.isAndroidShell(), hw.isDesktopShell(), hw.desktopHotFolderBridge.isWatching()]).toEqual([false, false, false]);
+    const scope = await evaluateBundle({ __PB_ANDROID_MOCK_ENV__: true });
+    const scan = scope.PolarbokCore.hardware.androidScannerBridge.simulateHardwareScan(' 4006381333931 ');
+    expect([scope.PolarbokCore.hardware.isAndroidShell(), scope.__lastAndroidBarcodeEvent]).toEqual([true, scan]);
+  });
+
   it('hashes as node:crypto does, also without a window', () => {
     expect(ns.storage.sha256Hex('°C')).toBe(createHash('sha256').update('°C', 'utf8').digest('hex'));
     expect(ns.storage.canonicalJson({ b: 1, a: 2, hash: 'x' })).toBe('{"a":2,"b":1}');
@@ -176,5 +188,15 @@ describe('the namespace object', () => {
     const xml = await ns.storage.generateNkvhKlimagazXml({ reportingYear: Number(saved.protocol.date.slice(0, 4)), protocols: [saved.protocol], cylinders: [] });
     expect(xml).toContain(`<AuditSha256>${saved.protocol.hash}</AuditSha256>`);
     expect(ns.storage.advanceHlc(ns.storage.createInitialHlc('N', 5), 5)).toEqual({ wallTimeMs: 5, counter: 1, nodeId: 'N' });
+  });
+
+  it('prints a label into memory without a window, a navigator or a text encoder', async () => {
+    const hw = ns.hardware;
+    const spooler = new hw.WebSerialPrintSpooler();
+    expect(spooler.isWebSerialAvailable()).toBe(false);
+    const job = await spooler.printDirect({ docId: 'HOST-1', gas: 'R134a', totalChargeG: 450.5, sysModel: 'Kühlung ő' }, { language: 'TSPL' });
+    expect(job).toMatchObject({ status: 'COMPLETED', language: 'TSPL', docId: 'HOST-1' });
+    expect(spooler.getActiveTransport().getCapturedOutputUtf8()).toBe(`${hw.generateBrotherTsplLabel({ docId: 'HOST-1', gas: 'R134a', totalChargeG: 450.5, sysModel: 'Kühlung ő' })}\r\n`);
+    expect(hw.generateZebraZplLabel({ totalChargeG: 450.5 })).toContain('451 g');
   });
 });

@@ -331,6 +331,21 @@ export function createCatalogImportIds(): CatalogImportIds {
 const PAGE_IMPORT_IDS = createCatalogImportIds();
 
 /**
+ * Takes the text of a catalogue file; returns its rows before any mapping: the JSON export's
+ * own models (else its full list, else `items`) or a JSON array as it stands, or the CSV's
+ * data lines as records of `cat`, `brand`, `gas`, `charge`, `oil` and `note` texts (quoted
+ * cells whole, formula guard undone, a header line left out). A byte-order mark and blank
+ * surroundings are ignored; an empty text gives []. Fails only on unparsable JSON (SyntaxError).
+ */
+export function readCatalogImportRows(text: string): unknown[] {
+  let body = String(text ?? '');
+  if (body.startsWith('\uFEFF')) body = body.slice(1);
+  body = body.trim();
+  if (body === '') return [];
+  return body[0] === '{' || body[0] === '[' ? jsonRows(JSON.parse(body)) : csvRowsToRecords(body);
+}
+
+/**
  * Takes the text of a catalogue file (the JSON or semicolon CSV export, or a similar JSON
  * list or CSV), the import language, the import time in ms and the id state (the page's own
  * by default); returns new user records (`custom` = true, plain texts in that language).
@@ -347,11 +362,7 @@ export function parseCatalogImportText(
   nowMs: number = Date.now(),
   ids: CatalogImportIds = PAGE_IMPORT_IDS,
 ): EquipmentModel[] {
-  let body = String(text ?? '');
-  if (body.startsWith('\uFEFF')) body = body.slice(1);
-  body = body.trim();
-  if (body === '') return [];
-  const rows = body[0] === '{' || body[0] === '[' ? jsonRows(JSON.parse(body)) : csvRowsToRecords(body);
+  const rows = readCatalogImportRows(text);
   const stamp = Math.max(nowMs, ids.stamp);
   const firstRow = stamp === ids.stamp ? ids.next : 0;
   ids.stamp = stamp;

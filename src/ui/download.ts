@@ -1,4 +1,5 @@
-// Offering generated content to the platform's download under a file name.
+// Offering generated content to the platform's download under a file name: a temporary
+// object address behind a hidden link that is clicked once and released later.
 import { getWindow } from '../globalScope';
 
 /** How long the temporary address of downloaded content is kept before it is released. */
@@ -24,5 +25,15 @@ export function offerDownload(content: string | Blob, fileName: string, type: st
   } finally {
     a.remove();
     w.setTimeout(() => w.URL.revokeObjectURL(url), releaseMs);
+  }
+}
+
+/** Like `offerDownload` for a text, but answers true when the download started and false otherwise. Never fails. */
+export function downloadTextFile(name: string, text: string, type: string): boolean {
+  try {
+    offerDownload(text, name, type);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -77,4 +77,9 @@ export const HISTORY_TEXTS: I18nFamily = {
     de: 'Nachfüllung: {chg} g | Abgesaugt: {rec} g',
     en: 'Top-up: {chg} g | Recovered: {rec} g',
   },
+  'history.err_open_failed': {
+    hu: '❌ A berendezés-napló nem nyitható meg és nem tölthető le — engedélyezze a felugró ablakokat vagy a letöltést!',
+    de: '❌ Das Anlagenbuch konnte weder geöffnet noch heruntergeladen werden — Pop-ups oder Downloads erlauben!',
+    en: '❌ The Equipment Logbook could neither be opened nor downloaded — allow pop-ups or downloads!',
+  },
 };

@@ -3,13 +3,11 @@
 // decimal comma), each with a copy button, and downloads the authority CSV of all saved
 // protocols. Its texts are fixed Hungarian: the portal and the authority are Hungarian.
 import { generateNkvhComplianceCsv, type NkvhClipboardPayload } from '../../core/huAuthority';
-import { DOWNLOAD_LINK_RELEASE_MS, downloadTextFile } from '../fileDownload';
+import { offerDownload } from '../download';
 import { notify } from '../notify';
 
 /** How long a copy button shows its outcome before returning to its label. */
 export const NKVH_COPY_FEEDBACK_MS = 1200;
-/** How long the download link's object address is kept before it is released. */
-export const NKVH_LINK_RELEASE_MS = DOWNLOAD_LINK_RELEASE_MS;
 
 const COPY_LABEL = '📋 Másol';
 const COPY_DONE = '✅ Másolva!';
@@ -155,7 +153,7 @@ export class NkvhQuickCopyPanel {
   private downloadCsv(rows: readonly NkvhClipboardPayload[]): void {
     const name = nkvhCsvFileName();
     try {
-      downloadTextFile(name, generateNkvhComplianceCsv(rows), 'text/csv;charset=utf-8', this.container.ownerDocument);
+      offerDownload(generateNkvhComplianceCsv(rows), name, 'text/csv;charset=utf-8');
       notify(`📥 ${name} kész (${rows.length} tétel)`, 'ok');
     } catch (err) {
       notify(`❌ Az NKVH CSV letöltése nem sikerült: ${err instanceof Error ? err.message : String(err)}`, 'err');

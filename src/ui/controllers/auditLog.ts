@@ -70,6 +70,20 @@ export function getAuditHeadHash(log: readonly UiAuditEntry[] = uiState.auditLog
   return UI_GENESIS_AUDIT_HASH;
 }
 
+/** The stored audit log in store order; the working copy when the store does not answer. */
+export async function readStoredAuditLog(): Promise<readonly UiAuditEntry[]> {
+  try {
+    return (await PBStore.readStore('audit')) as UiAuditEntry[];
+  } catch {
+    return uiState.auditLog;
+  }
+}
+
+/** The hash of the newest stored audit entry; the working copy's head when the store does not answer. */
+export async function storedAuditHead(): Promise<string> {
+  return getAuditHeadHash(await readStoredAuditLog());
+}
+
 /** Links an entry to the given previous hash and recomputes its hash, in place; returns it. */
 export function linkAuditValueTo<E extends Record<string, unknown>>(entry: E, prevHash: string): E {
   (entry as Record<string, unknown>).prevHash = prevHash;

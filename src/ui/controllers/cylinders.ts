@@ -2,7 +2,7 @@
 // deleting cylinders, and choosing (or creating as a 0 g placeholder) the cylinder of a
 // refrigerant for the form. Every stock change is one commit carrying its audit entry; the
 // working list changes only after that commit (the placeholder alone enters memory first).
-import { parseDecimalText } from '../../core/decimal';
+import { readWholeGramsOrDefault } from '../../core/wholeGrams';
 import { getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setVal } from '../dom';
 import { normalizeGasName } from '../gasTable';
@@ -44,10 +44,7 @@ export function cylinderFillPct(c: Pick<StockCylinder, 'initG' | 'currG'>): numb
  * off: empty, unreadable or 0 give 10000, negatives 0.
  */
 export function parseCylinderNetG(text: unknown): number {
-  const read = parseDecimalText(text);
-  const n = read === null ? NaN : Math.trunc(read);
-  if (!Number.isFinite(n) || n === 0) return DEFAULT_CYLINDER_NET_G;
-  return n < 0 ? 0 : n;
+  return readWholeGramsOrDefault(text, DEFAULT_CYLINDER_NET_G);
 }
 
 /** Redraws the card grid: one card per cylinder in stock order. Skipped without the grid. */

@@ -13,6 +13,12 @@ import * as huAuthorityPanel from './huAuthorityPanel';
 import * as cylinders from './cylinders';
 import * as savedProtocols from './savedProtocols';
 import * as protocolSave from './protocolSave';
+import * as swClient from './install/serviceWorkerClient';
+import * as network from './install/networkStatus';
+import * as glove from './glove/gloveKeypad';
+import { checkForAppUpdates } from './update/updateCheck';
+import { SUPPORT_ENTRY_POINTS } from './support';
+import * as syncCard from './sync/syncCard';
 
 // ── shell-bound refresh slots ───────────────────────────────────────────────
 // recalcAll, renderCylindersAndLogs, renderDatabaseTable and populateCylinderSelect
@@ -24,6 +30,9 @@ uiCallbacks.loadWorkshopProfile = loadWorkshopProfile;
 uiCallbacks.renderCylindersAndLogs = savedProtocols.renderCylindersAndLogs;
 
 export { boot, bootPolarbokApp, getCylinders, getLogs };
+
+// Number fields open the glove keypad while glove mode is on: one page-wide click listener.
+glove.bindGloveKeypadClicks();
 
 // ── window export block ─────────────────────────────────────────────────────
 publishToWindow({
@@ -49,6 +58,13 @@ publishToWindow({
   clearNkvhAuthorityAlert: protocolForm.clearNkvhAuthorityAlert,
   populateCylinderSelect: protocolForm.populateCylinderSelect,
   syncTranslatedNoteAndParams: protocolForm.syncTranslatedNoteAndParams,
+  // device sync (the sync block's names, published again)
+  exportEncryptedSyncPackage: syncCard.exportEncryptedSyncPackage,
+  importEncryptedSyncPackage: syncCard.importEncryptedSyncPackage,
+  saveLanSyncConfig: syncCard.saveLanSyncConfig,
+  testLanSyncConnection: syncCard.testLanSyncConnection,
+  pushToLanSync: syncCard.pushToLanSync,
+  pullFromLanSync: syncCard.pullFromLanSync,
   // sector modes (the sector block's names, published again)
   setSectorMode: sector.setSectorMode,
   setJobType: sector.setJobType,
@@ -83,4 +99,22 @@ publishToWindow({
   voidProtocolRecord: savedProtocols.voidProtocolRecord,
   // save road
   saveProtocolRecord: protocolSave.saveProtocolRecord,
+  // installation, network status and the offline worker
+  updateNetworkIndicator: network.updateNetworkIndicator,
+  promptPwaInstall: network.promptPwaInstall,
+  showSwUpdateBanner: swClient.showSwUpdateBanner,
+  dismissSwUpdate: swClient.dismissSwUpdate,
+  applySwUpdate: swClient.applySwUpdate,
+  registerServiceWorker: swClient.registerServiceWorker,
+  // glove mode and its keypad
+  toggleGloveMode: glove.toggleGloveMode,
+  openGloveNumericKeypad: glove.openGloveNumericKeypad,
+  openGloveKeypad: glove.openGloveNumericKeypad,
+  pressGloveNumpad: glove.pressGloveNumpad,
+  gloveKeyPress: glove.pressGloveNumpad,
+  closeGloveNumericKeypad: glove.closeGloveNumericKeypad,
+  closeGloveKeypad: glove.closeGloveNumericKeypad,
+  // the drawer's update button, and the support block's names published again
+  checkForAppUpdates,
+  ...SUPPORT_ENTRY_POINTS,
 });

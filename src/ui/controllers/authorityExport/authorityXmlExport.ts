@@ -5,7 +5,7 @@ import { getWindow } from '../../../globalScope';
 import { isInReportingYear } from '../../../storage/authorityExport/reportSummary';
 import { getCoreMember } from '../../coreAccess';
 import { getVal } from '../../dom';
-import { downloadTextFile } from '../../fileDownload';
+import { offerDownload } from '../../download';
 import { fmt } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
@@ -49,7 +49,7 @@ export async function exportAuthorityXml(jurisdiction: string): Promise<string |
   const w = getWindow();
   if (w) w.__lastAuthorityXml = xml;
   const name = `${german ? 'Polarbok_ChemKlimaschutzV_' : 'Polarbok_NKVH_Klimagaz_'}${reportingYear}.xml`;
-  downloadTextFile(name, xml, XML_MEDIA_TYPE);
+  offerDownload(xml, name, XML_MEDIA_TYPE);
   const ref = german ? 'DE-ChemKlimaschutzV' : 'HU-NKVH';
   const inYear = protocols.filter((p) => isInReportingYear(p, reportingYear)).length;
   try {

@@ -22,7 +22,7 @@ import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { APP_VERSION, callSlot, uiState } from '../../state';
 import { checkRbacOrNotify } from '../accessControl';
-import { auditOp, commitAuditEvent, getAuditHeadHash, linkAuditValueTo, renderAuditTable } from '../auditLog';
+import { auditOp, commitAuditEvent, linkAuditValueTo, renderAuditTable, storedAuditHead } from '../auditLog';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
 import { PBStore, queueCommit } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
@@ -80,15 +80,6 @@ export async function exportJsonBackup(): Promise<void> {
   updateStorageIndicator();
   renderAuditTable();
   notify(t('toast_backup_ok'), 'ok');
-}
-
-/** The hash of the newest stored audit entry; the working copy's head when the store does not answer. */
-async function storedAuditHead(): Promise<string> {
-  try {
-    return getAuditHeadHash(await PBStore.readStore('audit'));
-  } catch {
-    return getAuditHeadHash();
-  }
 }
 
 /**

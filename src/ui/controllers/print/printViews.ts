@@ -168,9 +168,12 @@ function fillA4(f: PrintFigures): void {
   copySignature(SIG_CLIENT_CANVAS_ID, 'a4_sigClientImg');
 }
 
-/** Fills the sticker and the A4 sheet from the form and draws both QR codes; with no cylinder at all it changes nothing. */
-export function populatePrintViews(): void {
-  const f = collectPrintFigures();
+/**
+ * Fills the sticker and the A4 sheet from the form and draws both QR codes; with no cylinder
+ * at all it changes nothing. `now` lets a caller fill the sheets at the moment of its own figures.
+ */
+export function populatePrintViews(now?: Date): void {
+  const f = collectPrintFigures(now instanceof Date ? now : new Date());
   if (!f) return;
   fillVoidBanner(f);
   fillSticker(f);

@@ -1,0 +1,152 @@
+// Registers the offline worker and offers its updates: a new release's worker installs in
+// the background, the banner appears once it waits, "Frissítés most" tells it to take
+// over, and the page reloads once when the controlling worker changes. Inside the Android
+// shell no worker is registered (the shell has its own update path).
+import { getWindow } from '../../../globalScope';
+import { getCoreMember } from '../../coreAccess';
+import { getEl } from '../../dom';
+import { t } from '../../i18nLookup';
+import { notify } from '../../notify';
+import { uiState } from '../../state';
+import { PBStore } from '../recordStoreBridge';
+import { updateStorageIndicator } from '../storageIndicator';
+import { supUiGetLs, supUiSetLs } from '../update/supportSettings';
+import { initPwaInstallAndNetwork } from './networkStatus';
+
+export const OFFLINE_OK_KEY = 'polarbok_v52_offline_ok';
+export const SW_SCRIPT = 'sw.js';
+/** The host from which the Android WebView's asset loader serves the page. */
+export const ANDROID_ASSET_HOST = 'appassets.androidplatform.net';
+
+let swRegistration: ServiceWorkerRegistration | null = null;
+let swRefreshing = false;
+let swControllerListenerAttached = false;
+
+/** The worker registration once it has succeeded, else null (the update check asks it). */
+export function getSwRegistration(): ServiceWorkerRegistration | null {
+  return swRegistration;
+}
+
+type Rec = Record<string, any>;
+
+function hasAndroidBridge(): boolean {
+  const w = getWindow() as Rec | null;
+  return !!w && w.AndroidNativeBridge !== undefined && w.AndroidNativeBridge !== null;
+}
+
+function loadedFromAndroidAssets(): boolean {
+  try {
+    return getWindow()?.location?.hostname === ANDROID_ASSET_HOST;
+  } catch {
+    return false;
+  }
+}
+
+/** True inside the Android shell: the hardware member says so, its bridge exists, or the asset host served the page. */
+export function isInsideAndroidShell(): boolean {
+  try {
+    const probe = getCoreMember<() => unknown>('hardware', 'isAndroidShell');
+    if (typeof probe === 'function' && probe() === true) return true;
+  } catch {
+    /* a failing probe counts as no */
+  }
+  return hasAndroidBridge() || loadedFromAndroidAssets();
+}
+
+const show = (id: string, on: boolean): void => void getEl(id)?.classList.toggle('hidden', !on);
+
+/** Shows the worker update banner (and hides the release banner); nothing inside the Android shell. */
+export function showSwUpdateBanner(): void {
+  if (isInsideAndroidShell()) return;
+  show('updateAvailableBanner', false);
+  show('pwaUpdateBanner', true);
+}
+
+/** Tells the waiting worker to take over and hides the banner; the reload follows the controller change. */
+export function applySwUpdate(): void {
+  const waiting = swRegistration?.waiting;
+  if (waiting) waiting.postMessage({ type: 'SKIP_WAITING' });
+  show('pwaUpdateBanner', false);
+}
+
+/** Hides the banner; the new worker keeps waiting and is offered again at the next start. */
+export function dismissSwUpdate(): void {
+  show('pwaUpdateBanner', false);
+}
+
+function watchInstalling(reg: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
+  reg.addEventListener('updatefound', () => {
+    const worker = reg.installing;
+    if (!worker) return;
+    worker.addEventListener('statechange', () => {
+      // The very first worker on a device finds no controller: nothing to update from.
+      if (worker.state === 'installed' && container.controller) showSwUpdateBanner();
+    });
+  });
+}
+
+function onRegistered(reg: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
+  swRegistration = reg;
+  if (reg.waiting) showSwUpdateBanner();
+  watchInstalling(reg, container);
+  if (supUiGetLs(OFFLINE_OK_KEY) === '') {
+    supUiSetLs(OFFLINE_OK_KEY, '1');
+    notify(t('toast_offline_ready'), 'ok');
+  }
+}
+
+function ensureManifestLink(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = 'manifest.json';
+  document.head.appendChild(link);
+}
+
+/**
+ * Binds the network and install listeners, adds the manifest link, registers the worker
+ * where the page allows it and binds the one reload on a controller change. Completes in
+ * the background; never fails (a failed registration only writes a console warning).
+ */
+export function registerServiceWorker(): void {
+  initPwaInstallAndNetwork();
+  const w = getWindow();
+  if (!w || typeof document === 'undefined') return;
+  const protocol = w.location?.protocol;
+  if (protocol !== 'http:' && protocol !== 'https:') return;
+  ensureManifestLink();
+  const container = w.navigator?.serviceWorker;
+  if (!container || loadedFromAndroidAssets() || hasAndroidBridge()) return;
+  try {
+    Promise.resolve(container.register(SW_SCRIPT)).then(
+      (reg) => {
+        // A host that stubs registration out answers without a registration.
+        if (reg && typeof reg === 'object') onRegistered(reg, container);
+      },
+      (err) => console.warn('[SW] registration failed:', err),
+    );
+  } catch (err) {
+    console.warn('[SW] registration failed:', err);
+  }
+  if (!swControllerListenerAttached) {
+    swControllerListenerAttached = true;
+    container.addEventListener('controllerchange', () => {
+      if (swRefreshing) return;
+      swRefreshing = true;
+      w.location.reload();
+    });
+  }
+  requestPersistentStorage();
+}
+
+function requestPersistentStorage(): void {
+  const storage = getWindow()?.navigator?.storage;
+  if (!storage || typeof storage.persist !== 'function') return;
+  PBStore.requestPersistence().then(
+    (granted) => {
+      uiState.storagePersisted = granted === true;
+      updateStorageIndicator();
+    },
+    () => undefined,
+  );
+}
