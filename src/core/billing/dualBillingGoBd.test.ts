@@ -234,6 +234,12 @@ describe('createStornoDocument', () => {
     }
   });
 
+  it('cancels 2 × 100 € and −1 × 50 € (net 150 €) with a storno of net −150 €', () => {
+    const doc = finalizeGoBdDocument({ ...DE_DRAFT, lines: [{ category: 'labor', quantity: 2, unitPriceNet: 100 }, { category: 'labor', quantity: -1, unitPriceNet: 50 }] }, 'T');
+    const { stornoDoc } = createStornoDocument(doc, '', '', STORNO_AT);
+    expect([doc.totals?.netTotal, stornoDoc.totals?.netTotal, stornoDoc.totals?.grossTotal]).toEqual([150, -150, -178.5]);
+  });
+
   it('negates a Hungarian cash document with its payable amount and rounding difference', () => {
     const hu = finalizeGoBdDocument(
       { country: 'HU', taxMode: 'standard', docType: 'settlement', paymentMethod: 'cash', status: 'draft', docNumber: 'PB-ELSZ-001', lines: [{ category: 'labor', quantity: 1, unitPriceNet: 150 }, { category: 'material', quantity: 4.4, unitPriceNet: 28 }] },
