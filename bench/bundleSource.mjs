@@ -6,15 +6,20 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Takes export lines relative to the repository root; completes with the bundled module. */
-export async function importSources(contents) {
+/** Takes module source relative to the repository root; completes with its bundled text (esm for node, or iife for a page). */
+export async function bundleSources(contents, { format = 'esm', platform = 'node' } = {}) {
   const out = await build({
     stdin: { contents, resolveDir: ROOT, loader: 'ts' },
     bundle: true,
-    format: 'esm',
-    platform: 'node',
+    format,
+    platform,
     write: false,
     logLevel: 'silent',
   });
-  return import('data:text/javascript;base64,' + Buffer.from(out.outputFiles[0].text).toString('base64'));
+  return out.outputFiles[0].text;
+}
+
+/** Takes export lines relative to the repository root; completes with the bundled module. */
+export async function importSources(contents) {
+  return import('data:text/javascript;base64,' + Buffer.from(await bundleSources(contents)).toString('base64'));
 }

@@ -74,6 +74,23 @@ import {
 import { validateSectorQualifications } from './core/sectorQualifications';
 import { findEquipmentHistory } from './core/sectorHistory';
 import { buildRefrigerantBalanceCsv } from './core/refrigerantBalance';
+// dual billing document engine
+import {
+  HU_OFFLINE_NAV_DISCLAIMER,
+  applyHuCashRounding,
+  calculateSection35aEStG,
+  calculateDualBillingTotals,
+  getBillingLegalFooter,
+  validateBillingDocument,
+  assertDocumentEditable,
+  finalizeGoBdDocument,
+  finalizeGoBdDocumentAsync,
+  createStornoDocument,
+  isValidIbanMod97,
+  buildSepaGiroCodePayload,
+  buildBillingDraftFromProtocol,
+  buildHuBillingHandoffCsv,
+} from './core/billing/dualBilling';
 // save guard (last of the domain core)
 import { isValidSemver, compareSemver } from './core/update/semver';
 import { isSafeHttpsUrl, evaluateUpdateManifest } from './core/update/releaseManifest';
@@ -211,6 +228,20 @@ const PolarbokCore = {
     findEquipmentHistory,
     buildRefrigerantBalanceCsv,
     // subsystem 6: dual billing
+    HU_OFFLINE_NAV_DISCLAIMER,
+    applyHuCashRounding,
+    calculateSection35aEStG,
+    calculateDualBillingTotals,
+    getBillingLegalFooter,
+    validateBillingDocument,
+    assertDocumentEditable,
+    finalizeGoBdDocument,
+    finalizeGoBdDocumentAsync,
+    createStornoDocument,
+    isValidIbanMod97,
+    buildSepaGiroCodePayload,
+    buildBillingDraftFromProtocol,
+    buildHuBillingHandoffCsv,
     // subsystem 3: update and diagnostics rules
     isValidSemver,
     compareSemver,
