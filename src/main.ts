@@ -55,6 +55,15 @@ import {
   evaluateUiCapabilities,
 } from './core/roles';
 import {
+  DEFAULT_REFRIGERANT_PRICES_HUF,
+  DEFAULT_REFRIGERANT_PRICES_EUR,
+  DEFAULT_SERVICE_PACKAGES_HUF,
+  calculateRefrigerantBilling,
+  roundToCash5Ft,
+  calculateBilling,
+} from './core/billing/quoteCalculator';
+import { formatBillingSummaryText, buildSzamlazzHuPayload } from './core/billing/quoteTexts';
+import {
   HuQualificationCategorySchema,
   NkvhCylinderSchema,
   HuWorkshopProfileSchema,
@@ -168,6 +177,14 @@ const PolarbokCore = {
     assertPermission,
     evaluateUiCapabilities,
     // subsystem 6: quote calculator
+    DEFAULT_REFRIGERANT_PRICES_HUF,
+    DEFAULT_REFRIGERANT_PRICES_EUR,
+    DEFAULT_SERVICE_PACKAGES_HUF,
+    calculateRefrigerantBilling,
+    roundToCash5Ft,
+    calculateBilling,
+    formatBillingSummaryText,
+    buildSzamlazzHuPayload,
     // subsystem 4: Hungarian authority rules
     HuQualificationCategorySchema,
     NkvhCylinderSchema,
