@@ -127,6 +127,7 @@ import './ui/controllers/cylinders';
 import './ui/controllers/savedProtocols';
 import './ui/controllers/protocolSave';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
+import './ui/controllers/billing/quoteScreen';
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sector';
 import './ui/controllers/protocol';
