@@ -19,6 +19,19 @@ async function stubPlatform(page: Page, refuse = false): Promise<void> {
   }, refuse);
 }
 
+/** Writes protocol form and profile fields, opens the billing tab, writes the calculator fields and recalculates. */
+async function fillQuote(page: Page, form: Record<string, string>, calculator: Record<string, string>): Promise<void> {
+  await page.evaluate(([f, c]) => {
+    const set = (fields: Record<string, string>) => {
+      for (const [id, v] of Object.entries(fields)) (document.getElementById(id) as HTMLInputElement).value = v;
+    };
+    set(f);
+    (window as any).switchTab('billing');
+    set(c);
+    (window as any).recalcBilling();
+  }, [form, calculator] as const);
+}
+
 async function canvasQr(page: Page, id: string): Promise<string | null> {
   const { data, width, height } = await page.evaluate((cid) => {
     const c = document.getElementById(cid) as HTMLCanvasElement;
@@ -99,15 +112,7 @@ test('the quote text and invoicing JSON are copied exactly; a refused clipboard 
     await page.clock.setFixedTime(AT);
     await stubPlatform(page, refuse);
     await openPage(page, 'hu');
-    await page.evaluate(() => {
-      const set = (id: string, v: string) => ((document.getElementById(id) as HTMLInputElement).value = v);
-      set('clientName', 'Kovács Béla');
-      set('sysModel', 'Skoda');
-      set('sysId', 'ABC-123');
-      (window as any).switchTab('billing');
-      set('billingCharGrams', '20');
-      (window as any).recalcBilling();
-    });
+    await fillQuote(page, { clientName: 'Kovács Béla', sysModel: 'Skoda', sysId: 'ABC-123' }, { billingCharGrams: '20' });
     await page.locator('#btnCopyQuote').click();
     await page.locator('#btnExportSzamlazz').click();
     const out = await page.evaluate(() => ({ copied: (window as any).__copied, prompts: (window as any).__prompts }));
@@ -144,19 +149,12 @@ test('printing the quote fills the sheet: AJ- number, decodable QR, rows, cash r
   await page.clock.setFixedTime(AT);
   await stubPlatform(page);
   await openPage(page, 'en');
+  await fillQuote(
+    page,
+    { clientName: '<img src=x onerror=__pw=1>', sysId: 'ABC-123', compName: 'Hűtő Kft', compIban: 'HU42117730161111101800000000', compPhone: '+36 1 234', compEmail: 'a@b.hu' },
+    { billingCharGrams: '0', billingVatRate: 'AAM', billingDiscountFixed: '14593' },
+  );
   await page.evaluate(() => {
-    const set = (id: string, v: string) => ((document.getElementById(id) as HTMLInputElement).value = v);
-    set('clientName', '<img src=x onerror=__pw=1>');
-    set('sysId', 'ABC-123');
-    set('compName', 'Hűtő Kft');
-    set('compIban', 'HU42117730161111101800000000');
-    set('compPhone', '+36 1 234');
-    set('compEmail', 'a@b.hu');
-    (window as any).switchTab('billing');
-    set('billingCharGrams', '0');
-    set('billingVatRate', 'AAM');
-    set('billingDiscountFixed', '14593');
-    (window as any).recalcBilling();
     // The sheet's 68 px canvas holds version 6 at 1.5 px a module; drawn at 4 px a module the
     // same code reads back reliably.
     const qr = document.getElementById('quoteQrCanvas') as HTMLCanvasElement;

@@ -17,6 +17,7 @@ import { formatBillingMoney, formatHuForints } from '../billing/quoteState';
 import { currentCylinder, gasSpecOf } from '../protocolForm';
 import { SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from '../signatures';
 import { drawQrCode } from './printQr';
+import { copySignature } from './printViews';
 
 export const QUOTE_QR_CANVAS_ID = 'quoteQrCanvas';
 export const QUOTE_GIRO_CANVAS_ID = 'quoteGiroCanvas';
@@ -234,17 +235,6 @@ function fillDocumentParts(c: DualComputed): void {
   if (footer) {
     const lines: unknown[] = Array.isArray(validation.legalFooter) ? validation.legalFooter : [];
     footer.innerHTML = lines.map((l) => `<div>${esc(str(l))}</div>`).join('');
-  }
-}
-
-function copySignature(canvasId: string, imgId: string): void {
-  const canvas = getCanvas(canvasId);
-  const img = getEl<HTMLImageElement>(imgId);
-  if (!canvas || !img) return;
-  try {
-    img.src = canvas.toDataURL('image/png');
-  } catch {
-    /* a pad that cannot be read leaves the last image */
   }
 }
 
