@@ -283,6 +283,32 @@ describe('the quote sheet', () => {
     expect(lastQr()).toBe('{"quote":"PB-ELSZ-007","date":"2026-12-30","client":"Béla","plate":"ABC-123","gross":347,"currency":"HUF"}');
   });
 
+  it('prints a German document: Lohn and Material tags, USt. 19 %, the section 35a box and the GiroCode for a transfer', () => {
+    const doc = {
+      country: 'DE', docNumber: 'RE-202612-004', issueDate: '2026-12-31', serviceDate: '2026-12-31', paymentMethod: 'transfer', issuerName: '',
+      iban: 'DE89370400440532013000', bic: 'COBADEFFXXX', reference: '', steuernummer: '12/345/67890', ustIdNr: '', docHash: 'ab'.repeat(32),
+    };
+    const totals = {
+      currency: 'EUR', vatRatePercent: 19, subtotalNet: 129.5, discountAmount: 0, vatAmount: 24.61, grossTotal: 154.11, roundingDiff: 0, payableTotal: 154.11,
+      section35a: { laborGross: 105.91, materialGross: 48.2, legalNoticeDe: 'Darin enthaltene <Handwerkerleistungen>' },
+      lines: [
+        { description: 'Klimaservice', category: 'labor', quantity: 1, unit: 'Psch.', unitPriceNet: 89, netAmount: 89 },
+        { description: 'R134a', category: 'material', quantity: 450, unit: 'g', unitPriceNet: 0.09, netAmount: 40.5 },
+      ],
+    };
+    w.dualBillingState = { customModeActive: false, lastComputed: { doc, totals, validation: { documentTitle: 'RECHNUNG', serviceDateNote: 'Leistungsdatum entspricht Rechnungsdatum', legalFooter: [] }, giroPayload: 'BCD\n002\n1\nSCT' } };
+    populateQuotePrintView();
+    expect(Array.from(document.querySelectorAll('#quoteItemsTableBody tr td:first-child')).map((c) => c.textContent)).toEqual(['Klimaservice [Lohn]', 'R134a [Material]']);
+    expect([text('quote_vatLabel'), text('quote_grossTotal'), text('quote_paymentMethod'), text('quote_titleText')]).toEqual(['USt. (19%):', '154,11 €', 'Überweisung (SEPA)', 'RECHNUNG']);
+    expect(text('quote_serviceDateRow')).toBe('Leistungsdatum: 2026-12-31 (Leistungsdatum entspricht Rechnungsdatum) | St.-Nr.: 12/345/67890 • GoBD: abababababab');
+    expect([shown('quote_section35aBox'), text('quote_section35aBody')]).toEqual([true, 'Lohn- & Fahrtkosten (brutto): 105,91 € | Materialkosten (brutto): 48,20 €Darin enthaltene <Handwerkerleistungen>']);
+    expect([shown('quote_giroCodeBlock'), text('quote_giroMeta')]).toEqual([true, 'Ihr FachbetriebIBAN: DE89370400440532013000BIC: COBADEFFXXXBetrag: EUR154.11 | Ref: RE-202612-004']);
+    expect(JSON.parse(lastQr())).toMatchObject({ quote: 'RE-202612-004', gross: 154.11, currency: 'EUR' });
+    doc.paymentMethod = 'cash';
+    populateQuotePrintView();
+    expect([shown('quote_giroCodeBlock'), text('quote_giroMeta'), text('quote_paymentMethod')]).toEqual([false, '', 'Barzahlung']);
+  });
+
   it('prints the calculator prices on an untouched Hungarian draft and keeps the document’s title and footer', () => {
     w.dualBillingState = {
       customModeActive: false,
