@@ -55,6 +55,15 @@ import {
   evaluateUiCapabilities,
 } from './core/roles';
 import {
+  DEFAULT_REFRIGERANT_PRICES_HUF,
+  DEFAULT_REFRIGERANT_PRICES_EUR,
+  DEFAULT_SERVICE_PACKAGES_HUF,
+  calculateRefrigerantBilling,
+  roundToCash5Ft,
+  calculateBilling,
+} from './core/billing/quoteCalculator';
+import { formatBillingSummaryText, buildSzamlazzHuPayload } from './core/billing/quoteTexts';
+import {
   HuQualificationCategorySchema,
   NkvhCylinderSchema,
   HuWorkshopProfileSchema,
@@ -154,6 +163,7 @@ import './ui/controllers/catalogue/index';
 import './ui/controllers/heatex/index';
 import './ui/controllers/balance/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
+import './ui/controllers/billing/quoteScreen';
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sync/syncCard';
 import './ui/controllers/sector';
@@ -206,6 +216,14 @@ const PolarbokCore = {
     assertPermission,
     evaluateUiCapabilities,
     // subsystem 6: quote calculator
+    DEFAULT_REFRIGERANT_PRICES_HUF,
+    DEFAULT_REFRIGERANT_PRICES_EUR,
+    DEFAULT_SERVICE_PACKAGES_HUF,
+    calculateRefrigerantBilling,
+    roundToCash5Ft,
+    calculateBilling,
+    formatBillingSummaryText,
+    buildSzamlazzHuPayload,
     // subsystem 4: Hungarian authority rules
     HuQualificationCategorySchema,
     NkvhCylinderSchema,

@@ -120,7 +120,8 @@ function fillWarrantyCrossRef(): void {
   row?.classList.toggle('hidden', text === '');
 }
 
-function copySignature(canvasId: string, imgId: string): void {
+/** Puts a signature pad's current drawing into a sheet image as PNG; a pad that cannot be read leaves the last image. */
+export function copySignature(canvasId: string, imgId: string): void {
   const canvas = getCanvas(canvasId);
   const img = getEl<HTMLImageElement>(imgId);
   if (!canvas || !img) return;
