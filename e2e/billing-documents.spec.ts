@@ -242,3 +242,40 @@ test('a technician without financials is denied finalise, storno, open, transfer
   await expect(page.locator('#toastHost .toast-err')).toHaveText([/VIEW_FINANCIALS/, /EXPORT_FINANCIAL_CSV/]);
   expect(await page.evaluate(() => (window as any).dualBillingState.docs.length)).toBe(0);
 });
+
+test('the stored list loads as the union of both copies and travels with the JSON backup into a fresh device', async ({ browser }) => {
+  const first = await browser.newContext();
+  const a = await first.newPage();
+  await germanDraft(a);
+  await addWorkedExample(a);
+  const doc = await a.evaluate(() => (window as any).finalizeCurrentBillingDoc());
+  // the key-value copy knows a document the store lost and holds the finalised one cancelled
+  await a.evaluate((d) => {
+    const other = { ...d, id: 'BD_1', docNumber: 'RE-202601-001', lockedAt: '2026-01-05T10:00:00.000Z' };
+    localStorage.setItem('polarbok_v5_dual_billing_docs', JSON.stringify([{ ...d, status: 'cancelled', cancelledBy: 'ST-X' }, other]));
+  }, doc);
+  await a.reload();
+  await a.evaluate(() => (window as any).__bootPromise);
+  expect(await a.evaluate(() => (window as any).dualBillingState.docs.map((d: any) => [d.id, d.status]))).toEqual([
+    [doc.id, 'cancelled'],
+    ['BD_1', 'finalized'],
+  ]);
+
+  await a.evaluate(() => (window as any).switchTab('cylinders'));
+  const [backup] = await Promise.all([a.waitForEvent('download'), a.locator('#btnBackupJson').click()]);
+  const file = JSON.parse(Buffer.concat(await (await backup.createReadStream()).toArray()).toString('utf8'));
+  expect(file.dualBillingDocs.map((d: any) => d.id)).toEqual([doc.id, 'BD_1']);
+  await first.close();
+
+  const second = await browser.newContext();
+  const b = await second.newPage();
+  await open(b);
+  b.on('dialog', (d) => d.accept());
+  await b.locator('#restoreJsonInput').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+  await expect(lastToast(b)).toHaveText(/Backup restored/);
+  expect(await b.evaluate(() => (window as any).dualBillingState.docs.map((d: any) => d.id))).toEqual([doc.id, 'BD_1']);
+  await b.reload();
+  await b.evaluate(() => (window as any).__bootPromise);
+  expect((await storedDocs(b)).map((d: any) => d.id)).toEqual([doc.id, 'BD_1']);
+  await second.close();
+});

@@ -62,6 +62,8 @@ export function storedBillingDocsBase(): BillingDocument[] {
 
 /** Takes over a list the meta map gained (after a reload or a restore) without dropping a document. */
 export function adoptStoredBillingDocs(): void {
+  // Before the start's own load the key-value copy is still to be merged in, not overwritten.
+  if (!dualBillingState.initialized) return;
   const meta = uiState.metaState[BDUI_META_KEY];
   if (!Array.isArray(meta) || meta === dualBillingState.docs) return;
   const merged = mergeBillingDocLists(meta, dualBillingState.docs);
