@@ -103,6 +103,26 @@ test('a German invoice in euros shows its totals and a decodable GiroCode, and a
   expect(await page.evaluate(() => (window as any).__pw)).toBeUndefined();
   await expect(box.locator('.dual-customer')).toHaveText('👤 Max <Mustermann>');
 
+  // the printable document and the quote sheet show the stored invoice (its QR drawn large enough to read back)
+  await page.evaluate(() => {
+    const qr = document.getElementById('quoteQrCanvas') as HTMLCanvasElement;
+    qr.width = qr.height = 240;
+  });
+  const html: string = await page.evaluate(() => (window as any).printDualBillingPdf());
+  expect(html).toMatch(/^<!DOCTYPE html><html lang="de">/);
+  expect(html).toContain(`<title>RECHNUNG — ${doc.docNumber}</title>`);
+  expect(html).toContain('<svg xmlns="http://www.w3.org/2000/svg" width="112" height="112"');
+  expect(html).toContain(`<code>${doc.docHash}</code>`);
+  expect(html).toContain('Kälte &lt;b&gt;Nord&lt;/b&gt; GmbH');
+  expect(await page.evaluate(() => (window as any).__opened.at(-1).html === (window as any).__lastDualBillingPdfHtml)).toBe(true);
+  await expect(page.locator('#tab-print-a4')).toBeVisible();
+  await expect(page.locator('#quote_vatLabel')).toHaveText('USt. (19%):');
+  await expect(page.locator('#quoteItemsTableBody tr td:first-child strong')).toHaveText(['Kfz-Klimaservice Grundpauschale [Lohn]', 'R134a <img src=x onerror=__pw=1> [Material]']);
+  await expect(page.locator('#quote_section35aBox')).toBeVisible();
+  expect(await canvasQr(page, 'quoteGiroCanvas')).toBe(await page.evaluate(() => (window as any).dualBillingState.lastComputed.giroPayload));
+  expect(JSON.parse((await canvasQr(page, 'quoteQrCanvas'))!)).toMatchObject({ quote: doc.docNumber, gross: 154.11, currency: 'EUR' });
+  await page.evaluate(() => (window as any).switchTab('billing'));
+
   // the same draft again: the number is taken
   await page.evaluate(() => (window as any).resetDualBillingDraft());
   await page.evaluate((no) => ((window as any).dualBillingState.activeDocNumber = no), doc.docNumber);
