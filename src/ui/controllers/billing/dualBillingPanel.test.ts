@@ -8,7 +8,7 @@ import { I18N_BUNDLE } from '../../../i18n/index';
 import { uiCallbacks, uiState } from '../../state';
 import { populateCylinderSelect } from '../protocolForm';
 import { cyl, mountProtocolPane, resetState, type, val } from '../protocolFormTestKit';
-import { openSavedDualDoc } from './dualBillingLifecycle';
+import { finalizeCurrentBillingDoc, openSavedDualDoc } from './dualBillingLifecycle';
 import {
   addDualBillingCustomItem,
   addDualBillingQuickItem,
@@ -172,5 +172,23 @@ describe('the Hungarian view', () => {
     expect(dualBillingState.lastComputed!.doc.customerName).toBe('');
     expect(box().querySelector('.dual-msg-warn')!.textContent).toBe('⚠️ Ügyfél neve hiányzik.');
     expect(box().querySelector('.dual-customer')!.textContent).toBe('👤 Ügyfél');
+  });
+});
+
+describe('finalisation', () => {
+  it.each([
+    ['a Hungarian document', 'HU', 'EUR', 'Csak német (DE) számla véglegesíthető; a magyar bizonylatot CSV-ben adja át a számlázónak.'],
+    ['a German document in forints', 'DE', 'HUF', 'Német számla csak euróban (EUR) véglegesíthető: állítsa a pénznemet EUR-ra.'],
+    ['a German document in euros without an open store', 'DE', 'EUR', 'GoBD véglegesítési hiba: nincs megnyitott adattár, a bizonylat nem tárolható'],
+  ])('of %s is refused and stores nothing', async (_n, country, currency, toast) => {
+    type('profileSteuernummer', '12/345/67890');
+    type('dualBillingCountry', country);
+    onDualBillingConfigChange();
+    w.setBillingCurrency?.(currency, { silent: true });
+    billingState.currency = currency as 'HUF' | 'EUR';
+    addDualBillingCustomItem('labor');
+    expect(await finalizeCurrentBillingDoc()).toBeNull();
+    expect(toasts().at(-1)).toBe(toast);
+    expect([dualBillingState.docs.length, dualBillingState.activeDocStatus, localStorage.getItem('polarbok_v5_dual_billing_docs')]).toEqual([0, 'draft', null]);
   });
 });
