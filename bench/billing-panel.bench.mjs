@@ -4,13 +4,14 @@
 // median `recalcBilling` of the quote calculator measured in the same run (which also
 // refreshes the box), against the 4 ms a phone can spend per keystroke.
 // Builds the site first: `node bench/billing-panel.bench.mjs` (CHROMIUM_PATH or chromium on PATH).
-import { withBootedPage } from './browserBench.mjs';
+import { installEditTimer, withBootedPage } from './browserBench.mjs';
 
 const PORT = Number(process.env.BENCH_PORT || 8795);
 const BUDGET_MS = 4;
 const EDITS = 200;
 
 await withBootedPage(PORT, async (page) => {
+  await installEditTimer(page);
   const r = await page.evaluate(({ edits }) => {
     const w = window;
     const set = (id, v) => (document.getElementById(id).value = v);
@@ -28,18 +29,7 @@ await withBootedPage(PORT, async (page) => {
     const sample = w.PolarbokCore.core.finalizeGoBdDocument({ ...s.lastComputed.doc, status: 'draft' }, '2026-12-01T10:00:00.000Z');
     s.docs = Array.from({ length: 50 }, (_, i) => ({ ...sample, id: `BD_${i}`, docNumber: `RE-202612-${String(i + 1).padStart(3, '0')}` }));
     w.renderDualBillingPanel();
-    const median = (a) => a.sort((x, y) => x - y)[Math.floor(a.length / 2)];
-    // The page's timer has a coarse resolution: edits are timed in groups of ten and the
-    // median is taken over the groups' per-edit means.
-    const perEdit = (edit) => {
-      const means = [];
-      for (let g = 0; g < edits / 10; g++) {
-        const t0 = performance.now();
-        for (let k = 0; k < 10; k++) edit(g * 10 + k);
-        means.push((performance.now() - t0) / 10);
-      }
-      return median(means);
-    };
+    const perEdit = (edit) => w.__perEditMedian(edits, edit);
     const id = s.items[7].id;
     const item = perEdit((i) => w.updateDualBillingItem(id, 'unitPriceNet', String(40 + (i % 50)) + ',5'));
     const calc = perEdit((i) => {

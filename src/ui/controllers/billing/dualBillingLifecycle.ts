@@ -69,8 +69,45 @@ async function commitDocs(build: (base: BillingDocument[]) => { docs: BillingDoc
   return held.docs;
 }
 
-function guardRefusalText(reason: string | undefined, duplicateKey: string): string {
-  return t(reason === 'IN_FLIGHT' ? 'guard.saveInProgress' : duplicateKey);
+interface StepFrame {
+  scope: string;
+  fingerprint: string;
+  /** Guard refusal of a repeat: a warning with this key. */
+  duplicateKey: string;
+  /** The button disabled and marked busy while the step runs. */
+  buttonId: string;
+  /** Error toast of a failure, its `{msg}` the error's message. */
+  errorKey: string;
+}
+
+/**
+ * Runs one lifecycle step under the save guard with its button busy; a refusal of the guard
+ * or of the batch builder is a warning, any other failure the step's error toast. Only a
+ * step that returns a document counts as committed. Completes with the document or null.
+ */
+async function runLifecycleStep(frame: StepFrame, step: () => Promise<BillingDocument>): Promise<BillingDocument | null> {
+  const outcome = await appSaveGuard.runGuarded(
+    frame.scope,
+    frame.fingerprint,
+    async () => {
+      setBusy(frame.buttonId, true);
+      try {
+        return await step();
+      } catch (e) {
+        if (e instanceof BillingRefusal) notify(fmt(e.toastKey, e.vars), 'warn');
+        else notify(fmt(frame.errorKey, { msg: messageOf(e) }), 'err');
+        return null;
+      } finally {
+        setBusy(frame.buttonId, false);
+      }
+    },
+    { shouldCommit: (v) => v !== null },
+  );
+  if (!outcome.ok) {
+    notify(t(outcome.reason === 'IN_FLIGHT' ? 'guard.saveInProgress' : frame.duplicateKey), 'warn');
+    return null;
+  }
+  return outcome.value ?? null;
 }
 
 /**
@@ -119,37 +156,24 @@ export async function finalizeCurrentBillingDoc(): Promise<BillingDocument | nul
     total: totals.payableTotal,
     currency: totals.currency,
   });
-  const outcome = await appSaveGuard.runGuarded(FINALIZE_SCOPE, fingerprint, () => finalizeStep(doc), { shouldCommit: (v) => v !== null });
-  if (!outcome.ok) {
-    notify(guardRefusalText(outcome.reason, 'guard.duplicateBlocked'), 'warn');
-    return null;
-  }
-  return outcome.value ?? null;
+  const frame = { scope: FINALIZE_SCOPE, fingerprint, duplicateKey: 'guard.duplicateBlocked', buttonId: 'btnFinalizeGoBdDoc', errorKey: 'billing.err_gobd_finalize' };
+  return runLifecycleStep(frame, () => finalizeStep(doc));
 }
 
-async function finalizeStep(built: BillingDocument): Promise<BillingDocument | null> {
-  setBusy('btnFinalizeGoBdDoc', true);
-  try {
-    const finalized = await finalizeGoBdDocumentAsync({ ...built, id: 'BD_' + Date.now() });
-    await commitDocs((base) => {
-      if (billingDocNumbersInUse(base).has(String(finalized.docNumber))) throw new BillingRefusal('billing.warn_number_in_use', { doc: finalized.docNumber });
-      return { docs: [finalized, ...base], audit: auditOp('BILLING_FINALIZE', finalized.docNumber, finalizeAuditDetails(finalized)) };
-    });
-    const s = dualBillingState;
-    s.activeDocId = finalized.id ?? null;
-    s.activeDocNumber = String(finalized.docNumber ?? '');
-    s.activeDocStatus = 'finalized';
-    s.activeDocHash = finalized.docHash ?? null;
-    renderDualBillingPanel();
-    notify(fmt('billing.toast_gobd_finalized', { doc: finalized.docNumber }), 'ok');
-    return finalized;
-  } catch (e) {
-    if (e instanceof BillingRefusal) notify(fmt(e.toastKey, e.vars), 'warn');
-    else notify(fmt('billing.err_gobd_finalize', { msg: messageOf(e) }), 'err');
-    return null;
-  } finally {
-    setBusy('btnFinalizeGoBdDoc', false);
-  }
+async function finalizeStep(built: BillingDocument): Promise<BillingDocument> {
+  const finalized = await finalizeGoBdDocumentAsync({ ...built, id: 'BD_' + Date.now() });
+  await commitDocs((base) => {
+    if (billingDocNumbersInUse(base).has(String(finalized.docNumber))) throw new BillingRefusal('billing.warn_number_in_use', { doc: finalized.docNumber });
+    return { docs: [finalized, ...base], audit: auditOp('BILLING_FINALIZE', finalized.docNumber, finalizeAuditDetails(finalized)) };
+  });
+  const s = dualBillingState;
+  s.activeDocId = finalized.id ?? null;
+  s.activeDocNumber = String(finalized.docNumber ?? '');
+  s.activeDocStatus = 'finalized';
+  s.activeDocHash = finalized.docHash ?? null;
+  renderDualBillingPanel();
+  notify(fmt('billing.toast_gobd_finalized', { doc: finalized.docNumber }), 'ok');
+  return finalized;
 }
 
 /** Whether the list already holds the document as cancelled or a storno of it. */
@@ -179,55 +203,42 @@ export async function stornoBillingDoc(docId: unknown): Promise<BillingDocument 
     return null;
   }
   const fingerprint = buildSaveFingerprint({ origId: doc.id, origDocNumber: doc.docNumber });
-  const outcome = await appSaveGuard.runGuarded(STORNO_SCOPE, fingerprint, () => stornoStep(String(docId)), { shouldCommit: (v) => v !== null });
-  if (!outcome.ok) {
-    notify(guardRefusalText(outcome.reason, 'guard.stornoAlreadyDone'), 'warn');
-    return null;
-  }
-  return outcome.value ?? null;
+  const frame = { scope: STORNO_SCOPE, fingerprint, duplicateKey: 'guard.stornoAlreadyDone', buttonId: 'btnStornoGoBdDoc', errorKey: 'billing.err_storno' };
+  return runLifecycleStep(frame, () => stornoStep(String(docId)));
 }
 
-async function stornoStep(docId: string): Promise<BillingDocument | null> {
-  setBusy('btnStornoGoBdDoc', true);
-  try {
-    const held: { storno?: BillingDocument } = {};
-    await commitDocs((base) => {
-      const orig = base.find((d) => d.id === docId);
-      if (!orig) throw new BillingRefusal('billing.warn_storno_not_found');
-      if (alreadyCancelled(base, orig)) throw new BillingRefusal('guard.stornoAlreadyDone');
-      const made = createStornoDocument(orig, 'ST-' + String(orig.docNumber ?? ''), todayUtc());
-      if (billingDocNumbersInUse(base).has(String(made.stornoDoc.docNumber))) throw new BillingRefusal('billing.warn_number_in_use', { doc: made.stornoDoc.docNumber });
-      held.storno = made.stornoDoc;
-      return {
-        docs: [made.stornoDoc, ...base.map((d) => (d === orig ? made.updatedOriginal : d))],
-        audit: auditOp('BILLING_STORNO', made.stornoDoc.docNumber, stornoAuditDetails(made.stornoDoc)),
-      };
-    });
-    const st = held.storno as BillingDocument;
-    const s = dualBillingState;
-    s.activeDocId = st.id ?? null;
-    s.activeDocNumber = String(st.docNumber ?? '');
-    s.activeDocStatus = 'finalized';
-    s.country = st.country === 'DE' ? 'DE' : 'HU';
-    s.taxMode = st.taxMode === 'exempt' ? 'exempt' : 'standard';
-    s.docType = 'storno';
-    s.paymentMethod = st.paymentMethod === 'cash' || st.paymentMethod === 'card' ? st.paymentMethod : 'transfer';
-    s.items = withUniqueIds(st.lines);
-    s.customModeActive = true;
-    s.activeDocHash = st.docHash ?? null;
-    s.activeStornoOf = st.stornoOf ?? null;
-    s.activeCancelledBy = null;
-    writeControlBarSelects();
-    renderDualBillingPanel();
-    notify(fmt('billing.toast_storno_created', { doc: st.docNumber }), 'warn');
-    return st;
-  } catch (e) {
-    if (e instanceof BillingRefusal) notify(fmt(e.toastKey, e.vars), 'warn');
-    else notify(fmt('billing.err_storno', { msg: messageOf(e) }), 'err');
-    return null;
-  } finally {
-    setBusy('btnStornoGoBdDoc', false);
-  }
+async function stornoStep(docId: string): Promise<BillingDocument> {
+  const held: { storno?: BillingDocument } = {};
+  await commitDocs((base) => {
+    const orig = base.find((d) => d.id === docId);
+    if (!orig) throw new BillingRefusal('billing.warn_storno_not_found');
+    if (alreadyCancelled(base, orig)) throw new BillingRefusal('guard.stornoAlreadyDone');
+    const made = createStornoDocument(orig, 'ST-' + String(orig.docNumber ?? ''), todayUtc());
+    if (billingDocNumbersInUse(base).has(String(made.stornoDoc.docNumber))) throw new BillingRefusal('billing.warn_number_in_use', { doc: made.stornoDoc.docNumber });
+    held.storno = made.stornoDoc;
+    return {
+      docs: [made.stornoDoc, ...base.map((d) => (d === orig ? made.updatedOriginal : d))],
+      audit: auditOp('BILLING_STORNO', made.stornoDoc.docNumber, stornoAuditDetails(made.stornoDoc)),
+    };
+  });
+  const st = held.storno as BillingDocument;
+  const s = dualBillingState;
+  s.activeDocId = st.id ?? null;
+  s.activeDocNumber = String(st.docNumber ?? '');
+  s.activeDocStatus = 'finalized';
+  s.country = st.country === 'DE' ? 'DE' : 'HU';
+  s.taxMode = st.taxMode === 'exempt' ? 'exempt' : 'standard';
+  s.docType = 'storno';
+  s.paymentMethod = st.paymentMethod === 'cash' || st.paymentMethod === 'card' ? st.paymentMethod : 'transfer';
+  s.items = withUniqueIds(st.lines);
+  s.customModeActive = true;
+  s.activeDocHash = st.docHash ?? null;
+  s.activeStornoOf = st.stornoOf ?? null;
+  s.activeCancelledBy = null;
+  writeControlBarSelects();
+  renderDualBillingPanel();
+  notify(fmt('billing.toast_storno_created', { doc: st.docNumber }), 'warn');
+  return st;
 }
 
 /** Shows a stored document on the panel (as stored: locked documents are never recomputed). */
