@@ -116,6 +116,25 @@ import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/i
 import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
 import { isAndroidShell, getAndroidDeviceInfo, AndroidBarcodeScannerBridge, androidScannerBridge } from './hardware/bridges/androidScanner';
 import { isDesktopShell, getDesktopAppInfo, DesktopHotFolderBridge, desktopHotFolderBridge } from './hardware/bridges/desktopHotFolder';
+// acoustic analysis and rolling verdict, live session client
+import {
+  ACOUSTIC_COPILOT_JSON_SCHEMA,
+  computePcmSpectrumMetrics,
+  analyzeCompressorAcousticSample,
+  generateSyntheticCompressorPcm,
+  buildGeminiLiveDiagnosticPrompt,
+  AcousticRollingWindow,
+  formatAcousticVerdictNote,
+} from './ai/acoustic/index';
+import {
+  resampleFloat32To16kPcm16,
+  decodePcm24kToFloat32,
+  buildGeminiLiveSetupPayload,
+  GeminiLiveAcousticSession,
+  MockGeminiLiveWebSocket,
+  GEMINI_38_LIVE_UPSTREAM_WS,
+  GEMINI_LIVE_TOOLS_DECLARATION,
+} from './ai/live/index';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { GloveModeController } from './ui/components/glove-mode/gloveModeController';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
@@ -133,6 +152,7 @@ import './ui/controllers/heatex/index';
 import './ui/controllers/balance/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
+import './ui/controllers/acoustic/index';
 import './ui/controllers/sector';
 import './ui/controllers/support';
 import './ui/controllers/protocol';
@@ -273,7 +293,25 @@ const PolarbokCore = {
     DesktopHotFolderBridge,
     desktopHotFolderBridge,
   } as Record<string, unknown>,
-  ai: {} as Record<string, unknown>,
+  ai: {
+    // subsystem 9: acoustic answer schema (after the vision schemas)
+    ACOUSTIC_COPILOT_JSON_SCHEMA,
+    // subsystem 9: acoustic metrics, rules, sounds, prompt, rolling verdict
+    computePcmSpectrumMetrics,
+    analyzeCompressorAcousticSample,
+    generateSyntheticCompressorPcm,
+    buildGeminiLiveDiagnosticPrompt,
+    AcousticRollingWindow,
+    formatAcousticVerdictNote,
+    // subsystem 9: live session client (last of the group)
+    resampleFloat32To16kPcm16,
+    decodePcm24kToFloat32,
+    buildGeminiLiveSetupPayload,
+    GeminiLiveAcousticSession,
+    MockGeminiLiveWebSocket,
+    GEMINI_38_LIVE_UPSTREAM_WS,
+    GEMINI_LIVE_TOOLS_DECLARATION,
+  } as Record<string, unknown>,
   ui: {
     // subsystem 4: signature pad
     computeBezierMidpoint,
