@@ -165,8 +165,8 @@ export class GeminiLiveAcousticSession {
     return text.split(key).join('***').split(encodeURIComponent(key)).join('***');
   }
 
-  private fail(message: string): Error {
-    const err = new Error(this.redact(message));
+  private fail(message: string, foreign = false): Error {
+    const err = new Error(foreign ? this.redact(message) : message);
     this.setState('ERROR', err.message);
     this.onError?.(err);
     return err;
@@ -204,7 +204,8 @@ export class GeminiLiveAcousticSession {
       this.setupSocketListeners(socket);
     } catch (err) {
       this.ws = null;
-      throw this.fail((err as Error)?.message || ERR_NO_WEBSOCKET);
+      const message = (err as Error)?.message || ERR_NO_WEBSOCKET;
+      throw this.fail(message, message !== ERR_NO_WEBSOCKET);
     }
   }
 
@@ -243,8 +244,8 @@ export class GeminiLiveAcousticSession {
       if (text !== null) handleText(text);
     });
     on('error', (event) => {
-      const message = typeof event?.message === 'string' && event.message !== '' ? event.message : ERR_SOCKET;
-      this.fail(message);
+      const own = typeof event?.message === 'string' && event.message !== '';
+      this.fail(own ? event.message : ERR_SOCKET, own);
     });
     on('close', () => {
       this.isSetupComplete = false;
