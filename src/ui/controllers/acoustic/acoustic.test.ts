@@ -295,3 +295,35 @@ describe('the shared audio release', () => {
     }
   });
 });
+
+describe('the spectrogram column', () => {
+  it.each([
+    [48000, 512],
+    [44100, 557],
+    [16000, 1023],
+  ])('at %s Hz shows bins up to %s, scrolls 2 px and marks 250 Hz, 2.5 kHz and 7.5 kHz on the 0–12 kHz scale', async (rate, top) => {
+    await loadCard();
+    const { drawAcousticSpectrogramColumn, spectrogramTopBin } = await import('./verdictCard');
+    expect(spectrogramTopBin(rate)).toBe(top);
+    const canvas = document.getElementById('acousticSpectrogram') as HTMLCanvasElement;
+    const ops: Array<[string, ...unknown[]]> = [];
+    const g: any = {
+      set fillStyle(v: string) {
+        ops.push(['style', v]);
+      },
+      drawImage: (...a: unknown[]) => ops.push(['draw', ...a.slice(1)]),
+      fillRect: (...a: unknown[]) => ops.push(['rect', ...a]),
+    };
+    canvas.getContext = (() => g) as never;
+    const bytes = new Uint8Array(1024);
+    bytes[top] = 255;
+    bytes[0] = 10;
+    bytes[Math.floor((84 / 169) * top)] = 51;
+    drawAcousticSpectrogramColumn({ getByteFrequencyData: (b: Uint8Array) => b.set(bytes) } as never, new Uint8Array(1024), rate);
+    expect(ops[0]).toEqual(['draw', -2, 0]);
+    const styleOfRow = (y: number) => ops[1 + 2 * y][1];
+    expect([styleOfRow(0), styleOfRow(85), styleOfRow(169), styleOfRow(100)]).toEqual(['hsl(0, 90%, 60%)', 'hsl(192, 90%, 20%)', '#020617', '#020617']);
+    expect(ops[2]).toEqual(['rect', 758, 0, 2, 1]);
+    expect(ops.slice(-4)).toEqual([['style', 'rgba(255, 255, 255, 0.35)'], ['rect', 758, 165, 2, 1], ['rect', 758, 134, 2, 1], ['rect', 758, 63, 2, 1]]);
+  });
+});
