@@ -7,6 +7,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { withBootedPage } from './browserBench.mjs';
+import { wavBytes } from '../test/support/wav.mjs';
 
 const PORT = Number(process.env.BENCH_PORT || 8794);
 // The page's clock is coarse (0.1 ms), so each sample times a batch of calls.
@@ -19,26 +20,9 @@ const COLUMN_AIM_MS = 1;
 function humWav() {
   const rate = 48000;
   const n = 2 * rate;
-  const data = Buffer.alloc(n * 2);
-  for (let i = 0; i < n; i++) {
-    const t = i / rate;
-    data.writeInt16LE(Math.round((0.5 * Math.sin(2 * Math.PI * 90 * t) + 0.12 * Math.sin(2 * Math.PI * 180 * t)) * 32767), i * 2);
-  }
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0);
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8);
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(rate, 24);
-  head.writeUInt32LE(rate * 2, 28);
-  head.writeUInt16LE(2, 32);
-  head.writeUInt16LE(16, 34);
-  head.write('data', 36);
-  head.writeUInt32LE(data.length, 40);
+  const samples = Float32Array.from({ length: n }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 90 * i) / rate) + 0.12 * Math.sin((2 * Math.PI * 180 * i) / rate));
   const file = join(mkdtempSync(join(tmpdir(), 'pb-bench-')), 'hum.wav');
-  writeFileSync(file, Buffer.concat([head, data]));
+  writeFileSync(file, wavBytes(samples, rate));
   return file;
 }
 
