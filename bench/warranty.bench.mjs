@@ -2,32 +2,11 @@
 // and of a complete building record (the warranty card evaluates on every keystroke), each
 // beside `JSON.stringify` of the same record in the same run (aim: under 0.2 ms each).
 // Bundles the warranty module and the test fixtures with esbuild: `node bench/warranty.bench.mjs`.
-import { build } from 'esbuild';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { importBundled } from './nodeBench.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const AIM_MS = 0.2;
 const RUNS = 15;
 const BATCH = 2000;
-
-async function loadModules() {
-  const out = await build({
-    stdin: {
-      contents:
-        "export { evaluateWarrantyCompliance } from './src/core/warranty/index';" +
-        "export { beltInstallRecord, BELT_CONTEXT, splitHeatPumpRecord, SPLIT_HP_CONTEXT } from './test/fixtures/warranty';",
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    write: false,
-    logLevel: 'silent',
-  });
-  return import('data:text/javascript;base64,' + Buffer.from(out.outputFiles[0].text).toString('base64'));
-}
 
 /** Median milliseconds of one call, timed over batches after a warm-up. */
 function medianMs(fn) {
@@ -42,7 +21,10 @@ function medianMs(fn) {
   return samples[Math.floor(samples.length / 2)];
 }
 
-const { evaluateWarrantyCompliance, beltInstallRecord, BELT_CONTEXT, splitHeatPumpRecord, SPLIT_HP_CONTEXT } = await loadModules();
+const { evaluateWarrantyCompliance, beltInstallRecord, BELT_CONTEXT, splitHeatPumpRecord, SPLIT_HP_CONTEXT } = await importBundled(
+  "export { evaluateWarrantyCompliance } from './src/core/warranty/index';" +
+    "export { beltInstallRecord, BELT_CONTEXT, splitHeatPumpRecord, SPLIT_HP_CONTEXT } from './test/fixtures/warranty';",
+);
 
 console.log(`Warranty evaluation, median of ${RUNS} batches of ${BATCH} (aim under ${AIM_MS} ms)`);
 let sink = 0;
