@@ -258,8 +258,8 @@ function pageTexts(doc: Document): { key: string; where: string; text: string }[
 const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
-  it('holds 1069 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1069);
+  it('holds 1071 keys in each language', () => {
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1071);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {
@@ -275,7 +275,7 @@ describe('the whole bundle', () => {
 
   it('has every placeholder key of the table', () => {
     expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
-    expect(PLACEHOLDERS).toHaveLength(81);
+    expect(PLACEHOLDERS).toHaveLength(82);
   });
 
   it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {
