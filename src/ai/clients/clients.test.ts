@@ -105,7 +105,7 @@ describe('callGeminiStructured', () => {
       const pending = callGeminiStructured(KEY, 's', [], {}, 22000, 380, { fetchImpl: hang });
       const caught = pending.catch((e) => e);
       await vi.advanceTimersByTimeAsync(22000);
-      expect((await caught).name).toBe('AbortError');
+      expect(((await caught) as Error).name).toBe('AbortError');
     } finally {
       vi.useRealTimers();
     }
