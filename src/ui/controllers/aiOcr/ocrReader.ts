@@ -16,10 +16,9 @@ import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { callSlot, uiState } from '../../state';
 import { checkRbacOrNotify, roundG } from '../accessControl';
-import { auditOp } from '../auditLog';
-import { issueOwnModelIds } from '../catalogue/catalogueTab';
+import { issueOwnModelIds, storeNewOwnModel } from '../catalogue/catalogueTab';
+import type { OwnModel } from '../catalogue/importRows';
 import { notifySaveFailed, selectOrEnsureCylinderForGas } from '../cylinders';
-import { queueCommit } from '../recordStoreBridge';
 import { writeOcrLog, type LogLine } from './ocrLog';
 import { currentOwnKey } from './ownKey';
 import { currentOcrMode } from './photoPrep';
@@ -294,7 +293,7 @@ export async function saveScannedNameplateToDb(): Promise<void> {
   if (!staged) return;
   if (!checkRbacOrNotify('MANAGE_CATALOG')) return;
   const [id] = issueOwnModelIds([Date.now()]);
-  const record = {
+  const record: OwnModel = {
     id,
     cat: textOf(staged.cat),
     brand: textOf(staged.brand),
@@ -309,17 +308,7 @@ export async function saveScannedNameplateToDb(): Promise<void> {
     notifySaveFailed(issueText(check.error.issues));
     return;
   }
-  try {
-    // An add, never a put: an id already stored fails the commit instead of replacing that model.
-    await queueCommit(() => [
-      { store: 'customDb', type: 'add', value: record },
-      auditOp('DB_ADD_OCR', String(id), `${record.brand} | ${record.gas} | ${record.charge} g`),
-    ]);
-  } catch (err) {
-    notifySaveFailed(err);
-    return;
-  }
-  uiState.customDb.unshift(record);
+  if (!(await storeNewOwnModel(record, 'DB_ADD_OCR'))) return;
   callSlot('renderDatabaseTable');
   setSaveButtonShown(false);
   notify(fmt('toast_plate_saved', { model: record.brand }), 'ok');
