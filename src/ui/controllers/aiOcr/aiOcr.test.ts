@@ -18,8 +18,8 @@ const FORM =
   ['sysId', 'sysModel', 'sysSerial', 'nomCharge', 'gasRecovered', 'gasRecycled', 'gasFresh', 'oilInfo', 'hxLpBar', 'hxHpBar', 'hxAmbientC', 'hxSupplyC'].map((id) => `<input id="${id}">`).join('') +
   '<textarea id="generalNotes"></textarea><select id="cylSelect"><option value="C1">C1</option><option value="C2">C2</option></select><strong id="kpiTotalG">0 g</strong>';
 
-async function ocrPage(role = 'CHIEF_ENGINEER') {
-  const p = await freshPage();
+async function ocrPage(role = 'CHIEF_ENGINEER', factory?: null) {
+  const p = await freshPage(factory);
   document.body.insertAdjacentHTML('beforeend', pane() + FORM);
   (window as any).PolarbokCore = { i18n: I18N_BUNDLE, core: { hasPermission, DEFAULT_DB: [] } };
   p.uiState.currentLang = 'en';
@@ -186,7 +186,7 @@ describe('saving a scanned nameplate', () => {
 });
 
 describe('the own key', () => {
-  it('keeps the last text when writes overlap, and clearing removes the clear-text copies too', async () => {
+  it('keeps the last text when writes overlap', async () => {
     const p = await ocrPage();
     const bridge = await import('../protectedSettingsBridge');
     let writes = 0;
@@ -197,13 +197,19 @@ describe('the own key', () => {
       if (writes++ === 0) await new Promise((r) => setTimeout(r, 30));
       return realSet(name, value);
     };
-    const typed = ['A', 'AI', 'AIz', 'AIza-final'];
-    const done = typed.map((text) => p.saveApiKey(text));
-    await Promise.all(done);
+    await Promise.all(['A', 'AI', 'AIz', 'AIza-final'].map((text) => p.saveApiKey(text)));
     expect(await bridge.readProtectedSetting(bridge.AI_KEY_ENTRY)).toBe('AIza-final');
+  });
 
+  it.each([
+    ['sealed in the object store', undefined, 'idb'],
+    ['kept in memory only', null, 'memory'],
+  ] as const)('clearing the field removes the key and both clear-text copies when it is %s', async (_n, factory, mode) => {
     localStorage.setItem('polarbok_v40_apikey', 'AIza-old-1');
     localStorage.setItem('polarbok_gemini_api_key', 'AIza-old-2');
+    const p = await ocrPage('CHIEF_ENGINEER', factory);
+    const bridge = await import('../protectedSettingsBridge');
+    expect((await bridge.protectedSettings()).mode).toBe(mode);
     await p.saveApiKey('   ');
     expect(await bridge.readProtectedSetting(bridge.AI_KEY_ENTRY)).toBeNull();
     expect([localStorage.getItem('polarbok_v40_apikey'), localStorage.getItem('polarbok_gemini_api_key')]).toEqual([null, null]);
