@@ -55,6 +55,15 @@ import {
   evaluateUiCapabilities,
 } from './core/roles';
 import {
+  DEFAULT_REFRIGERANT_PRICES_HUF,
+  DEFAULT_REFRIGERANT_PRICES_EUR,
+  DEFAULT_SERVICE_PACKAGES_HUF,
+  calculateRefrigerantBilling,
+  roundToCash5Ft,
+  calculateBilling,
+} from './core/billing/quoteCalculator';
+import { formatBillingSummaryText, buildSzamlazzHuPayload } from './core/billing/quoteTexts';
+import {
   HuQualificationCategorySchema,
   NkvhCylinderSchema,
   HuWorkshopProfileSchema,
@@ -63,6 +72,8 @@ import {
   buildNkvhClipboardPayload,
   generateNkvhComplianceCsv,
 } from './core/huAuthority';
+// sync merge
+import { mergeSyncBundles } from './core/sync/syncMerge';
 import { normalizeProtocolRecord } from './core/protocolNormalizer';
 import {
   calculateRefrigerantAccounting,
@@ -72,6 +83,23 @@ import {
 import { validateSectorQualifications } from './core/sectorQualifications';
 import { findEquipmentHistory } from './core/sectorHistory';
 import { buildRefrigerantBalanceCsv } from './core/refrigerantBalance';
+// dual billing document engine
+import {
+  HU_OFFLINE_NAV_DISCLAIMER,
+  applyHuCashRounding,
+  calculateSection35aEStG,
+  calculateDualBillingTotals,
+  getBillingLegalFooter,
+  validateBillingDocument,
+  assertDocumentEditable,
+  finalizeGoBdDocument,
+  finalizeGoBdDocumentAsync,
+  createStornoDocument,
+  isValidIbanMod97,
+  buildSepaGiroCodePayload,
+  buildBillingDraftFromProtocol,
+  buildHuBillingHandoffCsv,
+} from './core/billing/dualBilling';
 // save guard (last of the domain core)
 import { isValidSemver, compareSemver } from './core/update/semver';
 import { isSafeHttpsUrl, evaluateUpdateManifest } from './core/update/releaseManifest';
@@ -110,7 +138,10 @@ import { createInitialHlc, advanceHlc, receiveRemoteHlc } from './storage/crdt/h
 import { buildCrdtReplicaFromLocal, recordOfflineProtocolOnReplica, voidOfflineProtocolOnReplica, mergeCrdtReplicas } from './storage/crdt/replica';
 import { buildAuthorityReportSummary } from './storage/authorityExport/reportSummary';
 import { escapeXml, generateNkvhKlimagazXml, generateChemKlimaschutzVXml, generateAuthorityReportJson } from './storage/authorityExport/authorityXml';
+import { encryptSyncBundle, decryptSyncBundle } from './storage/sync/syncPackage';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
+import { generateZebraZplLabel, generateBrotherTsplLabel, createZplBlob } from './hardware/labels/index';
+import { MockSerialPrinterTransport, WebSerialPrintSpooler } from './hardware/spooler/index';
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
 // ai: photo reading (schemas, validators, image preparation, service clients)
 import { RECEIPT_JSON_SCHEMA, NAMEPLATE_JSON_SCHEMA, DICTATION_JSON_SCHEMA, THERMO_DIAG_JSON_SCHEMA } from './ai/vision/ocrSchemas';
@@ -141,7 +172,9 @@ import './ui/controllers/balance/index';
 // AI camera tab: capture, photo reading, own key
 import './ui/controllers/aiOcr/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
+import './ui/controllers/billing/quoteScreen';
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
+import './ui/controllers/sync/syncCard';
 import './ui/controllers/sector';
 import './ui/controllers/support';
 import './ui/controllers/protocol';
@@ -192,6 +225,14 @@ const PolarbokCore = {
     assertPermission,
     evaluateUiCapabilities,
     // subsystem 6: quote calculator
+    DEFAULT_REFRIGERANT_PRICES_HUF,
+    DEFAULT_REFRIGERANT_PRICES_EUR,
+    DEFAULT_SERVICE_PACKAGES_HUF,
+    calculateRefrigerantBilling,
+    roundToCash5Ft,
+    calculateBilling,
+    formatBillingSummaryText,
+    buildSzamlazzHuPayload,
     // subsystem 4: Hungarian authority rules
     HuQualificationCategorySchema,
     NkvhCylinderSchema,
@@ -202,6 +243,9 @@ const PolarbokCore = {
     generateNkvhComplianceCsv,
     // subsystem 7: warranty
     // subsystem 2: sync merge and packages
+    mergeSyncBundles,
+    encryptSyncBundle,
+    decryptSyncBundle,
     // subsystem 4: sector compliance
     normalizeProtocolRecord,
     calculateRefrigerantAccounting,
@@ -211,6 +255,20 @@ const PolarbokCore = {
     findEquipmentHistory,
     buildRefrigerantBalanceCsv,
     // subsystem 6: dual billing
+    HU_OFFLINE_NAV_DISCLAIMER,
+    applyHuCashRounding,
+    calculateSection35aEStG,
+    calculateDualBillingTotals,
+    getBillingLegalFooter,
+    validateBillingDocument,
+    assertDocumentEditable,
+    finalizeGoBdDocument,
+    finalizeGoBdDocumentAsync,
+    createStornoDocument,
+    isValidIbanMod97,
+    buildSepaGiroCodePayload,
+    buildBillingDraftFromProtocol,
+    buildHuBillingHandoffCsv,
     // subsystem 3: update and diagnostics rules
     isValidSemver,
     compareSemver,
@@ -265,6 +323,11 @@ const PolarbokCore = {
     generateAuthorityReportJson,
   } as Record<string, unknown>,
   hardware: {
+    // subsystem 5: label generators and the serial print spooler
+    generateZebraZplLabel,
+    generateBrotherTsplLabel,
+    MockSerialPrinterTransport,
+    WebSerialPrintSpooler,
     // subsystem 5: QR encoder and renderers
     encodeQrMatrix,
     renderQrToCanvas,
@@ -315,6 +378,7 @@ const PolarbokCore = {
     processNameplateOcrInput,
     preprocessScannedImageBuffer,
     // subsystem 5: label preview, A4 print view
+    createZplBlob,
     // subsystem 7: warranty print view
     // subsystem 5: print layout
     setPrintLayoutMode,

@@ -72,6 +72,16 @@ const hasLink = (e: AuditEntryLike | null | undefined): e is AuditEntryLike =>
   !!e && typeof e.hash === 'string' && e.hash !== '' && typeof e.prevHash === 'string' && e.prevHash !== '';
 const seqOf = (e: AuditEntryLike): number | null => (typeof e.seq === 'number' && Number.isFinite(e.seq) ? e.seq : null);
 
+/**
+ * Page entries carry each reference and detail twice (`ref`/`refId`, `details`/`detail`);
+ * the formulas read one of each, so an edit of the other would pass unseen. Twins that
+ * differ are a break. True when an entry holds both of a pair and they differ.
+ */
+export function twinFieldsDiffer(e: AuditEntryLike): boolean {
+  const both = (a: string, b: string) => Object.prototype.hasOwnProperty.call(e, a) && Object.prototype.hasOwnProperty.call(e, b) && str(e[a]) !== str(e[b]);
+  return both('ref', 'refId') || both('details', 'detail');
+}
+
 /** The text the pipe formula hashes: prevHash, ts, action, reference and details joined by bars. */
 export function auditPipeText(prevHash: string, ts: string, action: string, ref: string, details: string): string {
   return [str(prevHash), str(ts), str(action), str(ref), str(details)].join('|');
@@ -176,6 +186,9 @@ export async function verifyAuditChainIntegrity(list: readonly AuditEntryLike[])
         reason: `PrevHash mismatch at entry #${n} (expected ${expected.slice(0, 16)}..., got ${prev.slice(0, 16)}...)`,
       };
     }
+    if (twinFieldsDiffer(e)) {
+      return { valid: false, totalChecked: i + 1, tamperedSeq: n, expectedHash: hash, actualHash: hash, reason: `Twin fields differ at entry #${n} (ref/refId or details/detail)` };
+    }
     // Any of the three formulas may have sealed the entry; the cheap synchronous ones first.
     if (hash !== pipeOf(e) && hash !== computeAuditEntryHash(e)) {
       const payloadDigest = await computeAuditEntryHashWebCrypto(prev, payloadOf(e), str(e.ts));
@@ -206,6 +219,9 @@ export function verifyAuditChain(list: readonly AuditEntryLike[]): ChainCheckRes
     const at = seqOf(e) ?? i + 1;
     if (checked > 1 && prev !== expected) {
       return { valid: false, checkedCount: checked, brokenAtSeq: at, headHash: hash, brokenReason: `prevHash mismatch (expected ${expected.slice(0, 12)}..., got ${prev.slice(0, 12)}...)` };
+    }
+    if (twinFieldsDiffer(e)) {
+      return { valid: false, checkedCount: checked, brokenAtSeq: at, headHash: hash, brokenReason: 'twin fields differ (ref/refId or details/detail)' };
     }
     // Page entries are sealed by the pipe formula, library entries by the other two.
     if (hash !== pipeOf(e) && hash !== computeAuditPayloadHash(prev, payloadOf(e), str(e.ts))) {

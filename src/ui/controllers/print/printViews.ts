@@ -120,7 +120,8 @@ function fillWarrantyCrossRef(): void {
   row?.classList.toggle('hidden', text === '');
 }
 
-function copySignature(canvasId: string, imgId: string): void {
+/** Puts a signature pad's current drawing into a sheet image as PNG; a pad that cannot be read leaves the last image. */
+export function copySignature(canvasId: string, imgId: string): void {
   const canvas = getCanvas(canvasId);
   const img = getEl<HTMLImageElement>(imgId);
   if (!canvas || !img) return;
@@ -168,9 +169,12 @@ function fillA4(f: PrintFigures): void {
   copySignature(SIG_CLIENT_CANVAS_ID, 'a4_sigClientImg');
 }
 
-/** Fills the sticker and the A4 sheet from the form and draws both QR codes; with no cylinder at all it changes nothing. */
-export function populatePrintViews(): void {
-  const f = collectPrintFigures();
+/**
+ * Fills the sticker and the A4 sheet from the form and draws both QR codes; with no cylinder
+ * at all it changes nothing. `now` lets a caller fill the sheets at the moment of its own figures.
+ */
+export function populatePrintViews(now?: Date): void {
+  const f = collectPrintFigures(now instanceof Date ? now : new Date());
   if (!f) return;
   fillVoidBanner(f);
   fillSticker(f);
