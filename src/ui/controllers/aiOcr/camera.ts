@@ -109,7 +109,8 @@ export async function toggleCameraTorch(): Promise<void> {
   torchOn = !torchOn;
   const wanted = torchOn;
   try {
-    // A track that offers no torch would take the constraint silently; ask what it can do first.
+    // The standard lets a track skip an advanced constraint it cannot meet without an error;
+    // asking what it can do first makes "no torch" a warning on every platform.
     const caps = typeof track.getCapabilities === 'function' ? (track.getCapabilities() as MediaTrackCapabilities & { torch?: boolean }) : null;
     if (caps && caps.torch !== true) throw new Error('torch not offered');
     await track.applyConstraints({ advanced: [{ torch: wanted } as MediaTrackConstraintSet] });
