@@ -178,6 +178,13 @@ import { encryptSyncBundle, decryptSyncBundle } from './storage/sync/syncPackage
 import { generateZebraZplLabel, generateBrotherTsplLabel, createZplBlob } from './hardware/labels/index';
 import { MockSerialPrinterTransport, WebSerialPrintSpooler } from './hardware/spooler/index';
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
+// ai: photo reading (schemas, validators, image preparation, service clients)
+import { RECEIPT_JSON_SCHEMA, NAMEPLATE_JSON_SCHEMA, DICTATION_JSON_SCHEMA, THERMO_DIAG_JSON_SCHEMA } from './ai/vision/ocrSchemas';
+import { validateReceiptOcr, validateNameplateOcr, UploadedImageSchema, validateImageUpload, processReceiptOcrInput, processNameplateOcrInput } from './ai/vision/ocrValidators';
+import { preprocessImageBufferRgba, computeOcrTargetDimensions, applyOcrCanvasPreprocessing, preprocessScannedImageBuffer } from './ai/vision/imagePreprocess';
+import { callGeminiInteractions } from './ai/clients/interactions';
+import { DEFAULT_SERVERLESS_AI_ENDPOINT } from './ai/clients/aiEndpoints';
+import { resolveAiGatewayEndpoint, callServerlessAiGateway, scanReceiptWithIntegratedAi, scanNameplateWithIntegratedAi, parseDictationWithIntegratedAi } from './ai/clients/gateway';
 // station import, Android bridge, desktop bridge
 import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
 import { isAndroidShell, getAndroidDeviceInfo, AndroidBarcodeScannerBridge, androidScannerBridge } from './hardware/bridges/androidScanner';
@@ -197,6 +204,8 @@ import './ui/controllers/protocolSave';
 import './ui/controllers/catalogue/index';
 import './ui/controllers/heatex/index';
 import './ui/controllers/balance/index';
+// AI camera tab: capture, photo reading, own key
+import './ui/controllers/aiOcr/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import './ui/controllers/billing/quoteScreen';
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
@@ -403,7 +412,26 @@ const PolarbokCore = {
     DesktopHotFolderBridge,
     desktopHotFolderBridge,
   } as Record<string, unknown>,
-  ai: {} as Record<string, unknown>,
+  ai: {
+    // subsystem 8: schemas, validators, image preparation, direct client
+    RECEIPT_JSON_SCHEMA,
+    NAMEPLATE_JSON_SCHEMA,
+    DICTATION_JSON_SCHEMA,
+    THERMO_DIAG_JSON_SCHEMA,
+    validateReceiptOcr,
+    validateNameplateOcr,
+    preprocessImageBufferRgba,
+    computeOcrTargetDimensions,
+    applyOcrCanvasPreprocessing,
+    callGeminiInteractions,
+    // subsystem 8: AI gateway
+    DEFAULT_SERVERLESS_AI_ENDPOINT,
+    resolveAiGatewayEndpoint,
+    callServerlessAiGateway,
+    scanReceiptWithIntegratedAi,
+    scanNameplateWithIntegratedAi,
+    parseDictationWithIntegratedAi,
+  } as Record<string, unknown>,
   ui: {
     // subsystem 4: signature pad
     computeBezierMidpoint,
@@ -411,6 +439,11 @@ const PolarbokCore = {
     SignaturePadController,
     // subsystem 5: gauge display
     // subsystem 8: OCR preview
+    UploadedImageSchema,
+    validateImageUpload,
+    processReceiptOcrInput,
+    processNameplateOcrInput,
+    preprocessScannedImageBuffer,
     // subsystem 5: label preview, A4 print view
     createZplBlob,
     // subsystem 7: warranty print view
