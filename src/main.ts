@@ -117,6 +117,18 @@ import { encryptSyncBundle, decryptSyncBundle } from './storage/sync/syncPackage
 import { generateZebraZplLabel, generateBrotherTsplLabel, createZplBlob } from './hardware/labels/index';
 import { MockSerialPrinterTransport, WebSerialPrintSpooler } from './hardware/spooler/index';
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
+// gauge manifolds: device adapters, telemetry frames and the manifold client
+import {
+  computeExponentialBackoffMs,
+  WebBluetoothGaugeDevice,
+  MockGaugeDevice,
+  parseGaugeTelemetryFrame,
+  TelemetryStreamBuffer,
+  generateSimulatedManifoldFrame,
+  MockSerialPort,
+  MockBleDevice,
+  ManifoldHardwareClient,
+} from './hardware/gauges/index';
 // station import, Android bridge, desktop bridge
 import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
 import { isAndroidShell, getAndroidDeviceInfo, AndroidBarcodeScannerBridge, androidScannerBridge } from './hardware/bridges/androidScanner';
@@ -124,6 +136,12 @@ import { isDesktopShell, getDesktopAppInfo, DesktopHotFolderBridge, desktopHotFo
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { GloveModeController } from './ui/components/glove-mode/gloveModeController';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
+import { formatManifoldHmiView } from './ui/components/gauges/manifoldHmi';
+import { computeLiveKpis } from './ui/components/gauges/liveKpis';
+import { renderGaugeSvg } from './ui/components/gauges/gaugeSvg';
+import { buildLabelPreviewModel } from './ui/components/print/labelPreview';
+import { buildA4AuditViewModel } from './ui/components/print/a4AuditView';
+import { triggerFileDownload } from './ui/download';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
 import './ui/controllers/storageBridge';
 // protocol workflow: signatures, cylinders and saved protocols, authority panel, save road
@@ -274,6 +292,16 @@ const PolarbokCore = {
     encodeQrMatrix,
     renderQrToCanvas,
     renderQrToSvg,
+    // subsystem 5: gauge devices, telemetry frames and the manifold client
+    computeExponentialBackoffMs,
+    WebBluetoothGaugeDevice,
+    MockGaugeDevice,
+    parseGaugeTelemetryFrame,
+    TelemetryStreamBuffer,
+    generateSimulatedManifoldFrame,
+    MockSerialPort,
+    MockBleDevice,
+    ManifoldHardwareClient,
     // subsystem 5: station import, Android bridge, desktop bridge
     detectStationLogBrand,
     parseServiceStationUsbLog,
@@ -294,9 +322,15 @@ const PolarbokCore = {
     SignatureHistoryStack,
     SignaturePadController,
     // subsystem 5: gauge display
+    formatManifoldHmiView,
+    computeLiveKpis,
+    renderGaugeSvg,
     // subsystem 8: OCR preview
     // subsystem 5: label preview, A4 print view
+    buildLabelPreviewModel,
     createZplBlob,
+    triggerFileDownload,
+    buildA4AuditViewModel,
     // subsystem 7: warranty print view
     // subsystem 5: print layout
     setPrintLayoutMode,
