@@ -178,6 +178,18 @@ import { encryptSyncBundle, decryptSyncBundle } from './storage/sync/syncPackage
 import { generateZebraZplLabel, generateBrotherTsplLabel, createZplBlob } from './hardware/labels/index';
 import { MockSerialPrinterTransport, WebSerialPrintSpooler } from './hardware/spooler/index';
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
+// gauge manifolds: device adapters, telemetry frames and the manifold client
+import {
+  computeExponentialBackoffMs,
+  WebBluetoothGaugeDevice,
+  MockGaugeDevice,
+  parseGaugeTelemetryFrame,
+  TelemetryStreamBuffer,
+  generateSimulatedManifoldFrame,
+  MockSerialPort,
+  MockBleDevice,
+  ManifoldHardwareClient,
+} from './hardware/gauges/index';
 // ai: photo reading (schemas, validators, image preparation, service clients)
 import { RECEIPT_JSON_SCHEMA, NAMEPLATE_JSON_SCHEMA, DICTATION_JSON_SCHEMA, THERMO_DIAG_JSON_SCHEMA } from './ai/vision/ocrSchemas';
 import { validateReceiptOcr, validateNameplateOcr, UploadedImageSchema, validateImageUpload, processReceiptOcrInput, processNameplateOcrInput } from './ai/vision/ocrValidators';
@@ -192,6 +204,12 @@ import { isDesktopShell, getDesktopAppInfo, DesktopHotFolderBridge, desktopHotFo
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { GloveModeController } from './ui/components/glove-mode/gloveModeController';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
+import { formatManifoldHmiView } from './ui/components/gauges/manifoldHmi';
+import { computeLiveKpis } from './ui/components/gauges/liveKpis';
+import { renderGaugeSvg } from './ui/components/gauges/gaugeSvg';
+import { buildLabelPreviewModel } from './ui/components/print/labelPreview';
+import { buildA4AuditViewModel } from './ui/components/print/a4AuditView';
+import { triggerFileDownload } from './ui/download';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
 import './ui/controllers/storageBridge';
 // protocol workflow: signatures, cylinders and saved protocols, authority panel, save road
@@ -399,6 +417,16 @@ const PolarbokCore = {
     encodeQrMatrix,
     renderQrToCanvas,
     renderQrToSvg,
+    // subsystem 5: gauge devices, telemetry frames and the manifold client
+    computeExponentialBackoffMs,
+    WebBluetoothGaugeDevice,
+    MockGaugeDevice,
+    parseGaugeTelemetryFrame,
+    TelemetryStreamBuffer,
+    generateSimulatedManifoldFrame,
+    MockSerialPort,
+    MockBleDevice,
+    ManifoldHardwareClient,
     // subsystem 5: station import, Android bridge, desktop bridge
     detectStationLogBrand,
     parseServiceStationUsbLog,
@@ -438,6 +466,9 @@ const PolarbokCore = {
     SignatureHistoryStack,
     SignaturePadController,
     // subsystem 5: gauge display
+    formatManifoldHmiView,
+    computeLiveKpis,
+    renderGaugeSvg,
     // subsystem 8: OCR preview
     UploadedImageSchema,
     validateImageUpload,
@@ -445,7 +476,10 @@ const PolarbokCore = {
     processNameplateOcrInput,
     preprocessScannedImageBuffer,
     // subsystem 5: label preview, A4 print view
+    buildLabelPreviewModel,
     createZplBlob,
+    triggerFileDownload,
+    buildA4AuditViewModel,
     // subsystem 7: warranty print view
     // subsystem 5: print layout
     setPrintLayoutMode,

@@ -203,6 +203,19 @@ describe('the namespace object', () => {
     expect(ns.storage.advanceHlc(ns.storage.createInitialHlc('N', 5), 5)).toEqual({ wallTimeMs: 5, counter: 1, nodeId: 'N' });
   });
 
+  it('reads simulated gauges and draws their views without a window or a navigator', async () => {
+    const hw = ns.hardware;
+    const ble = new hw.WebBluetoothGaugeDevice();
+    await ble.connect();
+    expect([ble.isConnected, ble.isSimulated, ble.connectionState]).toEqual([true, true, 'CONNECTED']);
+    expect(Object.keys(await ble.readMeasurement())).toHaveLength(10);
+    const client = new hw.ManifoldHardwareClient();
+    expect(await client.connectSerial()).toBeInstanceOf(hw.MockSerialPort);
+    expect((await client.readSingleFrameOrSimulate()).deviceModel).toBe('Testo 557s-Mock');
+    expect(ns.ui.renderGaugeSvg(0, 10, 'LP')).toContain('x2="39.4" y2="135.0"');
+    expect(ns.ui.triggerFileDownload('x', 'a.txt')).toBe(false);
+  });
+
   it('prints a label into memory without a window, a navigator or a text encoder', async () => {
     const hw = ns.hardware;
     const spooler = new hw.WebSerialPrintSpooler();
