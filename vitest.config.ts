@@ -6,5 +6,6 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     restoreMocks: true,
+    setupFiles: ['test/support/noCrossWorkerChannel.ts'],
   },
 });

@@ -1,31 +1,14 @@
 // Integrity benchmark: the program's own SHA-256 against node:crypto (64-byte and 1 MiB
 // messages) and the time to verify a chain of 100,000 audit entries. Bundles the storage
 // modules on the fly with esbuild, so it runs with plain node: `node bench/integrity.bench.mjs`.
-import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { importSources } from './bundleSource.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-async function loadModules() {
-  const out = await build({
-    stdin: {
-      contents:
-        "export { sha256Hex } from './src/storage/sha256';" +
-        "export { computePipeAuditHash, verifyAuditChain, GENESIS_AUDIT_HASH } from './src/storage/auditChain';",
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    write: false,
-    logLevel: 'silent',
-  });
-  const url = 'data:text/javascript;base64,' + Buffer.from(out.outputFiles[0].text).toString('base64');
-  return import(url);
-}
+const loadModules = () =>
+  importSources(
+    "export { sha256Hex } from './src/storage/sha256';" +
+      "export { computePipeAuditHash, verifyAuditChain, GENESIS_AUDIT_HASH } from './src/storage/auditChain';",
+  );
 
 /** Runs fn until at least minMs have passed (after a warm-up); returns operations per second. */
 function rate(fn, minMs = 400) {

@@ -1,56 +1,13 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
-import { signAsClient } from './support/pageKit';
+import { open } from './support/pageKit';
+import { readAll, saveJob } from './support/pageStore';
 
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;
 const ID2 = `PB-${YEAR}-002`;
 const RESTORE_ERR = '❌ Invalid or corrupted backup file — nothing was changed.';
-
-async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => (window as any).__bootPromise);
-  await page.evaluate(() => (window as any).setLanguage('en'));
-}
-
-/** Every record of the five stores, read beside the page's own connection. */
-function readAll(page: Page): Promise<Record<string, any[]>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, any[]>>((resolve, reject) => {
-        const req = indexedDB.open('polarbok_rudaradedo');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const names = ['logs', 'cylinders', 'customDb', 'meta', 'audit'];
-          const tx = req.result.transaction(names, 'readonly');
-          const out: Record<string, any[]> = {};
-          for (const n of names) {
-            const get = tx.objectStore(n).getAll();
-            get.onsuccess = () => (out[n] = get.result);
-          }
-          tx.oncomplete = () => {
-            req.result.close();
-            // every start rewrites its write probe
-            out.meta = out.meta.filter((m) => m.key !== '__rwProbe');
-            resolve(out);
-          };
-        };
-      }),
-  );
-}
-
-/** Fills a car A/C job through the page's fields, signs it and saves it. */
-async function saveJob(page: Page, fields: Record<string, string>): Promise<void> {
-  await page.evaluate(() => (window as any).switchTab('protocol'));
-  await page.evaluate((f) => {
-    for (const [id, v] of Object.entries(f)) (document.getElementById(id) as HTMLInputElement).value = v;
-    for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = box.value === 'H-I';
-    (window as any).recalcAll();
-  }, fields);
-  await signAsClient(page);
-  await page.evaluate(() => (window as any).saveProtocolRecord());
-}
 
 test('a backup taken in one browser profile restores in a fresh one with every protocol, cylinder and catalogue item equal', async ({ browser }, testInfo) => {
   // ── the first device: two protocols (one voided), a new cylinder, a catalogue item

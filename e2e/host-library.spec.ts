@@ -1,29 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
+import { readStore } from './support/pageStore';
 
 async function booted(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => (window as any).__pbBooted === true);
-}
-
-/** Every record of one store, read beside the page's own connection. */
-function readStore(page: Page, name: string) {
-  return page.evaluate(
-    (store) =>
-      new Promise<any[]>((resolve, reject) => {
-        const req = indexedDB.open('polarbok_rudaradedo');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const get = req.result.transaction(store, 'readonly').objectStore(store).getAll();
-          get.onsuccess = () => {
-            req.result.close();
-            resolve(get.result);
-          };
-        };
-      }),
-    name,
-  );
 }
 
 function xmllint(text: string) {

@@ -55,6 +55,15 @@ import {
   evaluateUiCapabilities,
 } from './core/roles';
 import {
+  DEFAULT_REFRIGERANT_PRICES_HUF,
+  DEFAULT_REFRIGERANT_PRICES_EUR,
+  DEFAULT_SERVICE_PACKAGES_HUF,
+  calculateRefrigerantBilling,
+  roundToCash5Ft,
+  calculateBilling,
+} from './core/billing/quoteCalculator';
+import { formatBillingSummaryText, buildSzamlazzHuPayload } from './core/billing/quoteTexts';
+import {
   HuQualificationCategorySchema,
   NkvhCylinderSchema,
   HuWorkshopProfileSchema,
@@ -63,6 +72,43 @@ import {
   buildNkvhClipboardPayload,
   generateNkvhComplianceCsv,
 } from './core/huAuthority';
+// warranty records
+import {
+  WarrantyProfileSchema,
+  AutoWarrantySubProfileSchema,
+  HvacWarrantySubProfileSchema,
+  WarrantySubProfileSchema,
+  Eu2024CertCategorySchema,
+  WarrantyPortalStatusSchema,
+  WarrantyPhotoSlotSchema,
+  WarrantyPhotoRefSchema,
+  AutoClaimStageSchema,
+  AutoFailureRootCauseSchema,
+  AutoOldOilConditionSchema,
+  AutoFlushMethodSchema,
+  AutoCondenserTypeSchema,
+  AutoOilChemistrySchema,
+  AutoCompressorWarrantySchema,
+  HvacPressureTestMediumSchema,
+  HvacFrostProtectionModeSchema,
+  HvacSupplyPhaseSchema,
+  HvacRcdTypeSchema,
+  HvacMaintenanceCadenceSchema,
+  HvacCommissioningWarrantySchema,
+  WarrantyRecordSchema,
+  WARRANTY_LEGAL_DISCLAIMER,
+  WARRANTY_MICRONS_PER_MBAR,
+  mbarToMicrons,
+  micronsToMbar,
+  calcAutoOilDrainBalance,
+  calcHvacExtraCharge,
+  buildWarrantyQrPayload,
+  canonicalizeWarrantyForHash,
+  deriveWarrantyPrefillFromEquipment,
+  evaluateWarrantyCompliance,
+} from './core/warranty/index';
+// sync merge
+import { mergeSyncBundles } from './core/sync/syncMerge';
 import { normalizeProtocolRecord } from './core/protocolNormalizer';
 import {
   calculateRefrigerantAccounting,
@@ -72,6 +118,23 @@ import {
 import { validateSectorQualifications } from './core/sectorQualifications';
 import { findEquipmentHistory } from './core/sectorHistory';
 import { buildRefrigerantBalanceCsv } from './core/refrigerantBalance';
+// dual billing document engine
+import {
+  HU_OFFLINE_NAV_DISCLAIMER,
+  applyHuCashRounding,
+  calculateSection35aEStG,
+  calculateDualBillingTotals,
+  getBillingLegalFooter,
+  validateBillingDocument,
+  assertDocumentEditable,
+  finalizeGoBdDocument,
+  finalizeGoBdDocumentAsync,
+  createStornoDocument,
+  isValidIbanMod97,
+  buildSepaGiroCodePayload,
+  buildBillingDraftFromProtocol,
+  buildHuBillingHandoffCsv,
+} from './core/billing/dualBilling';
 // save guard (last of the domain core)
 import { isValidSemver, compareSemver } from './core/update/semver';
 import { isSafeHttpsUrl, evaluateUpdateManifest } from './core/update/releaseManifest';
@@ -110,8 +173,30 @@ import { createInitialHlc, advanceHlc, receiveRemoteHlc } from './storage/crdt/h
 import { buildCrdtReplicaFromLocal, recordOfflineProtocolOnReplica, voidOfflineProtocolOnReplica, mergeCrdtReplicas } from './storage/crdt/replica';
 import { buildAuthorityReportSummary } from './storage/authorityExport/reportSummary';
 import { escapeXml, generateNkvhKlimagazXml, generateChemKlimaschutzVXml, generateAuthorityReportJson } from './storage/authorityExport/authorityXml';
+import { encryptSyncBundle, decryptSyncBundle } from './storage/sync/syncPackage';
 // ── hardware, ai, ui components ─────────────────────────────────────────────
+import { generateZebraZplLabel, generateBrotherTsplLabel, createZplBlob } from './hardware/labels/index';
+import { MockSerialPrinterTransport, WebSerialPrintSpooler } from './hardware/spooler/index';
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
+// gauge manifolds: device adapters, telemetry frames and the manifold client
+import {
+  computeExponentialBackoffMs,
+  WebBluetoothGaugeDevice,
+  MockGaugeDevice,
+  parseGaugeTelemetryFrame,
+  TelemetryStreamBuffer,
+  generateSimulatedManifoldFrame,
+  MockSerialPort,
+  MockBleDevice,
+  ManifoldHardwareClient,
+} from './hardware/gauges/index';
+// ai: photo reading (schemas, validators, image preparation, service clients)
+import { RECEIPT_JSON_SCHEMA, NAMEPLATE_JSON_SCHEMA, DICTATION_JSON_SCHEMA, THERMO_DIAG_JSON_SCHEMA } from './ai/vision/ocrSchemas';
+import { validateReceiptOcr, validateNameplateOcr, UploadedImageSchema, validateImageUpload, processReceiptOcrInput, processNameplateOcrInput } from './ai/vision/ocrValidators';
+import { preprocessImageBufferRgba, computeOcrTargetDimensions, applyOcrCanvasPreprocessing, preprocessScannedImageBuffer } from './ai/vision/imagePreprocess';
+import { callGeminiInteractions } from './ai/clients/interactions';
+import { DEFAULT_SERVERLESS_AI_ENDPOINT } from './ai/clients/aiEndpoints';
+import { resolveAiGatewayEndpoint, callServerlessAiGateway, scanReceiptWithIntegratedAi, scanNameplateWithIntegratedAi, parseDictationWithIntegratedAi } from './ai/clients/gateway';
 // station import, Android bridge, desktop bridge
 import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
 import { isAndroidShell, getAndroidDeviceInfo, AndroidBarcodeScannerBridge, androidScannerBridge } from './hardware/bridges/androidScanner';
@@ -138,6 +223,12 @@ import {
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { GloveModeController } from './ui/components/glove-mode/gloveModeController';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
+import { formatManifoldHmiView } from './ui/components/gauges/manifoldHmi';
+import { computeLiveKpis } from './ui/components/gauges/liveKpis';
+import { renderGaugeSvg } from './ui/components/gauges/gaugeSvg';
+import { buildLabelPreviewModel } from './ui/components/print/labelPreview';
+import { buildA4AuditViewModel } from './ui/components/print/a4AuditView';
+import { triggerFileDownload } from './ui/download';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
 import './ui/controllers/storageBridge';
 // protocol workflow: signatures, cylinders and saved protocols, authority panel, save road
@@ -150,8 +241,12 @@ import './ui/controllers/protocolSave';
 import './ui/controllers/catalogue/index';
 import './ui/controllers/heatex/index';
 import './ui/controllers/balance/index';
+// AI camera tab: capture, photo reading, own key
+import './ui/controllers/aiOcr/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
+import './ui/controllers/billing/quoteScreen';
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
+import './ui/controllers/sync/syncCard';
 import './ui/controllers/acoustic/index';
 import './ui/controllers/sector';
 import './ui/controllers/support';
@@ -203,6 +298,14 @@ const PolarbokCore = {
     assertPermission,
     evaluateUiCapabilities,
     // subsystem 6: quote calculator
+    DEFAULT_REFRIGERANT_PRICES_HUF,
+    DEFAULT_REFRIGERANT_PRICES_EUR,
+    DEFAULT_SERVICE_PACKAGES_HUF,
+    calculateRefrigerantBilling,
+    roundToCash5Ft,
+    calculateBilling,
+    formatBillingSummaryText,
+    buildSzamlazzHuPayload,
     // subsystem 4: Hungarian authority rules
     HuQualificationCategorySchema,
     NkvhCylinderSchema,
@@ -212,7 +315,42 @@ const PolarbokCore = {
     buildNkvhClipboardPayload,
     generateNkvhComplianceCsv,
     // subsystem 7: warranty
+    WarrantyProfileSchema,
+    AutoWarrantySubProfileSchema,
+    HvacWarrantySubProfileSchema,
+    WarrantySubProfileSchema,
+    Eu2024CertCategorySchema,
+    WarrantyPortalStatusSchema,
+    WarrantyPhotoSlotSchema,
+    WarrantyPhotoRefSchema,
+    AutoClaimStageSchema,
+    AutoFailureRootCauseSchema,
+    AutoOldOilConditionSchema,
+    AutoFlushMethodSchema,
+    AutoCondenserTypeSchema,
+    AutoOilChemistrySchema,
+    AutoCompressorWarrantySchema,
+    HvacPressureTestMediumSchema,
+    HvacFrostProtectionModeSchema,
+    HvacSupplyPhaseSchema,
+    HvacRcdTypeSchema,
+    HvacMaintenanceCadenceSchema,
+    HvacCommissioningWarrantySchema,
+    WarrantyRecordSchema,
+    WARRANTY_LEGAL_DISCLAIMER,
+    WARRANTY_MICRONS_PER_MBAR,
+    mbarToMicrons,
+    micronsToMbar,
+    calcAutoOilDrainBalance,
+    calcHvacExtraCharge,
+    buildWarrantyQrPayload,
+    canonicalizeWarrantyForHash,
+    deriveWarrantyPrefillFromEquipment,
+    evaluateWarrantyCompliance,
     // subsystem 2: sync merge and packages
+    mergeSyncBundles,
+    encryptSyncBundle,
+    decryptSyncBundle,
     // subsystem 4: sector compliance
     normalizeProtocolRecord,
     calculateRefrigerantAccounting,
@@ -222,6 +360,20 @@ const PolarbokCore = {
     findEquipmentHistory,
     buildRefrigerantBalanceCsv,
     // subsystem 6: dual billing
+    HU_OFFLINE_NAV_DISCLAIMER,
+    applyHuCashRounding,
+    calculateSection35aEStG,
+    calculateDualBillingTotals,
+    getBillingLegalFooter,
+    validateBillingDocument,
+    assertDocumentEditable,
+    finalizeGoBdDocument,
+    finalizeGoBdDocumentAsync,
+    createStornoDocument,
+    isValidIbanMod97,
+    buildSepaGiroCodePayload,
+    buildBillingDraftFromProtocol,
+    buildHuBillingHandoffCsv,
     // subsystem 3: update and diagnostics rules
     isValidSemver,
     compareSemver,
@@ -276,10 +428,25 @@ const PolarbokCore = {
     generateAuthorityReportJson,
   } as Record<string, unknown>,
   hardware: {
+    // subsystem 5: label generators and the serial print spooler
+    generateZebraZplLabel,
+    generateBrotherTsplLabel,
+    MockSerialPrinterTransport,
+    WebSerialPrintSpooler,
     // subsystem 5: QR encoder and renderers
     encodeQrMatrix,
     renderQrToCanvas,
     renderQrToSvg,
+    // subsystem 5: gauge devices, telemetry frames and the manifold client
+    computeExponentialBackoffMs,
+    WebBluetoothGaugeDevice,
+    MockGaugeDevice,
+    parseGaugeTelemetryFrame,
+    TelemetryStreamBuffer,
+    generateSimulatedManifoldFrame,
+    MockSerialPort,
+    MockBleDevice,
+    ManifoldHardwareClient,
     // subsystem 5: station import, Android bridge, desktop bridge
     detectStationLogBrand,
     parseServiceStationUsbLog,
@@ -294,8 +461,19 @@ const PolarbokCore = {
     desktopHotFolderBridge,
   } as Record<string, unknown>,
   ai: {
-    // subsystem 9: acoustic answer schema (after the vision schemas)
+    // subsystem 8: schemas, validators, image preparation, direct client
+    RECEIPT_JSON_SCHEMA,
+    NAMEPLATE_JSON_SCHEMA,
+    DICTATION_JSON_SCHEMA,
+    THERMO_DIAG_JSON_SCHEMA,
+    // subsystem 9: acoustic answer schema
     ACOUSTIC_COPILOT_JSON_SCHEMA,
+    validateReceiptOcr,
+    validateNameplateOcr,
+    preprocessImageBufferRgba,
+    computeOcrTargetDimensions,
+    applyOcrCanvasPreprocessing,
+    callGeminiInteractions,
     // subsystem 9: acoustic metrics, rules, sounds, prompt, rolling verdict
     computePcmSpectrumMetrics,
     analyzeCompressorAcousticSample,
@@ -303,6 +481,13 @@ const PolarbokCore = {
     buildGeminiLiveDiagnosticPrompt,
     AcousticRollingWindow,
     formatAcousticVerdictNote,
+    // subsystem 8: AI gateway
+    DEFAULT_SERVERLESS_AI_ENDPOINT,
+    resolveAiGatewayEndpoint,
+    callServerlessAiGateway,
+    scanReceiptWithIntegratedAi,
+    scanNameplateWithIntegratedAi,
+    parseDictationWithIntegratedAi,
     // subsystem 9: live session client (last of the group)
     resampleFloat32To16kPcm16,
     decodePcm24kToFloat32,
@@ -318,8 +503,20 @@ const PolarbokCore = {
     SignatureHistoryStack,
     SignaturePadController,
     // subsystem 5: gauge display
+    formatManifoldHmiView,
+    computeLiveKpis,
+    renderGaugeSvg,
     // subsystem 8: OCR preview
+    UploadedImageSchema,
+    validateImageUpload,
+    processReceiptOcrInput,
+    processNameplateOcrInput,
+    preprocessScannedImageBuffer,
     // subsystem 5: label preview, A4 print view
+    buildLabelPreviewModel,
+    createZplBlob,
+    triggerFileDownload,
+    buildA4AuditViewModel,
     // subsystem 7: warranty print view
     // subsystem 5: print layout
     setPrintLayoutMode,

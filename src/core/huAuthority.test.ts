@@ -186,9 +186,23 @@ describe('NKVH portal row and CSV', () => {
     const csv = generateNkvhComplianceCsv([a, b]);
     expect(csv.split('\r\n')).toEqual([
       '\uFEFF' + HEADER,
-      `2025-04-01;1000849201;HU-12345;NKVH-2024-123456;'=HYPERLINK("x");R134a;0,000;0,800;0,450;1,250;1,788;MEGFELELT (SZIVÁRGÁSMENTES)`,
+      `2025-04-01;1000849201;HU-12345;NKVH-2024-123456;"'=HYPERLINK(""x"")";R134a;0,000;0,800;0,450;1,250;1,788;MEGFELELT (SZIVÁRGÁSMENTES)`,
       `2025-04-01;1000849201;'-1;NKVH-2024-123456;AB 12;'@R32;0,000;0,800;0,450;1,250;1,788;MEGFELELT (SZIVÁRGÁSMENTES)`,
     ]);
     expect(csv.endsWith('\r\n')).toBe(false);
+  });
+
+  // What a CSV reader gives back for a cell must never start a formula.
+  it.each([
+    ['"=1+1"', '"""=1+1"""'],
+    ['=1+1', "'=1+1"],
+    ['"', '""""'],
+    ['a"b', '"a""b"'],
+    ['\t=1', "'=1"],
+    ['+36 1 234', "'+36 1 234"],
+    ['ABC-123', 'ABC-123'],
+  ])('writes the system id %j as the cell %j', (sysId, cell) => {
+    const row = buildNkvhClipboardPayload({ workshop, cylinder, equipmentId: sysId, recycledGrams: 800, freshGrams: 450, leakTestPassed: true, serviceDate: '2025-04-01' });
+    expect(generateNkvhComplianceCsv([row]).split('\r\n')[1].split(';')[4]).toBe(cell);
   });
 });

@@ -2,7 +2,7 @@
 // decree 14/2015 (XI. 10.) Korm., the check whether a technician may do one operation,
 // the portal row the technician copies into the NKVH refrigerant database, and the
 // authority CSV of many rows. Pure: the only clock use is today's date as a default.
-import { CSV_BOM, defuseCsvFormula } from './csvGuard';
+import { CSV_BOM, csvCellText } from './csvGuard';
 import { z, type Infer } from './schemaKit';
 
 /** The six personal qualification categories of the Hungarian F-gas decree. */
@@ -250,10 +250,12 @@ const NKVH_CSV_COLUMNS: readonly (readonly [string, keyof NkvhClipboardPayload])
   ['Szivárgásvizsgálat_Eredménye', 'leakTestResultHu'],
 ];
 
-// The authority file is never quoted: separators and line breaks inside a cell become blanks.
+// Separators and line breaks inside a cell become blanks, so the figures' decimal commas
+// stand bare; the cell then goes through the one CSV guard, which defuses a formula and
+// quotes a cell holding a double quote (a bare leading quote would be read as quoting).
 function sanitizeNkvhCsvCell(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
-  return defuseCsvFormula(text.replace(/[\r\n;]+/g, ' ').trim());
+  return csvCellText(text.replace(/[\r\n;]+/g, ' ').trim());
 }
 
 /**

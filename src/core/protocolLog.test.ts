@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { buildCertHashText, buildProtocolLog, computeProtocolFigures, sealProtocolLog, type ProtocolLogInput } from './protocolLog';
+import { buildCertHashText, buildProtocolLog, computeProtocolFigures, migrationRenameNote, protocolSealHolds, sealProtocolLog, type ProtocolLogInput } from './protocolLog';
 
 const nodeSha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -129,5 +129,19 @@ describe('certificate hash', () => {
   it('seals the record built from the form', () => {
     const { log } = buildProtocolLog(snapshot());
     expect(sealProtocolLog(log, nodeSha256).certHash).toBe(nodeSha256('PB-2026-007|2026-03-05 09:12|ABC-123|750.5|R134a|PASSED'));
+  });
+
+  const sealedAs = (docId: string) => sealProtocolLog({ docId, date: '2026-03-05 09:12', sysId: 'ABC-123', total: 1200, gas: 'R134a', status: 'PASSED' }, nodeSha256);
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['as saved', sealedAs('PB-2026-007'), true],
+    ['without a seal (an older record)', { docId: 'X', total: 5 }, true],
+    ['total edited', { ...sealedAs('PB-2026-007'), total: 1 }, false],
+    ['status edited', { ...sealedAs('PB-2026-007'), status: 'FAILED' }, false],
+    ['renumbered without a note', { ...sealedAs('PB-2026-007'), docId: 'PB-2026-007-2' }, false],
+    ['renumbered by the recovery', { ...sealedAs('PB-2026-007'), docId: 'PB-2026-007-2', sealedDocId: 'PB-2026-007' }, true],
+    ['renumbered by the migration', { ...sealedAs('A'), docId: 'A-2', migrationNote: migrationRenameNote('A') }, true],
+    ['numbered by the migration', { ...sealedAs(''), docId: 'PB-LEGACY-001' }, true],
+  ])('a stored protocol %s: seal holds = %s', (_n, log, holds) => {
+    expect(protocolSealHolds(log, nodeSha256)).toBe(holds);
   });
 });

@@ -270,3 +270,32 @@ export function buildCertHashText(log: Pick<ProtocolLogRecord, 'docId' | 'date' 
 export function sealProtocolLog<T extends ProtocolLogRecord>(log: T, sha256Hex: (text: string) => string): T & { certHash: string } {
   return { ...log, certHash: sha256Hex(buildCertHashText(log)) };
 }
+
+/** The note the one-time migration writes on a protocol it renumbered, and how its old number is read back. */
+export const migrationRenameNote = (old: string): string => `Duplicate docId ${old} renamed during v4.2 migration`;
+const MIGRATION_RENAME_NOTE = /^Duplicate docId (.+) renamed during v4\.2 migration$/;
+
+/** The numbers a stored protocol may have been sealed under: its own, or the one it had before a renumbering. */
+function sealedNumbers(log: Record<string, unknown>): string[] {
+  const docId = log.docId == null ? '' : String(log.docId);
+  const out = new Set<string>();
+  if (typeof log.sealedDocId === 'string' && log.sealedDocId !== '') out.add(log.sealedDocId);
+  const note = MIGRATION_RENAME_NOTE.exec(typeof log.migrationNote === 'string' ? log.migrationNote : '');
+  if (note) out.add(note[1]);
+  out.add(docId);
+  // The migration numbered older protocols that had none; their seal covers the empty number.
+  if (/^PB-LEGACY-\d{3,}$/.test(docId)) out.add('');
+  return [...out];
+}
+
+/**
+ * Takes a stored protocol and the program's SHA-256; returns false when its `certHash` no
+ * longer seals its fields, true otherwise (also for a protocol without a seal). A protocol
+ * renumbered after its save (the fallback recovery's `sealedDocId`, the migration's note)
+ * is checked under the number it was sealed with.
+ */
+export function protocolSealHolds(log: Record<string, unknown>, sha256Hex: (text: string) => string): boolean {
+  const seal = log?.certHash;
+  if (typeof seal !== 'string' || seal === '') return true;
+  return sealedNumbers(log).some((docId) => sha256Hex(buildCertHashText({ ...(log as ProtocolLogRecord), docId })) === seal);
+}

@@ -175,3 +175,15 @@ function normalizeFrom(rec: Record<string, unknown>): NormalizedProtocolRecord {
     condensateOk: nFlag(rec, 'hvacCondensateOk', 'condensateOk'),
   };
 }
+
+/**
+ * Takes a stored protocol; returns the stock movement it records: its cylinder id, the grams
+ * charged from it (what a save debits and a void with credit gives back; never a factory
+ * pre-charge) and the grams recovered. Never fails.
+ */
+export function protocolStockMovement(raw: unknown): { cylId: string; chargedG: number; recoveredG: number } {
+  const n = normalizeProtocolRecord(raw);
+  const acc = calculateRefrigerantAccounting({ jobType: n.jobType, factoryChargeG: n.factoryChargeG, chargedG: n.chargedG, recoveredG: n.recoveredG, nominalChargeG: n.nominalChargeG });
+  const cylId = raw && typeof raw === 'object' ? (raw as Record<string, unknown>).cylId : undefined;
+  return { cylId: cylId == null ? '' : String(cylId), chargedG: acc.voidCylinderRevertG, recoveredG: n.recoveredG };
+}

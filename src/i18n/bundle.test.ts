@@ -30,6 +30,7 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['pr_void_banner', ['reason', 'at', 'by']],
   ['st_err_voided', ['id']],
   ['st_info_archived', ['id']],
+  ['msg_ocr_unknown_gas', ['gas']],
   ['msg_photo_compressed', ['w', 'h', 'kb']],
   ['msg_mic_listening', ['lang']],
   ['toast_plate_saved', ['model']],
@@ -41,6 +42,8 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['toast_gauge_sim', ['src', 'lp', 'hp']],
   ['toast_rbac_denied', ['role', 'perm']],
   ['toast_spooler_ok', ['bytes']],
+  ['toast_spooler_simulated', ['bytes']],
+  ['toast_spooler_failed', ['err']],
   ['toast_crdt_synced', ['n', 'hash']],
   ['toast_vin_matched', ['oem', 'model', 'gas', 'g']],
   ['toast_station_imported', ['brand', 'plate', 'gas', 'tot']],
@@ -94,6 +97,10 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['billing.trip_km_rate_lbl', ['cur']],
   ['billing.toast_currency_changed', ['cur']],
   ['ui.cycle_months_fmt', ['m']],
+  ['store.recovered', ['logs', 'renamed', 'voids', 'cyls', 'db']],
+  ['store.recovery_failed', ['err']],
+  ['store.chain_tail', ['seq']],
+  ['store.seal_broken', ['n', 'ids']],
 ];
 
 const DIAG_KEYS = [
@@ -110,14 +117,14 @@ const DIAG_WITH_ENTITIES = ['diag_floodback', 'diag_transcrit'];
 
 // Keys per family, in bundle order (flat families by prefix, dotted ones by feature).
 const FAMILY_COUNTS: [string, number][] = [
-  ['war_', 216], ['lbl_', 97], ['btn_', 72], ['pr_', 46], ['toast_', 32], ['opt_', 27], ['sec_', 25],
-  ['ph_', 21], ['th_', 20], ['msg_', 17], ['cert_', 17], ['kpi_', 14], ['badge_', 11], ['deep_', 9],
+  ['war_', 216], ['lbl_', 97], ['btn_', 72], ['pr_', 46], ['toast_', 35], ['opt_', 27], ['sec_', 25],
+  ['ph_', 21], ['th_', 20], ['msg_', 18], ['cert_', 17], ['kpi_', 14], ['badge_', 11], ['deep_', 9],
   ['tab_', 8], ['diag_', 8], ['st_', 7], ['hu_', 6], ['chip_', 5], ['txt_', 5], ['chk_', 5], ['cyc_', 5],
-  ['stor_', 5], ['cf_', 5], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
+  ['stor_', 5], ['cf_', 6], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
   ['island_', 3], ['def_', 2], ['val_', 2], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
-  ['comp_', 2], ['card_', 2], ['billing.', 100], ['profile.', 46], ['support.', 41], ['ui.', 36],
-  ['sync.', 33], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
-  ['guard.', 3], ['single', 5],
+  ['comp_', 2], ['card_', 2], ['billing.', 101], ['profile.', 46], ['support.', 41], ['ui.', 36],
+  ['sync.', 34], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
+  ['guard.', 3], ['store.', 6], ['single', 5],
 ];
 const SINGLE_KEYS = ['subtitle', 'yes_ok', 'no_txt', 'summary_more_details', 'fallback_machine'];
 
@@ -257,8 +264,8 @@ function pageTexts(doc: Document): { key: string; where: string; text: string }[
 const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
-  it('holds 1069 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1069);
+  it('holds 1082 keys in each language', () => {
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1082);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {
@@ -274,7 +281,7 @@ describe('the whole bundle', () => {
 
   it('has every placeholder key of the table', () => {
     expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
-    expect(PLACEHOLDERS).toHaveLength(81);
+    expect(PLACEHOLDERS).toHaveLength(88);
   });
 
   it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {

@@ -27,6 +27,7 @@ import { INSTALL_TEXTS } from './families/install';
 import { BALANCE_TEXTS } from './families/balance';
 import { SETTINGS_TEXTS } from './families/settings';
 import { GUARD_TEXTS } from './families/guard';
+import { STORE_TEXTS } from './families/store';
 import { CARD_TEXTS } from './families/card';
 import { CERT_TEXTS } from './families/cert';
 import { CF_TEXTS } from './families/cf';
@@ -106,6 +107,7 @@ const FAMILIES: I18nFamily[] = [
   BALANCE_TEXTS,
   SETTINGS_TEXTS,
   GUARD_TEXTS,
+  STORE_TEXTS,
   SINGLE_TEXTS,
 ];
 

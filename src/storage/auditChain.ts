@@ -2,7 +2,7 @@
 // entry builders, the verifiers, the protocol certificate code and the warranty digest.
 // Each entry carries the digest of the one before it, so changing, removing or swapping
 // a stored entry breaks the chain at that point. Verifiers report breaks as results.
-import { PB_GLOBAL } from '../globalScope';
+import { canonicalizeWarrantyForHash } from '../core/warranty/canonical';
 import { canonicalJson } from './canonicalJson';
 import { sha256Hex, sha256WebCrypto } from './sha256';
 
@@ -71,6 +71,16 @@ const orGenesis = (prev: unknown): string => (typeof prev === 'string' && prev !
 const hasLink = (e: AuditEntryLike | null | undefined): e is AuditEntryLike =>
   !!e && typeof e.hash === 'string' && e.hash !== '' && typeof e.prevHash === 'string' && e.prevHash !== '';
 const seqOf = (e: AuditEntryLike): number | null => (typeof e.seq === 'number' && Number.isFinite(e.seq) ? e.seq : null);
+
+/**
+ * Page entries carry each reference and detail twice (`ref`/`refId`, `details`/`detail`);
+ * the formulas read one of each, so an edit of the other would pass unseen. Twins that
+ * differ are a break. True when an entry holds both of a pair and they differ.
+ */
+export function twinFieldsDiffer(e: AuditEntryLike): boolean {
+  const both = (a: string, b: string) => Object.prototype.hasOwnProperty.call(e, a) && Object.prototype.hasOwnProperty.call(e, b) && str(e[a]) !== str(e[b]);
+  return both('ref', 'refId') || both('details', 'detail');
+}
 
 /** The text the pipe formula hashes: prevHash, ts, action, reference and details joined by bars. */
 export function auditPipeText(prevHash: string, ts: string, action: string, ref: string, details: string): string {
@@ -176,6 +186,9 @@ export async function verifyAuditChainIntegrity(list: readonly AuditEntryLike[])
         reason: `PrevHash mismatch at entry #${n} (expected ${expected.slice(0, 16)}..., got ${prev.slice(0, 16)}...)`,
       };
     }
+    if (twinFieldsDiffer(e)) {
+      return { valid: false, totalChecked: i + 1, tamperedSeq: n, expectedHash: hash, actualHash: hash, reason: `Twin fields differ at entry #${n} (ref/refId or details/detail)` };
+    }
     // Any of the three formulas may have sealed the entry; the cheap synchronous ones first.
     if (hash !== pipeOf(e) && hash !== computeAuditEntryHash(e)) {
       const payloadDigest = await computeAuditEntryHashWebCrypto(prev, payloadOf(e), str(e.ts));
@@ -206,6 +219,9 @@ export function verifyAuditChain(list: readonly AuditEntryLike[]): ChainCheckRes
     const at = seqOf(e) ?? i + 1;
     if (checked > 1 && prev !== expected) {
       return { valid: false, checkedCount: checked, brokenAtSeq: at, headHash: hash, brokenReason: `prevHash mismatch (expected ${expected.slice(0, 12)}..., got ${prev.slice(0, 12)}...)` };
+    }
+    if (twinFieldsDiffer(e)) {
+      return { valid: false, checkedCount: checked, brokenAtSeq: at, headHash: hash, brokenReason: 'twin fields differ (ref/refId or details/detail)' };
     }
     // Page entries are sealed by the pipe formula, library entries by the other two.
     if (hash !== pipeOf(e) && hash !== computeAuditPayloadHash(prev, payloadOf(e), str(e.ts))) {
@@ -268,21 +284,11 @@ export function computeProtocolCertificateHash(record: Record<string, unknown> |
   return `FGAS-${digest.slice(0, 4)}-${digest.slice(4, 8)}`;
 }
 
-type WarrantyCanonicalizer = (record: unknown) => string;
-
-/** The warranty module's canonical text, looked up on the namespace object at each call. */
-function publishedWarrantyCanonicalizer(): WarrantyCanonicalizer | undefined {
-  const fn = PB_GLOBAL.PolarbokCore?.core?.canonicalizeWarrantyForHash;
-  return typeof fn === 'function' ? (fn as WarrantyCanonicalizer) : undefined;
-}
-
 /**
- * Takes a warranty record and completes with its digest: SHA-256 of the canonical warranty
- * text written as a JSON string literal. The canonical text comes from the warranty module
- * (or the given canonicaliser); fails with code ERR_WARRANTY_CANONICAL_MISSING without one.
+ * Takes a warranty record and completes with its digest: SHA-256 of the record's canonical
+ * warranty text written once more as a JSON string literal (so the hashed text is quoted
+ * and escaped, not the bare canonical text). Never rejects, whatever the record holds.
  */
-export async function computeWarrantyIntegrityHash(record: unknown, canonicalize?: WarrantyCanonicalizer): Promise<string> {
-  const fn = canonicalize ?? publishedWarrantyCanonicalizer();
-  if (!fn) throw Object.assign(new Error('warranty canonical text is not available'), { code: 'ERR_WARRANTY_CANONICAL_MISSING' });
-  return sha256Hex(canonicalJson(String(fn(record))));
+export async function computeWarrantyIntegrityHash(record: unknown): Promise<string> {
+  return sha256Hex(canonicalJson(canonicalizeWarrantyForHash(record)));
 }

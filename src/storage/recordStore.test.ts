@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBDatabase as FakeIDBDatabase, IDBFactory } from 'fake-indexeddb';
-import { createRecordStore, LS_PREFIX, LS_STRANDED_KEY, type RecordStorePlatform, type StoreOp } from './recordStore';
+import { AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, createRecordStore, LS_PREFIX, LS_STRANDED_KEY, StaleStoreError, type RecordStorePlatform, type StoreOp } from './recordStore';
 import { manualTimers, memoryStorage, readIdb, stalledRequest, stalledTransaction } from './storeTestKit';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -293,6 +293,43 @@ describe('the key-value fallback', () => {
     void store.commit([logPut('A')]);
     expect((await store.loadAll()).logs).toHaveLength(1);
   });
+});
+
+describe('two pages writing one store', () => {
+  const entry = (hash: string): StoreOp => ({ store: 'audit', type: 'add', value: { action: 'X', hash } });
+  const cyl = (currG: number): StoreOp => ({ store: 'cylinders', type: 'put', value: { id: 'C1', currG } });
+
+  it.each(['object store', 'key-value fallback'])(
+    'on the %s, a batch built on a chain head another page has moved is refused whole; after a reload it goes in, anchored',
+    async (where) => {
+      const factory = new IDBFactory();
+      const kv = memoryStorage();
+      const open = async () => {
+        const env = setup(where === 'object store' ? { indexedDB: factory, localStorage: kv } : { indexedDB: null, localStorage: kv });
+        await env.store.init();
+        await env.store.loadAll();
+        return env.store;
+      };
+      const a = await open();
+      const b = await open();
+      await a.commit([cyl(900), entry('h1')]);
+      // B still remembers the stock and head it loaded: its whole batch is refused.
+      const err = await b.commit([cyl(1000 - 50), entry('h2')]).then(() => null, (e) => e);
+      expect(err).toBeInstanceOf(StaleStoreError);
+      const afterRefusal = await a.loadAll();
+      expect(afterRefusal.cylinders).toEqual([{ id: 'C1', currG: 900 }]);
+      expect(afterRefusal.audit.map((e) => e.hash)).toEqual(['h1']);
+      // Loaded again, B builds on what A stored.
+      await b.loadAll();
+      await b.commit([cyl(900 - 50), entry('h2')]);
+      const data = await a.loadAll();
+      expect(data.cylinders).toEqual([{ id: 'C1', currG: 850 }]);
+      expect(data.meta.find((m) => m.key === AUDIT_HEAD_META_KEY)?.value).toEqual({ seq: 2, hash: 'h2' });
+      if (where === 'object store') expect(JSON.parse(kv.getItem(AUDIT_HEAD_KV_KEY)!)).toEqual({ seq: 2, hash: 'h2' });
+      // A batch without audit entries does not move the head and is never refused.
+      await a.commit([cyl(1)]);
+    },
+  );
 });
 
 describe('reading and failing over', () => {

@@ -4,10 +4,15 @@
 // knows only the key of each store; it owns no business rules and builds no audit entries.
 // Platform objects (object-store factory, key-value storage, timers) come from the caller.
 import { countLists, emptyLists, clone, DB_NAME, KEY_PATHS, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, type Rec, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
-import { applyBatch, keepStranded, lsLoad as readFallback, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
+import { applyBatch, keepStranded, LS_PREFIX, LS_STRANDED_KEY, lsLoad as readFallback, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
+import { countersFromDocIds, countersFromMeta, mergeYearCounters, raiseCounterMirror, readCounterMirror, type YearCounters } from './docCounters';
+import { createFallbackHeadBoard, type LockManagerLike } from './fallbackHeads';
+import { anchorAfterBatch, AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, readAnchor, sameAnchor, type ChainAnchor } from './chainAnchor';
 
 export { DB_NAME, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
 export { LS_AUDIT_CAP, LS_PREFIX, LS_STRANDED_KEY, strandedRecords, type KeyValueStorage } from './keyValueFallback';
+export { AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, type ChainAnchor } from './chainAnchor';
+export { FALLBACK_VISIBLE_WAIT_MS, HEAD_LOCK_PREFIX, type LockManagerLike } from './fallbackHeads';
 
 export const OPEN_DEADLINE_MS = 2000;
 export const PROBE_DEADLINE_MS = 1200;
@@ -25,6 +30,30 @@ export interface StoreTimers {
   clearTimeout(handle: any): void;
 }
 
+/** The one lock name every writer of the record store takes, in every open tab. */
+export const WRITE_LOCK_NAME = 'polarbok_rudaradedo_write';
+
+/**
+ * A batch that appends to the audit chain was refused because the chain's head is no longer
+ * the one this page loaded: another tab committed. Nothing of the batch is stored; the caller
+ * loads the records again and builds its batch anew.
+ */
+export class StaleStoreError extends Error {
+  readonly code = 'ERR_STORE_CHANGED_ELSEWHERE';
+  constructor() {
+    super('The records were changed in another window; they were loaded again.');
+    this.name = 'StaleStoreError';
+  }
+}
+
+const appendsToChain = (ops: readonly StoreOp[]): boolean => ops.some((op) => op?.store === 'audit');
+
+/** The chain head as the store anchors it: the meta record and, in the object store, the key-value copy. */
+export interface ChainAnchors {
+  meta: ChainAnchor | null;
+  kv: ChainAnchor | null;
+}
+
 export interface StorageManagerLike {
   persisted?: () => Promise<boolean>;
   persist?: () => Promise<boolean>;
@@ -35,6 +64,8 @@ export interface RecordStorePlatform {
   localStorage?: KeyValueStorage | null;
   timers?: StoreTimers;
   storageManager?: StorageManagerLike | null;
+  /** Cross-tab exclusive lock; without one, writers of this page alone are serialised by their caller. */
+  locks?: LockManagerLike | null;
   now?: () => number;
   /** The page's working copies, used to seed the fallback at a runtime fail-over. */
   getWorkingCopies?: () => Partial<StoreLists>;
@@ -61,6 +92,19 @@ export interface RecordStore {
   readonly pending: number;
   /** Fallback records that the object store does not hold (left by an earlier fallback period). */
   readonly strandedFallbackCount: number;
+  /**
+   * Runs `task` holding the write lock shared by every open tab of the site (without a lock
+   * manager: at once). Completes or fails as the task does. Must not be nested.
+   */
+  runExclusive<T>(task: () => Promise<T>): Promise<T>;
+  /** The highest protocol sequence per year that the key-value mirror and the fallback know. */
+  yearCounterFloor(): YearCounters;
+  /** The fallback's records, the kept-aside ones included, as lists (object-store mode: for the recovery). */
+  readFallbackLists(): StoreLists;
+  /** Empties the fallback keys after their records were brought into the object store. Never fails. */
+  clearFallback(): void;
+  /** The stored chain head anchors, for the integrity check. Fails when the object store does not answer. */
+  readChainAnchors(): Promise<ChainAnchors>;
 }
 
 const asError = (e: unknown, fallback: string): Error => (e instanceof Error ? e : e && typeof e === 'object' && 'message' in e ? Object.assign(new Error(String((e as Rec).message)), { name: (e as Rec).name }) : new Error(fallback));
@@ -81,6 +125,10 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
   let lsMirror: StoreLists | null = null;
   let initPromise: Promise<'idb' | 'ls'> | null = null;
   let strandedCount = 0;
+  /** The chain anchor as this page last loaded or wrote it; another value means another tab committed. */
+  let knownAnchor: ChainAnchor | null = null;
+  /** Counters that fallback records hold, read once at an object-store load. */
+  let fallbackCounters: YearCounters = {};
   const memWarrantyMedia = new Map<string, Rec>();
 
   /** Starts a deadline; returns a function that cancels it. */
@@ -249,6 +297,9 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
         const work = platform.getWorkingCopies?.() ?? {};
         for (const s of STORES) seed[s] = Array.isArray(work[s]) && work[s]!.length > 0 ? clone(work[s]!) : stored[s];
         numberRememberedAudit(seed.audit);
+        // The meta map was loaded at start; the head has moved with every commit since.
+        seed.meta = seed.meta.filter((r) => r?.key !== AUDIT_HEAD_META_KEY);
+        if (knownAnchor) seed.meta.push({ key: AUDIT_HEAD_META_KEY, value: knownAnchor });
       }
       keepStranded(kv, seed, warn);
       lsMirror = seed;
@@ -258,6 +309,18 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
   }
 
   const mirrorCopy = (s: StoreName): Rec[] => (lsMirror ? clone(lsMirror[s]) : []);
+
+  const heads = createFallbackHeadBoard(platform.locks ?? null, timers, () => fallbackAnchorNow());
+
+  /** On the fallback: waits until key-value storage shows what other tabs wrote (see `fallbackHeads`). */
+  const awaitVisibleHead = (): Promise<void> => (mode === 'ls' && kv ? heads.awaitVisible() : Promise.resolve());
+
+  /** On the fallback: when another tab moved the chain head, its keys are newer than the mirror. */
+  function refreshMirrorFromOtherTabs(): void {
+    if (mode !== 'ls' || !kv || !lsMirror) return;
+    const now = fallbackAnchorNow();
+    if (now !== null && !sameAnchor(now, knownAnchor)) lsMirror = lsLoad();
+  }
 
   async function loadAll(): Promise<LoadedData> {
     if (initPromise && mode === 'none') await initPromise;
@@ -276,12 +339,20 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
           return out;
         }
       }
-      const stranded = strandedRecords(lsLoad(), out);
-      strandedCount = countLists(stranded) + countLists(readStranded(kv));
+      const fallback = lsLoad();
+      const kept = readStranded(kv);
+      const stranded = strandedRecords(fallback, out);
+      strandedCount = countLists(stranded) + countLists(kept);
       if (strandedCount > 0) warn(`[PBStore] ${strandedCount} records of an earlier fallback period are not in the object store; they stay in key-value storage`);
+      fallbackCounters = mergeYearCounters(countersFromMeta(fallback.meta), countersFromDocIds(fallback.logs), countersFromDocIds(kept.logs));
+      raiseCounterMirror(kv, mergeYearCounters(countersFromMeta(out.meta), countersFromDocIds(out.logs)));
+      knownAnchor = readAnchor(out.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value);
       return out;
     }
+    await awaitVisibleHead();
+    refreshMirrorFromOtherTabs();
     for (const s of STORES) out[s] = mirrorCopy(s);
+    knownAnchor = readAnchor(out.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value);
     return out;
   }
 
@@ -291,25 +362,55 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
    */
   async function readStore(store: StoreName): Promise<Rec[]> {
     if (initPromise && mode === 'none') await initPromise;
-    return mode === 'idb' ? getAllIdb(store) : mirrorCopy(store);
+    if (mode === 'idb') return getAllIdb(store);
+    await awaitVisibleHead();
+    refreshMirrorFromOtherTabs();
+    return mirrorCopy(store);
   }
 
   /** Applies a batch to a copy of the mirror and writes the touched keys; all or nothing. */
   function commitLs(ops: readonly StoreOp[]): void {
     if (!lsMirror) lsMirror = lsLoad();
+    if (kv && appendsToChain(ops)) {
+      // Key-value storage has no transactions: under the write lock, the anchor tells
+      // whether another tab wrote the fallback since this page read it.
+      const now = fallbackAnchorNow();
+      if (now === null && knownAnchor !== null) {
+        // Emptied elsewhere (a recovery in another tab) while this page still holds records
+        // here: they are written back, so the next start brings them into the object store.
+        writeAllLists(kv, lsMirror);
+      } else if (!sameAnchor(now, knownAnchor)) {
+        lsMirror = lsLoad();
+        knownAnchor = now;
+        throw new StaleStoreError();
+      }
+    }
     const { next, touched } = applyBatch(lsMirror, ops);
+    const anchor = anchorAfterBatch(ops, next.audit);
+    if (anchor !== undefined) {
+      next.meta = next.meta.filter((r) => r?.key !== AUDIT_HEAD_META_KEY);
+      if (anchor) next.meta.push({ key: AUDIT_HEAD_META_KEY, value: anchor });
+      touched.add('meta');
+    }
     writeTouched(kv, next, touched, lsMirror);
     lsMirror = next;
+    if (anchor !== undefined) knownAnchor = anchor;
   }
 
   function commitIdb(conn: IDBDatabase, ops: readonly StoreOp[]): Promise<void> {
     return new Promise((resolve, reject) => {
       let settled = false;
       let tx: IDBTransaction | null = null;
+      let pendingAnchor: ChainAnchor | null | undefined;
+      let stale = false;
       const settle = (e?: unknown, text = '') => {
         if (settled) return;
         settled = true;
         cancel();
+        if (e === undefined && pendingAnchor !== undefined) {
+          knownAnchor = pendingAnchor;
+          writeKvAnchor(pendingAnchor);
+        }
         e === undefined ? resolve() : reject(asError(e, text));
       };
       const cancel = deadline(COMMIT_DEADLINE_MS, () => {
@@ -334,19 +435,56 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       });
       try {
         const names = [...new Set(ops.map((o) => o.store))];
+        if (names.includes('audit') && !names.includes('meta')) names.push('meta');
         // Strict durability: "saved" means flushed to disk, not only handed to the OS.
         tx = conn.transaction(names, 'readwrite', { durability: 'strict' });
         tx.oncomplete = () => settle();
-        tx.onerror = (ev) => settle((ev?.target as IDBRequest | null)?.error ?? tx?.error ?? new Error('Transaction error'), 'Transaction error');
-        tx.onabort = () => settle(tx?.error ?? new Error('Transaction aborted'), 'Transaction aborted');
-        for (const op of ops) {
-          const store = tx.objectStore(op.store);
-          if (op.type === 'put') store.put(op.value);
-          else if (op.type === 'add') store.add(op.value);
+        tx.onerror = (ev) => stale || settle((ev?.target as IDBRequest | null)?.error ?? tx?.error ?? new Error('Transaction error'), 'Transaction error');
+        tx.onabort = () => settle(stale ? new StaleStoreError() : (tx?.error ?? new Error('Transaction aborted')), 'Transaction aborted');
+        // The chain head moves with the batch's last audit operation: its key is known once
+        // the object store has assigned it, and the anchor is put in the same transaction.
+        let lastAudit = -1;
+        ops.forEach((op, i) => {
+          if (op?.store === 'audit') lastAudit = i;
+        });
+        const anchorStore = lastAudit >= 0 ? tx.objectStore('meta') : null;
+        if (anchorStore) {
+          // Compare-and-swap on the chain head, inside the transaction: another tab's commit
+          // over these stores runs wholly before or after this one.
+          const expected = knownAnchor;
+          const head = anchorStore.get(AUDIT_HEAD_META_KEY);
+          head.onsuccess = () => {
+            if (sameAnchor(readAnchor(head.result?.value), expected)) return;
+            stale = true;
+            try {
+              tx?.abort();
+            } catch {
+              /* already finishing */
+            }
+          };
+        }
+        ops.forEach((op, i) => {
+          const store = tx!.objectStore(op.store);
+          let req: IDBRequest | null = null;
+          if (op.type === 'put') req = store.put(op.value);
+          else if (op.type === 'add') req = store.add(op.value);
           else if (op.type === 'delete') {
             if (op.key !== undefined) store.delete(op.key);
           } else if (op.type === 'clear') store.clear();
-        }
+          if (i !== lastAudit || !anchorStore) return;
+          if (req) {
+            const hash = op.value?.hash;
+            req.onsuccess = () => {
+              const a = typeof hash === 'string' && hash !== '' ? { seq: Number(req!.result), hash } : null;
+              pendingAnchor = a;
+              if (a) anchorStore.put({ key: AUDIT_HEAD_META_KEY, value: a });
+              else anchorStore.delete(AUDIT_HEAD_META_KEY);
+            };
+          } else {
+            pendingAnchor = null;
+            anchorStore.delete(AUDIT_HEAD_META_KEY);
+          }
+        });
       } catch (e) {
         try {
           tx?.abort();
@@ -366,10 +504,98 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       if (initPromise && mode === 'none') await initPromise;
       const batch = Array.isArray(ops) ? ops : [];
       if (mode === 'idb' && db) await commitIdb(db, batch);
-      else commitLs(batch);
+      else {
+        if (appendsToChain(batch)) await awaitVisibleHead();
+        commitLs(batch);
+        if (mode === 'ls' && knownAnchor) heads.publish(knownAnchor);
+      }
+      // Every number a batch issues outlives a start on the other store.
+      const counters = countersFromMeta(batch.filter((op) => op?.store === 'meta' && (op.type === 'put' || op.type === 'add')).map((op) => op.value));
+      if (Object.keys(counters).length > 0) raiseCounterMirror(kv, counters);
     } finally {
       pending = Math.max(0, pending - 1);
     }
+  }
+
+  function writeKvAnchor(anchor: ChainAnchor | null): void {
+    try {
+      kv?.setItem(AUDIT_HEAD_KV_KEY, JSON.stringify(anchor));
+    } catch {
+      /* the meta record, written with the entry, stays the first anchor */
+    }
+  }
+
+  function readKvJson(key: string): unknown {
+    try {
+      return JSON.parse(kv?.getItem(key) ?? 'null');
+    } catch {
+      return null;
+    }
+  }
+
+  /** The fallback's anchor as key-value storage holds it now (another tab may have written it). */
+  function fallbackAnchorNow(): ChainAnchor | null {
+    const meta = readKvJson(LS_PREFIX + 'meta');
+    return readAnchor(Array.isArray(meta) ? meta.find((r: Rec) => r?.key === AUDIT_HEAD_META_KEY)?.value : null);
+  }
+
+  function getIdb(store: string, key: IDBValidKey): Promise<Rec | undefined> {
+    return new Promise((resolve, reject) => {
+      if (!db) return reject(new Error('no object-store connection'));
+      let settled = false;
+      const done = (e: unknown, v?: Rec) => {
+        if (settled) return;
+        settled = true;
+        cancel();
+        e ? reject(asError(e, 'read failed')) : resolve(v);
+      };
+      const cancel = deadline(READ_DEADLINE_MS, () => done(new Error(`IndexedDB read of ${store} timed out after ${READ_DEADLINE_MS} ms`)));
+      try {
+        const req = db.transaction(store, 'readonly').objectStore(store).get(key);
+        req.onsuccess = () => done(null, req.result as Rec | undefined);
+        req.onerror = () => done(req.error ?? new Error('read failed'));
+      } catch (e) {
+        done(e ?? new Error('read failed'));
+      }
+    });
+  }
+
+  async function runExclusive<T>(task: () => Promise<T>): Promise<T> {
+    const locks = platform.locks;
+    if (!locks || typeof locks.request !== 'function') return task();
+    return locks.request(WRITE_LOCK_NAME, task);
+  }
+
+  function yearCounterFloor(): YearCounters {
+    return mergeYearCounters(readCounterMirror(kv), fallbackCounters);
+  }
+
+  function readFallbackLists(): StoreLists {
+    const lists = lsLoad();
+    const kept = readStranded(kv);
+    for (const s of STORES) lists[s] = lists[s].concat(kept[s]);
+    return lists;
+  }
+
+  function clearFallback(): void {
+    if (kv) {
+      writeAllLists(kv, emptyLists());
+      try {
+        kv.setItem(LS_STRANDED_KEY, JSON.stringify(emptyLists()));
+      } catch {
+        /* ignored: the next recovery finds those records present and skips them */
+      }
+    }
+    strandedCount = 0;
+    fallbackCounters = {};
+  }
+
+  async function readChainAnchors(): Promise<ChainAnchors> {
+    if (mode === 'idb') {
+      const rec = await getIdb('meta', AUDIT_HEAD_META_KEY);
+      return { meta: readAnchor(rec?.value), kv: readAnchor(readKvJson(AUDIT_HEAD_KV_KEY)) };
+    }
+    return { meta: readAnchor(lsMirror?.meta.find((r) => r?.key === AUDIT_HEAD_META_KEY)?.value), kv: null };
   }
 
   function ask(q: (() => Promise<boolean>) | undefined): Promise<boolean> {
@@ -486,5 +712,10 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     get strandedFallbackCount() {
       return strandedCount;
     },
+    runExclusive,
+    yearCounterFloor,
+    readFallbackLists,
+    clearFallback,
+    readChainAnchors,
   };
 }

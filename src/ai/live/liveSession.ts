@@ -5,6 +5,7 @@
 // address's `?key=` query and is never written into a log, an error text or a state detail.
 import { buildAcousticDiagnosis, type AcousticDiagnosis, type AcousticFaultCode, type AcousticSeverity } from '../acoustic/faultRules';
 import type { PcmSpectrumMetrics } from '../acoustic/spectrumMetrics';
+import { redactSecret } from '../clients/aiEndpoints';
 import { MockGeminiLiveWebSocket } from './mockSocket';
 import { decodePcm24kToFloat32, measureFrameSignal, resampleFloat32To16kPcm16 } from './pcmCodec';
 import { GEMINI_38_LIVE_UPSTREAM_WS, buildGeminiLiveSetupPayload } from './liveSetup';
@@ -158,15 +159,14 @@ export class GeminiLiveAcousticSession {
     this.onStateChange?.(state, detail);
   }
 
-  /** Replaces the own key in a text (an error of the socket may quote the address). */
+  /** Masks the own key, plain and URI-encoded, in a text (an error of the socket may quote the address). */
   private redact(text: string): string {
-    const key = this.options.apiKey;
-    if (!key) return text;
-    return text.split(key).join('***').split(encodeURIComponent(key)).join('***');
+    const key = typeof this.options.apiKey === 'string' ? this.options.apiKey : '';
+    return redactSecret(redactSecret(text, key), encodeURIComponent(key));
   }
 
-  private fail(message: string, foreign = false): Error {
-    const err = new Error(foreign ? this.redact(message) : message);
+  private fail(message: string): Error {
+    const err = new Error(this.redact(message));
     this.setState('ERROR', err.message);
     this.onError?.(err);
     return err;
@@ -204,8 +204,7 @@ export class GeminiLiveAcousticSession {
       this.setupSocketListeners(socket);
     } catch (err) {
       this.ws = null;
-      const message = (err as Error)?.message || ERR_NO_WEBSOCKET;
-      throw this.fail(message, message !== ERR_NO_WEBSOCKET);
+      throw this.fail((err as Error)?.message || ERR_NO_WEBSOCKET);
     }
   }
 
@@ -244,8 +243,7 @@ export class GeminiLiveAcousticSession {
       if (text !== null) handleText(text);
     });
     on('error', (event) => {
-      const own = typeof event?.message === 'string' && event.message !== '';
-      this.fail(own ? event.message : ERR_SOCKET, own);
+      this.fail(typeof event?.message === 'string' && event.message !== '' ? event.message : ERR_SOCKET);
     });
     on('close', () => {
       this.isSetupComplete = false;

@@ -2,49 +2,15 @@
 // (versions 1-13), mask pattern 0 always. Level L holds at most 134 bytes and level M
 // at most 331 bytes; a longer text is cut at that many UTF-8 bytes (a multi-byte
 // character at the cut is split), never refused.
+import { utf8Bytes } from '../utf8';
 import { rsEncode } from './galois';
 import { buildQrBitMatrix, FORMAT_L_MASK0, FORMAT_M_MASK0, type QrMatrix } from './placement';
 import { QR_VERSIONS, QR_VERSIONS_M } from './versions';
 
 export type QrEcLevel = 'L' | 'M';
 
-/**
- * The UTF-8 bytes of a text (absent or null counts as empty); a lone surrogate becomes
- * U+FFFD, as the platform's encoder writes it. Written out here because hosts may run the
- * library without a TextEncoder.
- */
-export function qrTextBytes(text: unknown): Uint8Array {
-  const s = text === undefined || text === null ? '' : String(text);
-  const out = new Uint8Array(s.length * 3);
-  let n = 0;
-  for (let i = 0; i < s.length; i++) {
-    let cp = s.charCodeAt(i);
-    if (cp >= 0xd800 && cp <= 0xdfff) {
-      const next = i + 1 < s.length ? s.charCodeAt(i + 1) : 0;
-      if (cp <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        cp = 0x10000 + ((cp - 0xd800) << 10) + (next - 0xdc00);
-        i++;
-      } else {
-        cp = 0xfffd;
-      }
-    }
-    if (cp < 0x80) out[n++] = cp;
-    else if (cp < 0x800) {
-      out[n++] = 0xc0 | (cp >> 6);
-      out[n++] = 0x80 | (cp & 0x3f);
-    } else if (cp < 0x10000) {
-      out[n++] = 0xe0 | (cp >> 12);
-      out[n++] = 0x80 | ((cp >> 6) & 0x3f);
-      out[n++] = 0x80 | (cp & 0x3f);
-    } else {
-      out[n++] = 0xf0 | (cp >> 18);
-      out[n++] = 0x80 | ((cp >> 12) & 0x3f);
-      out[n++] = 0x80 | ((cp >> 6) & 0x3f);
-      out[n++] = 0x80 | (cp & 0x3f);
-    }
-  }
-  return out.subarray(0, n);
-}
+/** The UTF-8 bytes of the QR text (absent counts as empty). */
+export const qrTextBytes = utf8Bytes;
 
 /**
  * Writes the byte-mode bit stream into `capacity` data codewords: mode 0100, the count in

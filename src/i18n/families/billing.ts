@@ -189,6 +189,11 @@ export const BILLING_TEXTS: I18nFamily = {
     de: '💰 Protokolldaten in die Abrechnung übernommen!',
     en: '💰 Protocol data synced to billing!',
   },
+  'billing.warn_attach_no_protocol': {
+    hu: 'Nincs betöltött munkalap: a kalkuláció nem lett csatolva. Előbb nyisson meg egy mentett jegyzőkönyvet.',
+    de: 'Kein Protokoll geladen: die Kalkulation wurde nicht angehängt. Öffnen Sie zuerst ein gespeichertes Protokoll.',
+    en: 'No protocol loaded: the calculation was not attached. Open a saved protocol first.',
+  },
   'billing.hu_nav_disclaimer': {
     hu: 'Ez a bizonylat nem minősül a NAV Online Számla rendszer szerinti hivatalos adóügyi számlának. Hivatalos számlát a Számlázz.hu vagy a Billingo rendszerében állítson ki.',
     de: 'Dieser Beleg ist keine offizielle Steuerrechnung im Sinne des ungarischen NAV-Online-Számla-Systems. Offizielle Rechnungen werden über Számlázz.hu oder Billingo ausgestellt.',

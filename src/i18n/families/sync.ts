@@ -60,9 +60,9 @@ export const SYNC_TEXTS: I18nFamily = {
     en: '❌ .pbsync import error: {msg}',
   },
   'sync.warn_lan_url': {
-    hu: '⚠️ Add meg az irodai PC LAN címét (pl. http://192.168.1.50:8765)!',
-    de: '⚠️ LAN-Adresse des Büro-PCs eingeben (z. B. http://192.168.1.50:8765)!',
-    en: '⚠️ Enter the office PC\'s LAN address (e.g. http://192.168.1.50:8765)!',
+    hu: '⚠️ Add meg az irodai PC LAN címét (pl. https://192.168.1.50:8765)!',
+    de: '⚠️ LAN-Adresse des Büro-PCs eingeben (z. B. https://192.168.1.50:8765)!',
+    en: '⚠️ Enter the office PC\'s LAN address (e.g. https://192.168.1.50:8765)!',
   },
   'sync.err_lan_http': {
     hu: '❌ PC LAN szerver hiba (HTTP {status}).',
@@ -88,6 +88,11 @@ export const SYNC_TEXTS: I18nFamily = {
     hu: '⚠️ Add meg a PC LAN szerver tokent!',
     de: '⚠️ Token des PC-LAN-Servers eingeben!',
     en: '⚠️ Enter the PC LAN server token!',
+  },
+  'sync.warn_lan_plain_http': {
+    hu: '⚠️ A LAN token titkosítatlan http-n csak ezen a gépen (localhost) használható: adj meg https:// címet az irodai PC-hez!',
+    de: '⚠️ Das LAN-Token wird über unverschlüsseltes http nur an diesen Rechner (localhost) gesendet: für den Büro-PC eine https://-Adresse eingeben!',
+    en: '⚠️ The LAN token is sent over plain http only to this machine (localhost): enter an https:// address for the office PC!',
   },
   'sync.err_lan_401': {
     hu: '❌ Hibás LAN token (401 Jogosulatlan)!',

@@ -77,6 +77,11 @@ export const TOAST_TEXTS: I18nFamily = {
     de: 'Zebra-ZPL-II-Etikett heruntergeladen & in die Zwischenablage kopiert!',
     en: 'Zebra ZPL II label stream downloaded & copied to clipboard!',
   },
+  'toast_zpl_not_copied': {
+    hu: '⚠️ Zebra ZPL II címke letöltve, de NEM került a vágólapra.',
+    de: '⚠️ Zebra-ZPL-II-Etikett heruntergeladen, aber NICHT in die Zwischenablage kopiert.',
+    en: '⚠️ Zebra ZPL II label stream downloaded, but NOT copied to the clipboard.',
+  },
   'toast_chain_ok': {
     hu: 'SHA-256 Audit Hash-lánc sértetlen ({n} blokk ellenőrizve).',
     de: 'SHA-256 Audit-Hash-Kette intakt ({n} Blöcke geprüft).',
@@ -111,6 +116,16 @@ export const TOAST_TEXTS: I18nFamily = {
     hu: '🖨️ Közvetlen Web Serial nyomtatás kész ({bytes} bájt elküldve)!',
     de: '🖨️ Direkter Web-Serial-Druckauftrag abgeschlossen ({bytes} Bytes gesendet)!',
     en: '🖨️ Direct Web Serial print job completed ({bytes} bytes sent)!',
+  },
+  'toast_spooler_simulated': {
+    hu: '⚠️ Nem csatlakozik nyomtató: a címke ({bytes} bájt) csak a memóriába került, NEM lett kinyomtatva.',
+    de: '⚠️ Kein Drucker erreicht: das Etikett ({bytes} Bytes) ging nur in den Speicher und wurde NICHT gedruckt.',
+    en: '⚠️ No printer reached: the label ({bytes} bytes) went to memory only and was NOT printed.',
+  },
+  'toast_spooler_failed': {
+    hu: '❌ A közvetlen soros nyomtatás sikertelen: {err}',
+    de: '❌ Direkter serieller Druck fehlgeschlagen: {err}',
+    en: '❌ Direct serial print failed: {err}',
   },
   'toast_crdt_synced': {
     hu: '☁️ CRDT Konfliktusmentes Szinkron kész ({n} jkv., lánc: {hash}).',

@@ -6,7 +6,7 @@ import {
   buildJsonBackup,
   buildPreImportSnapshot,
   buildRestoreOps,
-  mergeYearCounters,
+  mergeRestoreYearCounters,
   restorableWarrantyMedia,
   restoreAuditDetails,
   serializeJsonBackup,
@@ -116,7 +116,7 @@ describe('year counters of a restore', () => {
     ['a device counter that is not a number counts as 0', { logs: logs('PB-2026-002') }, { docSeq_2026: 'seven' }, { '2026': 2 }],
     ['an absurd protocol number raises no counter', { logs: logs('PB-2026-99999999999999999999', 'PB-2026-004') }, {}, { '2026': 4 }],
   ])('%s', (_n, doc, device, expected) => {
-    expect(Object.fromEntries(mergeYearCounters(doc, device))).toEqual(expected);
+    expect(Object.fromEntries(mergeRestoreYearCounters(doc, device))).toEqual(expected);
   });
 });
 

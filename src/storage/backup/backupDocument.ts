@@ -150,7 +150,7 @@ function fileCounterRecords(doc: Rec): { index: number; key: string; year: strin
  * file's protocol numbers "PB-YYYY-n…", the file's counters and the device's own counters.
  * A protocol number beyond `MAX_YEAR_COUNTER` raises no counter (its record is still restored).
  */
-export function mergeYearCounters(doc: Rec, deviceMeta: Readonly<Record<string, unknown>>): Map<string, number> {
+export function mergeRestoreYearCounters(doc: Rec, deviceMeta: Readonly<Record<string, unknown>>): Map<string, number> {
   const out = new Map<string, number>();
   const raise = (year: string, n: number) => out.set(year, Math.max(out.get(year) ?? 0, n));
   for (const l of Array.isArray(doc.logs) ? doc.logs : []) {

@@ -80,6 +80,8 @@ describe('sharing the page database', () => {
     expect(audit[0]).toEqual(before.audit[0]);
     expect(audit.map((e) => e.action)).toEqual(['LOG_CREATE', 'PROTOCOL_SAVE']);
     expect(audit[1].prevHash).toBe(before.audit[0].hash);
+    // The library's entry moved the chain head the page anchors, so the page's end check holds.
+    expect(meta.find((r) => r.key === 'auditHead')).toMatchObject({ value: { seq: audit[1].seq, hash: audit[1].hash } });
 
     // The page still reads its own data, counter included.
     const reread = createRecordStore({ indexedDB: factory, localStorage: memoryStorage() });

@@ -5,6 +5,7 @@
 // touching the page's other records. Transactions run one after another. Warranty photos
 // stay out of the mirror. The page itself never creates one of these (it uses the record store).
 import { GENESIS_AUDIT_HASH, computeAuditEntryHash, computeRecordChainHash, verifyAuditChain, verifyAuditChainIntegrity, verifyRecordHashChain, type ChainIntegrityResult, type ChainCheckResult } from '../auditChain';
+import { AUDIT_HEAD_META_KEY } from '../chainAnchor';
 import { DB_NAME, SCHEMA_VERSION, WARRANTY_MEDIA_STORE, clone, type Rec, type StoreOp } from '../storeLayout';
 import { DexieTable } from './dexieTable';
 import { ImmutableProtocolError, StorageTransactionError, asTransactionError } from './errors';
@@ -316,6 +317,17 @@ export class PolarbokDatabase {
     return plan;
   }
 
+  /**
+   * The page checks its chain's end against the anchored head: entries this library appends
+   * to the shared audit store move that anchor (mirror and store) in the same transaction.
+   */
+  private anchorChainHead(before: DatabaseMirror, after: DatabaseMirror): void {
+    const head = after.audit[after.audit.length - 1];
+    const was = before.audit[before.audit.length - 1];
+    if (!head || typeof head.hash !== 'string' || !Number.isFinite(Number(head.seq)) || (was && was.hash === head.hash && was.seq === head.seq)) return;
+    after.meta[AUDIT_HEAD_META_KEY] = { seq: Number(head.seq), hash: head.hash };
+  }
+
   /** Writes a plan in one strict read-write transaction; a store the object store lacks fails it. */
   private async writePlan(plan: PlannedWrite[]): Promise<void> {
     const conn = this.st.conn;
@@ -394,7 +406,10 @@ export class PolarbokDatabase {
     });
     try {
       const result = await work(scope);
-      if (writes && st.conn) await this.writePlan(this.planChanges(snapshot, st.mirror));
+      if (writes && st.conn) {
+        this.anchorChainHead(snapshot, st.mirror);
+        await this.writePlan(this.planChanges(snapshot, st.mirror));
+      }
       return result;
     } catch (e) {
       st.mirror = snapshot;

@@ -95,6 +95,61 @@ describe('verifyAuditLogChainUi', () => {
     expect(toastTexts()).toContain('toast_chain_err');
   });
 
+  function deleteIdb(factory: any, name: string, key: IDBValidKey): Promise<void> {
+    return new Promise((resolve) => {
+      const req = factory.open('polarbok_rudaradedo');
+      req.onsuccess = () => {
+        const tx = req.result.transaction(name, 'readwrite');
+        tx.objectStore(name).delete(key);
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+      };
+    });
+  }
+
+  type Tamper = (p: Awaited<ReturnType<typeof freshPage>>, audit: any[], log: any) => Promise<unknown>;
+  // Each row breaks the stored data as someone with access to the device could; every one is found.
+  it.each<[string, Tamper, Record<string, unknown>]>([
+    ['a flipped character', (p, a) => putIdb(p.factory!, 'audit', { ...a[1], details: a[1].details.replace('R', 'X'), detail: a[1].detail.replace('R', 'X') }), { brokenAtSeq: 2 }],
+    ['a deleted middle entry', (p, a) => deleteIdb(p.factory!, 'audit', a[1].seq), { brokenAtSeq: 3 }],
+    ['two swapped entries', async (p, a) => {
+      await putIdb(p.factory!, 'audit', { ...a[2], seq: a[1].seq });
+      await putIdb(p.factory!, 'audit', { ...a[1], seq: a[2].seq });
+    }, { brokenAtSeq: 2 }],
+    ['one entry re-hashed after an edit', (p, a) => putIdb(p.factory!, 'audit', p.linkAuditValueTo({ ...a[2], details: 'X', detail: 'X' }, a[2].prevHash)), { brokenAtSeq: 4 }],
+    ['the whole tail re-hashed after an edit', async (p, a) => {
+      const third = p.linkAuditValueTo({ ...a[2], details: 'X', detail: 'X' }, a[2].prevHash);
+      await putIdb(p.factory!, 'audit', third);
+      await putIdb(p.factory!, 'audit', p.linkAuditValueTo({ ...a[3] }, third.hash));
+    }, { tail: { kind: 'rewritten', seq: 4 } }],
+    ['the last entry deleted', (p, a) => deleteIdb(p.factory!, 'audit', a[3].seq), { tail: { kind: 'missing', seq: 4 } }],
+    ["a protocol's total edited", (p, _a, log) => putIdb(p.factory!, 'logs', { ...log, total: 1 }), { brokenSeals: ['PB-2026-001'] }],
+    ["a protocol's status edited", (p, _a, log) => putIdb(p.factory!, 'logs', { ...log, status: 'FAILED' }), { brokenSeals: ['PB-2026-001'] }],
+    ['one twin field edited', (p, a) => putIdb(p.factory!, 'audit', { ...a[1], detail: 'R32 (edited)' }), { brokenAtSeq: 2 }],
+  ])('finds %s', async (_n, tamper, finding) => {
+    const p = await freshPage();
+    await p.PBStore.init();
+    const { sealProtocolLog } = await import('../../core/protocolLog');
+    const log = sealProtocolLog({ docId: 'PB-2026-001', date: '2026-01-01 10:00', sysId: 'ABC', total: 450.5, gas: 'R134a', status: 'PASSED' }, nodeSha);
+    await p.queueCommit(() => [{ store: 'logs', type: 'add', value: log }, p.auditOp('LOG_CREATE', log.docId, 'R134a')]);
+    for (const c of ['C1', 'C2', 'C3']) await p.commitAuditEvent('CYL_ADD', c, 'R32');
+    expect(await p.verifyAuditLogChainUi()).toMatchObject({ valid: true, checkedCount: 4, tail: null, brokenSeals: [] });
+    const audit = await readIdb(p.factory!, 'audit');
+    await tamper(p, audit, log);
+    const result = await p.verifyAuditLogChainUi();
+    expect(result).toMatchObject({ valid: false, ...finding });
+    expect(document.getElementById('auditChainStatus')!.textContent).toMatch(/^❌ /);
+    if (_n === 'one twin field edited') {
+      // The library's verifiers read the other twin; they find it too.
+      const { verifyAuditChain, verifyAuditChainIntegrity } = await import('../../storage/auditChain');
+      const stored = await readIdb(p.factory!, 'audit');
+      expect(verifyAuditChain(stored)).toMatchObject({ valid: false, brokenAtSeq: 2 });
+      expect(await verifyAuditChainIntegrity(stored)).toMatchObject({ valid: false, tamperedSeq: 2 });
+    }
+  });
+
   it('refuses without a permission table, leaving the badge unchanged', async () => {
     const p = await freshPage();
     (window as any).PolarbokCore = undefined;

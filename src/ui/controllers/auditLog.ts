@@ -1,14 +1,17 @@
 // The page's audit trail: building an entry into the caller's commit batch, remembering it
 // after the commit, verifying the chain (the stored one and the working copy), and the audit
 // table with its verification badge on the cylinders tab.
-import { GENESIS_AUDIT_HASH, auditPipeText } from '../../storage/auditChain';
+import { GENESIS_AUDIT_HASH, auditPipeText, twinFieldsDiffer } from '../../storage/auditChain';
+import { protocolSealHolds } from '../../core/protocolLog';
+import { checkChainTail, type TailFinding } from '../../storage/chainAnchor';
 import { sha256Hex } from '../../storage/sha256';
 import { getCoreMember, getWindowFn } from '../coreAccess';
 import { esc, getEl, getVal } from '../dom';
 import { fmt } from '../i18nLookup';
 import { notify } from '../notify';
 import { uiState, type UiAuditEntry } from '../state';
-import { PBStore, queueCommit, setRememberHook, type StoreOp } from './recordStoreBridge';
+import type { ChainAnchors } from '../../storage/recordStore';
+import { PBStore, queueCommit, runInQueue, setRememberHook, type StoreOp } from './recordStoreBridge';
 
 /** The page's genesis value: the same constant as the library's. */
 export const UI_GENESIS_AUDIT_HASH = GENESIS_AUDIT_HASH;
@@ -68,6 +71,20 @@ export function getAuditHeadHash(log: readonly UiAuditEntry[] = uiState.auditLog
     if (typeof h === 'string' && h !== '') return h;
   }
   return UI_GENESIS_AUDIT_HASH;
+}
+
+/** The stored audit log in store order; the working copy when the store does not answer. */
+export async function readStoredAuditLog(): Promise<readonly UiAuditEntry[]> {
+  try {
+    return (await PBStore.readStore('audit')) as UiAuditEntry[];
+  } catch {
+    return uiState.auditLog;
+  }
+}
+
+/** The hash of the newest stored audit entry; the working copy's head when the store does not answer. */
+export async function storedAuditHead(): Promise<string> {
+  return getAuditHeadHash(await readStoredAuditLog());
 }
 
 /** Links an entry to the given previous hash and recomputes its hash, in place; returns it. */
@@ -138,7 +155,7 @@ export function verifyAuditLogChain(list: readonly UiAuditEntry[] = uiState.audi
     checked++;
     const at = typeof e.seq === 'number' && e.seq !== 0 && Number.isFinite(e.seq) ? e.seq : p;
     if (checked > 1 && e.prevHash !== expected) return { valid: false, checkedCount: checked, brokenAtSeq: at };
-    if (pipeHash(e, e.prevHash) !== e.hash) return { valid: false, checkedCount: checked, brokenAtSeq: at };
+    if (pipeHash(e, e.prevHash) !== e.hash || twinFieldsDiffer(e)) return { valid: false, checkedCount: checked, brokenAtSeq: at };
     expected = e.hash;
   }
   return { valid: true, checkedCount: checked, brokenAtSeq: null, headHash: expected };
@@ -154,45 +171,96 @@ function permitted(permission: string): boolean {
   return false;
 }
 
+/** Stored protocols checked between two yields of the seal check, so the page keeps drawing. */
+const SEAL_CHECK_SLICE = 500;
+
+/** Takes protocols; completes with the numbers of those whose sealed fields no longer match their `certHash`. */
+export async function findBrokenSeals(logs: readonly Record<string, unknown>[]): Promise<string[]> {
+  const broken: string[] = [];
+  for (let i = 0; i < logs.length; i++) {
+    if (i > 0 && i % SEAL_CHECK_SLICE === 0) await new Promise((r) => setTimeout(r, 0));
+    const log = logs[i];
+    if (log && typeof log === 'object' && !protocolSealHolds(log, computeSha256OrFallback)) broken.push(String(log.docId));
+  }
+  return broken;
+}
+
+/** The findings of the integrity check beyond the links. */
+export interface IntegrityCheck extends PageChainCheck {
+  /** The stored chain does not end at its anchored head: entries removed or rewritten at the end. */
+  tail: TailFinding | null;
+  /** Numbers of stored protocols whose sealed fields changed after the save. */
+  brokenSeals: string[];
+}
+
+function showBadge(ok: boolean, text: string): void {
+  const badge = getEl('auditChainStatus');
+  if (!badge) return;
+  badge.classList.remove(ok ? 'badge-void' : 'badge-ok');
+  badge.classList.add(ok ? 'badge-ok' : 'badge-void');
+  badge.textContent = text;
+}
+
 /**
  * Verifies the stored chain (read from the store while one is open) and the working copy,
- * shows the result on the badge and as a toast, and returns it; the first break found in
- * the stored chain wins. Returns nothing when the role lacks the permission. Never fails.
+ * the stored chain's end against its anchored head, and every stored protocol's seal; shows
+ * the result on the badge and as toasts (one per kind of finding), and returns it; the first
+ * link break of the stored chain wins. Nothing when the role lacks the permission. Never fails.
  */
-export async function verifyAuditLogChainUi(): Promise<PageChainCheck | undefined> {
+export async function verifyAuditLogChainUi(): Promise<IntegrityCheck | undefined> {
   if (!permitted('VERIFY_AUDIT_CHAIN')) return undefined;
   const memory = verifyAuditLogChain();
-  let result = memory;
+  let links = memory;
+  let storedChain: UiAuditEntry[] | null = null;
+  let logs: readonly Record<string, unknown>[] = uiState.logs;
+  let anchors: ChainAnchors | null = null;
   if (PBStore.mode !== 'none') {
-    try {
-      const stored = await PBStore.readStore('audit');
-      const storedCheck = verifyAuditLogChain(stored as UiAuditEntry[]);
-      result = !storedCheck.valid || memory.valid ? storedCheck : memory;
-    } catch {
-      /* the store answers from its fallback; a read that still fails leaves the memory check */
-    }
+    // One turn of the queue, holding the write lock: no tab commits between these reads.
+    await runInQueue(async () => {
+      try {
+        storedChain = (await PBStore.readStore('audit')) as UiAuditEntry[];
+      } catch {
+        /* the store answers from its fallback; a read that still fails leaves the memory check */
+      }
+      try {
+        logs = await PBStore.readStore('logs');
+      } catch {
+        /* the working copy's protocols are checked instead */
+      }
+      try {
+        anchors = await PBStore.readChainAnchors();
+      } catch {
+        /* no anchor to read: the links alone are reported */
+      }
+    });
   }
-  const badge = getEl('auditChainStatus');
-  if (result.valid) {
-    if (badge) {
-      badge.classList.remove('badge-void');
-      badge.classList.add('badge-ok');
-      badge.textContent = `🔗 SHA-256 OK (${result.checkedCount})`;
-    }
+  if (storedChain) {
+    const storedCheck = verifyAuditLogChain(storedChain);
+    links = !storedCheck.valid || memory.valid ? storedCheck : memory;
+  }
+  const tail: TailFinding | null = storedChain && anchors ? checkChainTail(storedChain as Record<string, unknown>[], anchors) : null;
+  const brokenSeals = await findBrokenSeals(logs);
+  const valid = links.valid && !tail && brokenSeals.length === 0;
+  const result: IntegrityCheck = { ...links, valid, brokenAtSeq: links.valid ? (tail?.seq ?? null) : links.brokenAtSeq, tail, brokenSeals };
+  if (!valid) delete result.headHash;
+
+  if (valid) {
+    showBadge(true, `🔗 SHA-256 OK (${result.checkedCount})`);
     notify(fmt('toast_chain_ok', { n: result.checkedCount }), 'ok');
-  } else {
-    if (badge) {
-      badge.classList.remove('badge-ok');
-      badge.classList.add('badge-void');
-      badge.textContent = `❌ TAMPER #${result.brokenAtSeq}`;
-    }
-    notify(fmt('toast_chain_err', { seq: result.brokenAtSeq }), 'err');
+    return result;
   }
+  if (!links.valid) notify(fmt('toast_chain_err', { seq: links.brokenAtSeq }), 'err');
+  if (tail) notify(fmt('store.chain_tail', { seq: tail.seq }), 'err');
+  if (brokenSeals.length > 0) {
+    const shown = brokenSeals.slice(0, 5).join(', ') + (brokenSeals.length > 5 ? ', …' : '');
+    notify(fmt('store.seal_broken', { n: brokenSeals.length, ids: shown }), 'err');
+  }
+  showBadge(false, !links.valid || tail ? `❌ TAMPER #${result.brokenAtSeq}` : `❌ SEAL ${brokenSeals[0]}`);
   return result;
 }
 
 /** Second window name of the verification button. */
-export function verifyAuditHashChainUi(): Promise<PageChainCheck | undefined> {
+export function verifyAuditHashChainUi(): Promise<IntegrityCheck | undefined> {
   return verifyAuditLogChainUi();
 }
 

@@ -4,13 +4,14 @@
 // pretended in their place.
 import { getWindow } from '../../globalScope';
 import { bindNumberFieldChecks } from '../components/numberField';
-import { callWindowFn, getPolarbokCoreWindow } from '../coreAccess';
+import { callWindowFn, getPolarbokCoreWindow, getWindowFn } from '../coreAccess';
 import { getEl, getInput } from '../dom';
 import { setLanguage } from '../language';
 import { notify } from '../notify';
 import { callSlot, uiState, type ProtocolLog, type StockCylinder } from '../state';
 import { isTabId, switchTab } from '../tabs';
 import { setRudaradedoRole } from './accessControl';
+import { readStoredBillingCurrency } from './billing/quoteState';
 import { openAndLoadStore } from './dataLoading';
 import { PBStore } from './recordStoreBridge';
 import {
@@ -50,6 +51,17 @@ function bindEarlyEscape(): void {
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && !isDrawerKeyboardBound()) closeTopmostLayer(false);
   });
+}
+
+/**
+ * Stands in for the workshop billing defaults while the billing document panel is not on the
+ * page: a stored calculator currency is applied silently through the switch, so untouched
+ * fields get that currency's defaults (the panel, once present, does this itself).
+ */
+function applyStoredBillingCurrency(): void {
+  if (getWindowFn('initDualBillingUi')) return;
+  const stored = readStoredBillingCurrency();
+  if (stored) callWindowFn('setBillingCurrency', stored, { silent: true });
 }
 
 type Rec = Record<string, any>;
@@ -116,6 +128,7 @@ export async function boot(...args: [initialTab?: string | null]): Promise<void>
   loadWorkshopProfile();
   callWindowFn('restoreSectorFromProfile');
   callWindowFn('initDualBillingUi');
+  applyStoredBillingCurrency();
   callSlot('populateCylinderSelect');
   callWindowFn('refreshAnlagenbuchDatalist');
   setLanguage(uiState.currentLang);

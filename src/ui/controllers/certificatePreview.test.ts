@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { sealProtocolLog } from '../../core/protocolLog';
+import { sha256Hex } from '../../storage/sha256';
 import { GAS_SPECS } from '../gasTable';
 import { uiState } from '../state';
 import { updateCobaltLivePreview } from './certificatePreview';
 import { cyl, mountProtocolPane, publishNamespace, resetState, text } from './protocolFormTestKit';
 
 const demo = { ...cyl('C1', 'LINDE-R134A-01', 'R134a', 8600), initG: 12000 };
+// A sealed protocol as the save stores it.
+const SEALED = sealProtocolLog({ docId: 'PB-2026-003', date: '2026-03-01 10:00', sysId: 'ABC-1', total: 450.5, gas: 'R134a', status: 'PASSED' }, sha256Hex);
 const own = cyl('C7', 'OWN-R32', 'R32', 200);
 const paint = (c = demo, status = 'PASSED', charged = 0) => updateCobaltLivePreview(c, GAS_SPECS[c.gas], 750.5, 1.073, 'cyc_12_req', charged, status, 'PB-2026-007');
 
@@ -19,14 +23,16 @@ describe('certificate seal and stamp', () => {
   it.each([
     ['a new protocol is a draft without seal', undefined, [], 'PASSED', 'ui.cert_stamp_draft', '—'],
     ['a failed leak test stamps the leak', undefined, [], 'FAILED', 'cert_stamp_fail', '—'],
-    ['a saved protocol shows its certificate hash', { certHash: 'a'.repeat(12) + 'bbbb' }, [], 'PASSED', 'cert_stamp_pass', 'aaaaaaaaaaaa...'],
+    ['a saved protocol shows its certificate hash', SEALED, [], 'PASSED', 'cert_stamp_pass', SEALED.certHash.slice(0, 12) + '...'],
+    ['a stored protocol whose sealed total was edited is never certified', { ...SEALED, total: 45.5 }, [], 'PASSED', 'store.stamp_seal_broken', SEALED.certHash.slice(0, 12) + '...'],
+    ['a renumbered protocol is checked under the number it was sealed with', { ...SEALED, docId: 'PB-2026-003-2', sealedDocId: 'PB-2026-003' }, [], 'PASSED', 'cert_stamp_pass', SEALED.certHash.slice(0, 12) + '...'],
     ['an older protocol falls back to its warranty digest', { warrantyDigest: 'c'.repeat(64) }, [], 'PASSED', 'cert_stamp_pass', 'cccccccccccc...'],
     ['then to its LOG_CREATE audit entry', {}, [{ action: 'LOG_VOID', ref: 'PB-2026-003', hash: 'f'.repeat(64) }, { action: 'LOG_CREATE', refId: 'PB-2026-003', hash: 'd'.repeat(64) }], 'PASSED', 'cert_stamp_pass', 'dddddddddddd...'],
     ['and without any seal stays a draft', {}, [{ action: 'LOG_CREATE', ref: 'PB-2026-999', hash: 'e'.repeat(64) }], 'PASSED', 'ui.cert_stamp_draft', '—'],
   ])('%s', (_name, loaded, audit, status, stamp, seal) => {
     if (loaded) {
       uiState.logs = [{ docId: 'PB-2026-003', ...loaded }];
-      uiState.activeLoadedDocId = 'PB-2026-003';
+      uiState.activeLoadedDocId = uiState.logs[0].docId;
     }
     uiState.auditLog = audit;
     paint(demo, status);

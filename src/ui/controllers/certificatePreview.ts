@@ -2,12 +2,14 @@
 // pills and the floating save dock. It paints only what the form's recalculation hands
 // over and what the page shows; it computes no rule of its own and keeps no state.
 import { formatShortestDecimal } from '../../core/decimal';
+import { protocolSealHolds } from '../../core/protocolLog';
 import type { GasSpec } from '../gasTable';
 import { esc, getEl, getSelect, getVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
 import { formatLocalizedNumber } from '../notify';
 import { uiState, type StockCylinder } from '../state';
 import { switchTab } from '../tabs';
+import { computeSha256OrFallback } from './auditLog';
 import { isDemoCylinder } from './cylinders';
 
 /** Background accent per refrigerant, the colour the workshop's cylinder labels use. */
@@ -128,7 +130,15 @@ export function updateCobaltLivePreview(
   text(getEl('certPreviewHash'), seal ? `${seal.slice(0, 12)}...` : '—');
   const stamp = getEl('certPreviewStamp');
   if (stamp) {
-    const [key, style] = status === 'FAILED' ? ['cert_stamp_fail', 'stamp-failed'] : seal ? ['cert_stamp_pass', 'stamp-certified'] : ['ui.cert_stamp_draft', 'stamp-draft'];
+    // A stored protocol whose sealed fields were changed after its save is never shown as certified.
+    const broken = !!loaded && !protocolSealHolds(loaded, computeSha256OrFallback);
+    const [key, style] = broken
+      ? ['store.stamp_seal_broken', 'stamp-failed']
+      : status === 'FAILED'
+        ? ['cert_stamp_fail', 'stamp-failed']
+        : seal
+          ? ['cert_stamp_pass', 'stamp-certified']
+          : ['ui.cert_stamp_draft', 'stamp-draft'];
     stamp.textContent = t(key);
     stamp.className = `cert-stamp ${style}`;
   }

@@ -108,7 +108,8 @@ export async function deleteCylinder(index: number): Promise<void> {
     notifySaveFailed(err);
     return;
   }
-  const at = uiState.cylinders.indexOf(cyl);
+  // By id: the working list may have been loaded again (another tab committed) meanwhile.
+  const at = uiState.cylinders.findIndex((c) => c?.id === cyl.id);
   if (at >= 0) uiState.cylinders.splice(at, 1);
   refreshCylinderViews();
   callSlot('recalcAll');

@@ -29,6 +29,18 @@ describe('document numbers', () => {
     expect(p.uiState.metaState).toEqual(meta);
   });
 
+  it('takes the highest of the counter, the key-value mirror and the fallback, so no number is issued twice', async () => {
+    const p = await freshPage(null);
+    p.uiState.metaState = { docSeq_2026: 4 };
+    localStorage.setItem('polarbok_v42_docSeqMirror', JSON.stringify({ 2026: 9, 2025: 50 }));
+    expect(p.nextDocSeq(at(2026)).id).toBe('PB-2026-010');
+    // Every committed counter raises the mirror; it is never lowered.
+    await p.PBStore.init();
+    await p.PBStore.commit([{ store: 'meta', type: 'put', value: { key: 'docSeq_2026', value: 12 } }]);
+    await p.PBStore.commit([{ store: 'meta', type: 'put', value: { key: 'docSeq_2026', value: 3 } }]);
+    expect(JSON.parse(localStorage.getItem('polarbok_v42_docSeqMirror')!)).toEqual({ 2025: 50, 2026: 12 });
+  });
+
   it('takes the local calendar year at the turn of the year', async () => {
     const p = await freshPage(null);
     p.uiState.metaState = { docSeq_2026: 12 };

@@ -2,12 +2,17 @@
 // numbers, moves the older key-value layout into the store once, and opens and loads the
 // store at start-up.
 import { getWindow } from '../../globalScope';
+import { migrationRenameNote } from '../../core/protocolLog';
+import { docSeqKey } from '../../storage/docCounters';
 import type { LoadedData, StoreOp } from '../../storage/recordStore';
 import { fmt, t } from '../i18nLookup';
 import { notify } from '../notify';
-import { SEED_CYLINDERS, seedCylinderCopies, uiState, type ProtocolLog } from '../state';
+import { callSlot, SEED_CYLINDERS, seedCylinderCopies, uiState, type ProtocolLog } from '../state';
+import { callWindowFn } from '../coreAccess';
 import { auditOp, linkAuditValueTo, renderAuditTable, AUDIT_MEMORY_LIMIT } from './auditLog';
-import { PBStore, runInQueue } from './recordStoreBridge';
+import { listenForOtherTabs, PBStore, runInQueue, setReloadHooks } from './recordStoreBridge';
+import { setRecoveryNote } from './storageIndicator';
+import { recoverFallbackRecords } from './storeRecovery';
 
 export { SEED_CYLINDERS };
 
@@ -46,10 +51,7 @@ export function applyLoadedData(data: Partial<LoadedData> | null | undefined): v
   sortLogs();
 }
 
-/** Takes a year (number or text) and returns its counter key, "docSeq_" + the year. */
-export function docSeqKey(year: number | string): string {
-  return 'docSeq_' + String(year);
-}
+export { docSeqKey };
 
 export interface DocSeq {
   year: number;
@@ -59,12 +61,14 @@ export interface DocSeq {
 
 /**
  * Returns the next free protocol number "PB-<local year>-<seq, at least 3 digits>" after the
- * year's counter, skipping numbers that a stored protocol already has. Reserves nothing.
+ * highest counter any source knows (the store's, the key-value mirror, the fallback's), and
+ * skipping numbers that a loaded protocol already has. Reserves nothing.
  */
 export function nextDocSeq(now: Date = new Date()): DocSeq {
   const year = now.getFullYear();
   const counter = Number(uiState.metaState[docSeqKey(year)]);
-  let seq = (Number.isFinite(counter) ? counter : 0) + 1;
+  const floor = PBStore.yearCounterFloor()[String(year)] ?? 0;
+  let seq = Math.max(Number.isFinite(counter) ? counter : 0, floor) + 1;
   const used = new Set(uiState.logs.map((l) => l?.docId));
   const idOf = (n: number) => `PB-${year}-${pad3(n)}`;
   while (used.has(idOf(seq))) seq++;
@@ -123,7 +127,7 @@ export function buildMigrationOps(now: Date = new Date()): MigrationBatch {
       let n = 2;
       while (taken.has(`${num}-${n}`)) n++;
       rec.docId = `${num}-${n}`;
-      rec.migrationNote = `Duplicate docId ${num} renamed during v4.2 migration`;
+      rec.migrationNote = migrationRenameNote(num);
       dupCount++;
       pushAudit('MIGRATION_DUP_FIX', rec.docId, 'orig: ' + num);
     }
@@ -170,6 +174,15 @@ export function openAndLoadStore(): Promise<'idb' | 'ls'> {
 
 async function loadAtStart(): Promise<'idb' | 'ls'> {
   const mode = await PBStore.init();
+  // Loading, the migration and the recovery hold the write lock of every open tab.
+  await PBStore.runExclusive(() => loadAndMigrate(mode));
+  if (mode === 'ls') notify(t('toast_db_err'), 'err');
+  renderAuditTable();
+  listenForOtherTabs();
+  return mode;
+}
+
+async function loadAndMigrate(mode: 'idb' | 'ls'): Promise<void> {
   try {
     const data = await PBStore.loadAll();
     applyLoadedData(data);
@@ -185,8 +198,29 @@ async function loadAtStart(): Promise<'idb' | 'ls'> {
   } catch (e) {
     console.error('[boot]', e);
     notify(fmt('toast_save_err', { err: e instanceof Error ? e.message : String(e) }), 'err');
+    return;
   }
-  if (mode === 'ls') notify(t('toast_db_err'), 'err');
-  renderAuditTable();
-  return mode;
+  if (mode !== 'idb') return;
+  try {
+    const outcome = await recoverFallbackRecords();
+    if (outcome) {
+      await reloadFromStore();
+      setRecoveryNote(outcome.text);
+      notify(outcome.text, 'ok');
+    }
+  } catch (e) {
+    console.error('[boot] fallback recovery', e);
+    notify(fmt('store.recovery_failed', { err: e instanceof Error ? e.message : String(e) }), 'warn');
+  }
 }
+
+/** Redraws what shows the working copies, after another tab's commit was loaded. */
+function refreshAfterReload(): void {
+  callSlot('populateCylinderSelect');
+  callSlot('renderCylindersAndLogs');
+  callSlot('recalcAll');
+  renderAuditTable();
+  callWindowFn('updateStorageIndicator');
+}
+
+setReloadHooks(reloadFromStore, refreshAfterReload);

@@ -3,17 +3,30 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { hasPermission } from '../../core/roles';
+import { AUDIT_HEAD_KV_KEY } from '../../storage/chainAnchor';
+import { DOC_SEQ_MIRROR_KEY } from '../../storage/docCounters';
 
 export const AUDIT_CARD_MARKUP =
   '<div id="toastHost"></div><input id="techName" value="">' +
   '<span id="auditChainStatus" class="badge">append-only</span><table><tbody id="auditTable"></tbody></table>';
 
-export async function freshPage(factory: IDBFactory | null = new IDBFactory()) {
+/**
+ * Loads the controllers afresh over `factory`. `restart` keeps key-value storage as the
+ * previous page left it (the same device starting again); otherwise the key-value copies
+ * an earlier page kept of another object store are removed.
+ */
+let previousBridge: { closeTabChannel(): void } | null = null;
+
+export async function freshPage(factory: IDBFactory | null = new IDBFactory(), { restart = false } = {}) {
+  // The page this one replaces no longer hears or tells of commits.
+  previousBridge?.closeTabChannel();
   vi.resetModules();
+  if (!restart) for (const key of [DOC_SEQ_MIRROR_KEY, AUDIT_HEAD_KV_KEY]) localStorage.removeItem(key);
   document.body.innerHTML = AUDIT_CARD_MARKUP;
   (window as any).indexedDB = factory ?? undefined;
   (window as any).PolarbokCore = { core: { hasPermission } };
   const bridge = await import('./recordStoreBridge');
+  previousBridge = bridge;
   const audit = await import('./auditLog');
   const loading = await import('./dataLoading');
   const { uiState } = await import('../state');

@@ -18,6 +18,7 @@ import * as network from './install/networkStatus';
 import * as glove from './glove/gloveKeypad';
 import { checkForAppUpdates } from './update/updateCheck';
 import { SUPPORT_ENTRY_POINTS } from './support';
+import * as syncCard from './sync/syncCard';
 
 // ── shell-bound refresh slots ───────────────────────────────────────────────
 // recalcAll, renderCylindersAndLogs, renderDatabaseTable and populateCylinderSelect
@@ -57,6 +58,13 @@ publishToWindow({
   clearNkvhAuthorityAlert: protocolForm.clearNkvhAuthorityAlert,
   populateCylinderSelect: protocolForm.populateCylinderSelect,
   syncTranslatedNoteAndParams: protocolForm.syncTranslatedNoteAndParams,
+  // device sync (the sync block's names, published again)
+  exportEncryptedSyncPackage: syncCard.exportEncryptedSyncPackage,
+  importEncryptedSyncPackage: syncCard.importEncryptedSyncPackage,
+  saveLanSyncConfig: syncCard.saveLanSyncConfig,
+  testLanSyncConnection: syncCard.testLanSyncConnection,
+  pushToLanSync: syncCard.pushToLanSync,
+  pullFromLanSync: syncCard.pullFromLanSync,
   // sector modes (the sector block's names, published again)
   setSectorMode: sector.setSectorMode,
   setJobType: sector.setJobType,

@@ -86,7 +86,8 @@ describe('saving a protocol', () => {
     expect(log).toMatchObject({ docId: id, sysId: 'ABC-123', gas: 'R134a', cylId: 'C1', fresh: 450.5, recov: 300, recyc: 300, total: 750.5, status: 'PASSED', huQualifications: ['H-I'] });
     expect(log.certHash).toBe(sha(`${id}|${log.date}|ABC-123|750.5|R134a|PASSED`));
     expect(s.cylinders).toEqual([{ id: 'C1', code: 'LINDE-R134A-01', gas: 'R134a', initG: 12000, currG: 409.5, recovG: 400 }]);
-    expect(s.meta).toEqual([{ key: `docSeq_${YEAR}`, value: 1 }]);
+    // The chain head is anchored in the same commit.
+    expect(s.meta).toEqual([{ key: 'auditHead', value: { seq: 1, hash: s.audit[0].hash } }, { key: `docSeq_${YEAR}`, value: 1 }]);
     expect(s.audit.map((e) => [e.action, e.ref, e.details])).toEqual([['LOG_CREATE', id, 'ABC-123 | LINDE-R134A-01: -450.5 g (860→409.5 g) | recov 300 g']]);
     expect(verifyAuditChain(s.audit).valid).toBe(true);
     expect(p.uiState.logs[0]).toEqual(log);
@@ -165,7 +166,7 @@ describe('duplicates and re-saves', () => {
     let s = await p.stored();
     expect(s.logs.map((l) => l.docId).sort()).toEqual([`PB-${YEAR}-001`, `PB-${YEAR}-002`]);
     expect(s.cylinders[0].currG).toBe(660);
-    expect(s.meta).toEqual([{ key: `docSeq_${YEAR}`, value: 2 }]);
+    expect(s.meta.filter((m) => m.key !== 'auditHead')).toEqual([{ key: `docSeq_${YEAR}`, value: 2 }]);
     // A scan result clears the loaded number without a new draft: the content of the first save is a duplicate.
     p.uiState.activeLoadedDocId = undefined;
     await p.saveProtocolRecord();

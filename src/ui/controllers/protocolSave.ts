@@ -214,29 +214,34 @@ async function guardedSave({ cyl, sector }: SaveContext): Promise<boolean> {
   setSaveButtonsBusy(true);
   callSlot('recalcAll');
   try {
-    let stored: { log: ProtocolLogRecord & { certHash: string }; cylinder: StockCylinder; key: string; seq: number; date: string } | null = null;
+    let stored: { log: ProtocolLogRecord & { certHash: string }; cylinder: StockCylinder; target: StockCylinder; key: string; seq: number; date: string } | null = null;
     try {
       const warrantyDigest = warranty ? await warrantyDigestOf(warranty) : null;
       await queueCommit(
         () => {
           // Built when the commit's turn comes: number, counter and audit link are taken from
           // the memory every earlier commit has already brought up to date.
+          // The stock as the store holds it now: another tab may have debited this cylinder
+          // (the working copies were then loaded again) or deleted it.
+          const current = uiState.cylinders.find((c) => c && c.id === cyl.id);
+          if (!current) throw new Error(`${cyl.code}: ${t('store.cyl_gone')}`);
+          if (input.chargedG > (Number(current.currG) || 0)) throw new Error(evaluateProtocolLock({ voidedId: null, loadedId: null, grams: [], status: 'PASSED', totalG: 0, recycledG: 0, recoveredG: 0, chargedG: input.chargedG, stockG: Number(current.currG) || 0, cylinderCode: current.code }).text);
           const { year, seq, id } = nextDocSeq();
           const now = new Date();
           const date = nowStamp(now);
           const snapshot = { ...checked, docId: id, date, createdAt: now.toISOString(), warrantyDigest };
-          const built = buildProtocolLog({ ...snapshot, cylinder: { id: cyl.id, code: cyl.code, gas: cyl.gas } });
+          const built = buildProtocolLog({ ...snapshot, cylinder: { id: current.id, code: current.code, gas: current.gas } });
           const log = sealProtocolLog(built.log, computeSha256OrFallback);
-          const debit = planCylinderDebit(log, cyl, built.figures, evaluation);
-          stored = { log, cylinder: debit.cylinder, key: docSeqKey(year), seq, date };
+          const debit = planCylinderDebit(log, current, built.figures, evaluation);
+          stored = { log, cylinder: debit.cylinder, target: current, key: docSeqKey(year), seq, date };
           return buildSaveBatch(log, debit.cylinder, year, seq, auditOp('LOG_CREATE', id, debit.details));
         },
         {
           onCommitted: () => {
             // Memory follows the store before the next batch is built.
             const s = stored!;
-            cyl.currG = s.cylinder.currG;
-            cyl.recovG = s.cylinder.recovG;
+            s.target.currG = s.cylinder.currG;
+            s.target.recovG = s.cylinder.recovG;
             uiState.metaState[s.key] = s.seq;
             uiState.logs.unshift(s.log);
             uiState.activeLoadedDocId = s.log.docId;
@@ -261,10 +266,10 @@ async function guardedSave({ cyl, sector }: SaveContext): Promise<boolean> {
       else renderNkvhQuickPanelForSaved(s.log);
     } catch (err) {
       console.error('[saveProtocolRecord] after commit', err);
-      notify(`${fmt('toast_saved', { id: s.log.docId, cyl: cyl.code, g: g(cyl.currG) })}\n⚠️ ${err instanceof Error ? err.message : String(err)}`, 'warn');
+      notify(`${fmt('toast_saved', { id: s.log.docId, cyl: s.cylinder.code, g: g(s.cylinder.currG) })}\n⚠️ ${err instanceof Error ? err.message : String(err)}`, 'warn');
       return true;
     }
-    notify(fmt('toast_saved', { id: s.log.docId, cyl: cyl.code, g: g(cyl.currG) }), 'ok');
+    notify(fmt('toast_saved', { id: s.log.docId, cyl: s.cylinder.code, g: g(s.cylinder.currG) }), 'ok');
     return true;
   } finally {
     uiState.isSaving = false;

@@ -2,8 +2,13 @@
 // commit queue every audit-carrying commit goes through. The queue builds each batch when
 // its turn comes, after the previous one has settled and its audit entry was remembered,
 // so two commits started close together can never link to the same head and fork the chain.
+// Each turn holds the store's write lock shared by every open tab of the application, and a
+// batch that appends to the chain is refused by the store when another tab moved the chain
+// head since this page loaded: the working copies are then loaded again and the batch built
+// anew, so a stale tab never writes the stock, numbers or chain head it remembers. Other
+// tabs are told of each commit through a broadcast channel and load it at once.
 import { getWindow } from '../../globalScope';
-import { createRecordStore, type KeyValueStorage, type RecordStore, type StoreLists, type StoreOp } from '../../storage/recordStore';
+import { createRecordStore, StaleStoreError, type KeyValueStorage, type LockManagerLike, type RecordStore, type StoreLists, type StoreOp } from '../../storage/recordStore';
 import { callWindowFn } from '../coreAccess';
 import { notify } from '../notify';
 import { uiState } from '../state';
@@ -24,6 +29,15 @@ function platformIndexedDb(): IDBFactory | null {
 function platformKeyValue(): KeyValueStorage | null {
   try {
     return getWindow()?.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function platformLocks() {
+  try {
+    const locks = (getWindow()?.navigator as Navigator | undefined)?.locks;
+    return locks && typeof locks.request === 'function' ? (locks as unknown as LockManagerLike) : null;
   } catch {
     return null;
   }
@@ -55,6 +69,7 @@ export const PBStore: RecordStore = createRecordStore({
   localStorage: platformKeyValue(),
   timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h) },
   storageManager: platformStorageManager(),
+  locks: platformLocks(),
   getWorkingCopies: workingCopies,
   onFailover: () => callWindowFn('updateStorageIndicator'),
   onVersionChange: () => notify(VERSION_CHANGE_TEXT, 'warn'),
@@ -71,6 +86,44 @@ export interface QueuedCommitOptions<T> {
 
 let queueTail: Promise<unknown> = Promise.resolve();
 let queued = 0;
+
+/** Loads the working copies again from the store; set by the loading module. */
+let reloadHook: (() => Promise<void>) | null = null;
+/** Redraws the screens after the working copies were loaded again; set by the loading module. */
+let refreshHook: (() => void) | null = null;
+
+/** Lets the loading module register how the working copies are reloaded and the screens redrawn. */
+export function setReloadHooks(reload: () => Promise<void>, refresh: () => void): void {
+  reloadHook = reload;
+  refreshHook = refresh;
+}
+
+const CHANNEL_NAME = 'polarbok_rudaradedo_commits';
+let channel: BroadcastChannel | null = null;
+
+let closed = false;
+
+function openChannel(): BroadcastChannel | null {
+  if (channel || closed) return channel;
+  try {
+    const Ctor = (getWindow() as (Window & { BroadcastChannel?: typeof BroadcastChannel }) | undefined)?.BroadcastChannel;
+    if (typeof Ctor !== 'function') return null;
+    channel = new Ctor(CHANNEL_NAME);
+    // Another tab committed: load its changes in a turn of our own queue and redraw.
+    channel.onmessage = () => void runInQueue(reloadAfterOtherTab).catch(() => undefined);
+  } catch {
+    channel = null;
+  }
+  return channel;
+}
+
+function announceCommit(): void {
+  try {
+    openChannel()?.postMessage({ type: 'committed' });
+  } catch {
+    /* the lock's re-check keeps the data right; only the other screens wait for their next turn */
+  }
+}
 
 /** Commits waiting in the queue or in flight in the store, for the leave-page guard. */
 export function pendingCommitCount(): number {
@@ -93,13 +146,25 @@ export function setRememberHook(fn: (ops: StoreOp[]) => void): void {
  */
 export function runInQueue<T>(task: () => T | Promise<T>, countsAsCommit = false): Promise<T> {
   if (countsAsCommit) queued++;
-  const turn = queueTail.then(async () => {
+  const turn = queueTail.then(async (): Promise<T> => {
     if (countsAsCommit) queued--;
-    return task();
+    // Before the store is opened there is nothing to lock (the start's own turn takes the lock).
+    if (PBStore.mode === 'none') return task();
+    return PBStore.runExclusive(async () => task());
   });
   queueTail = turn.catch(() => undefined);
   return turn;
 }
+
+/** Loads the working copies again and redraws, after another tab's commit. */
+async function reloadAfterOtherTab(): Promise<void> {
+  if (!reloadHook) return;
+  await reloadHook();
+  refreshHook?.();
+}
+
+/** Tries of one batch against heads other tabs keep moving, before the save reports a failure. */
+const STALE_RETRIES = 3;
 
 /**
  * Takes a batch builder and runs it when its turn comes: builds the batch (where the caller
@@ -115,12 +180,40 @@ export function queueCommit<T = void>(
 ): Promise<T | undefined> {
   return runInQueue(async () => {
     if (options.onlyWithOpenStore && PBStore.mode === 'none') return undefined;
-    const ops = await build();
-    if (!ops || ops.length === 0) return undefined;
-    await PBStore.commit(ops);
+    let ops: StoreOp[] | null | undefined;
+    for (let attempt = 1; ; attempt++) {
+      ops = await build();
+      if (!ops || ops.length === 0) return undefined;
+      try {
+        await PBStore.commit(ops);
+        break;
+      } catch (e) {
+        // Another tab committed since this page loaded: nothing was stored; load what it
+        // wrote and build the batch again from the fresh stock, numbers and chain head.
+        if (!(e instanceof StaleStoreError) || attempt >= STALE_RETRIES) throw e;
+        await reloadAfterOtherTab();
+      }
+    }
+    announceCommit();
     if (options.remember !== false) rememberHook?.(ops);
     return options.onCommitted ? await options.onCommitted(ops) : undefined;
   }, true);
+}
+
+/** Listens for other tabs' commits (boot calls it once the store is open). */
+export function listenForOtherTabs(): void {
+  openChannel();
+}
+
+/** Stops listening and announcing (a test page that another one replaces). */
+export function closeTabChannel(): void {
+  try {
+    channel?.close();
+  } catch {
+    /* already closed */
+  }
+  channel = null;
+  closed = true;
 }
 
 export type { KeyValueStorage };

@@ -2,9 +2,8 @@
 // buttons, loading a saved protocol back into the form, and voiding one with a required
 // reason and an optional credit of the charged grams to its cylinder.
 import { formatShortestDecimal } from '../../core/decimal';
-import { normalizeProtocolRecord } from '../../core/protocolNormalizer';
+import { normalizeProtocolRecord, protocolStockMovement } from '../../core/protocolNormalizer';
 import { appSaveGuard } from '../../core/saveGuard';
-import { calculateRefrigerantAccounting } from '../../core/sectorCompliance';
 import { callWindowFn, getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
@@ -191,9 +190,8 @@ export async function loadLogToForm(docId: string): Promise<void> {
  * exactly the charged grams (never a factory pre-charge). No cylinder when it was deleted.
  */
 export function voidCreditOffer(log: Rec, cylinders: readonly StockCylinder[]): { cylinder: StockCylinder | null; creditG: number; recoveredG: number } {
-  const n = normalizeProtocolRecord(log);
-  const acc = calculateRefrigerantAccounting({ jobType: n.jobType, factoryChargeG: n.factoryChargeG, chargedG: n.chargedG, recoveredG: n.recoveredG, nominalChargeG: n.nominalChargeG });
-  return { cylinder: cylinders.find((c) => c.id === log.cylId) ?? null, creditG: acc.voidCylinderRevertG, recoveredG: n.recoveredG };
+  const m = protocolStockMovement(log);
+  return { cylinder: cylinders.find((c) => c.id === log.cylId) ?? null, creditG: m.chargedG, recoveredG: m.recoveredG };
 }
 
 export interface VoidPlan {
@@ -247,6 +245,7 @@ export async function voidLog(docId: string): Promise<void> {
   }
   const user = currentUser();
   let plan: VoidPlan | null = null;
+  let current: Rec = log;
   try {
     // Planned when the commit's turn comes: the credit adds to the stock every earlier
     // commit (a save's debit) has left in memory, and a void of this protocol that got in
@@ -254,14 +253,17 @@ export async function voidLog(docId: string): Promise<void> {
     // what the page attached to the record in memory stays attached there.
     await queueCommit(
       () => {
-        if (log.voided === true) return null;
-        plan = planVoid(log, uiState.cylinders, reason, credit, new Date().toISOString(), user);
+        // The record as the working copy holds it now: another tab may have voided it (the
+        // copies were then loaded again).
+        current = (uiState.logs.find((l) => l?.docId === docId) as Rec | undefined) ?? log;
+        if (current.voided === true) return null;
+        plan = planVoid(current, uiState.cylinders, reason, credit, new Date().toISOString(), user);
         return plan.ops(auditOp('LOG_VOID', docId, plan.details));
       },
       {
         onCommitted: () => {
           const done = plan!;
-          for (const f of ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas']) log[f] = done.record[f];
+          for (const target of new Set([current, log])) for (const f of ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas']) target[f] = done.record[f];
           const credited = done.cylinder ? uiState.cylinders.find((c) => c.id === done.cylinder!.id) : undefined;
           if (done.cylinder && credited) Object.assign(credited, { currG: done.cylinder.currG, recovG: done.cylinder.recovG });
         },

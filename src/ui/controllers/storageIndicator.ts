@@ -63,6 +63,14 @@ export function computeStorageIndicator(input: StorageIndicatorInput): StorageIn
   return { text: `${modeText} · ${active} ${t('stor_records')} · ${backupText}`, title: titleLines.join('\n'), level };
 }
 
+let recoveryNote = '';
+
+/** Keeps, for this page's life, the line saying what a start brought back from the fallback. */
+export function setRecoveryNote(text: string): void {
+  recoveryNote = text;
+  updateStorageIndicator();
+}
+
 /** Redraws the `storageIndicator` button from the store and the working state; nothing without it. */
 export function updateStorageIndicator(): void {
   const el = getEl('storageIndicator');
@@ -77,8 +85,8 @@ export function updateStorageIndicator(): void {
   });
   el.classList.remove('warn', 'err');
   if (view.level !== 'ok') el.classList.add(view.level);
-  el.textContent = view.text;
-  el.title = view.title;
+  el.textContent = recoveryNote ? `♻️ ${view.text}` : view.text;
+  el.title = recoveryNote ? `${view.title}\n${recoveryNote}` : view.title;
 }
 
 /** True while a store commit waits or runs, or a protocol save is in progress: leaving would lose it. */

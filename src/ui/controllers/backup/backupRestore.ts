@@ -8,7 +8,7 @@ import {
   buildJsonBackup,
   buildPreImportSnapshot,
   buildRestoreOps,
-  mergeYearCounters,
+  mergeRestoreYearCounters,
   restorableWarrantyMedia,
   restoreAuditDetails,
   serializeJsonBackup,
@@ -22,7 +22,7 @@ import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { APP_VERSION, callSlot, uiState } from '../../state';
 import { checkRbacOrNotify } from '../accessControl';
-import { auditOp, commitAuditEvent, getAuditHeadHash, linkAuditValueTo, renderAuditTable } from '../auditLog';
+import { auditOp, commitAuditEvent, linkAuditValueTo, renderAuditTable, storedAuditHead } from '../auditLog';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
 import { PBStore, queueCommit } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
@@ -82,15 +82,6 @@ export async function exportJsonBackup(): Promise<void> {
   notify(t('toast_backup_ok'), 'ok');
 }
 
-/** The hash of the newest stored audit entry; the working copy's head when the store does not answer. */
-async function storedAuditHead(): Promise<string> {
-  try {
-    return getAuditHeadHash(await PBStore.readStore('audit'));
-  } catch {
-    return getAuditHeadHash();
-  }
-}
-
 /**
  * Takes a validated backup and the file's name; in one commit-queue turn stores the
  * snapshot, replaces protocols, cylinders and catalogue by the file's, raises the year
@@ -107,7 +98,7 @@ export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
       // even when another page appended to it after this page loaded.
       const head = await storedAuditHead();
       const snapshot = buildPreImportSnapshot(new Date().toISOString(), uiState);
-      const counters = mergeYearCounters(doc, uiState.metaState);
+      const counters = mergeRestoreYearCounters(doc, uiState.metaState);
       const audit = auditOp('BACKUP_RESTORE', fileName, restoreAuditDetails(doc));
       linkAuditValueTo(audit.value, head);
       return buildRestoreOps(doc, snapshot, counters, docSeqKey, audit);

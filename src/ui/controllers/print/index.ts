@@ -1,13 +1,19 @@
-// The print centre: layout modes, the sticker and A4 sheets, their QR codes and
-// verification code. Publishes the print controller's window names.
+// The print centre: layout modes, the sticker, A4 and quote sheets, their QR codes and
+// verification code, and the thermal label (ZPL export, direct serial print). Publishes
+// the print controller's window names.
 import { publishToWindow } from '../../../globalScope';
 import { drawQrCode } from './printQr';
 import { computeAuditHash } from './verificationCode';
 import { openPrint, openPrintDialog, printCurrentSheet, setPrintLayoutMode } from './printModes';
 import { populatePrintViews } from './printViews';
+import { populateQuotePrintView } from './quotePrintView';
+import { buildThermalLabelPayload, generateZebraZplFromPayload } from './thermalLabel';
+import { exportZplThermalLabel } from './labelExport';
+import { directPrintSerialLabel, printDirectViaSpoolerUi } from './directPrint';
 
-export { drawQrCode, computeAuditHash, openPrint, printCurrentSheet, populatePrintViews, setPrintLayoutMode, openPrintDialog };
-export { buildProtocolQrPayload, collectPrintFigures, type PrintFigures } from './printFigures';
+export { drawQrCode, computeAuditHash, openPrint, printCurrentSheet, populatePrintViews, populateQuotePrintView, setPrintLayoutMode, openPrintDialog };
+export { buildThermalLabelPayload, generateZebraZplFromPayload, exportZplThermalLabel, printDirectViaSpoolerUi, directPrintSerialLabel };
+export { buildProtocolQrPayload, collectFormFigures, collectPrintFigures, type FormFigures, type PrintFigures } from './printFigures';
 export { uiEncodeQrMatrix, uiQrRsEncode } from './printQr';
 export { PRINT_LAYOUT_MODES, type PrintLayoutMode } from './printModes';
 
@@ -18,4 +24,10 @@ publishToWindow({
   openPrint,
   printCurrentSheet,
   populatePrintViews,
+  populateQuotePrintView,
+  buildThermalLabelPayload,
+  generateZebraZplFromPayload,
+  exportZplThermalLabel,
+  printDirectViaSpoolerUi,
+  directPrintSerialLabel,
 });

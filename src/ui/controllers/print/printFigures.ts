@@ -10,8 +10,11 @@ import { peekNextDocId } from '../dataLoading';
 import { currentCylinder, gasSpecOf, readFormGrams } from '../protocolForm';
 import { computeAuditHash } from './verificationCode';
 
-export interface PrintFigures {
-  cylinder: StockCylinder;
+/** The figures of the form, whether or not the stock holds a cylinder. */
+export interface FormFigures {
+  /** The chosen cylinder, else the first of the stock; undefined with an empty stock. */
+  cylinder: StockCylinder | undefined;
+  /** The cylinder's gas; R134a without a cylinder. */
   gas: string;
   spec: Readonly<GasSpec>;
   recoveredG: number;
@@ -35,21 +38,30 @@ export interface PrintFigures {
   verificationCode: string;
 }
 
+/** The figures the sticker and the A4 sheet print: they need a cylinder. */
+export interface PrintFigures extends FormFigures {
+  cylinder: StockCylinder;
+}
+
+/** The gas a label names when the stock holds no cylinder at all. */
+export const NO_CYLINDER_GAS = 'R134a';
+
 const g = formatShortestDecimal;
 
 /** Takes the figures; returns the text the verification code is computed over. */
-export function verificationSeed(f: Omit<PrintFigures, 'verificationCode'>, techCert: string): string {
+export function verificationSeed(f: Omit<FormFigures, 'verificationCode'>, techCert: string): string {
   return [f.docId, f.printDate.slice(0, 10), f.sysId, f.gas, g(f.recoveredG), g(f.recycledG), g(f.freshG), g(f.totalG), f.leakCode, techCert].join('|');
 }
 
 /**
- * Reads the form, the stock and the loaded protocol; returns the printed figures, or null
- * when the stock holds no cylinder at all. `now` stands in for the clock in tests.
+ * Reads the form, the stock and the loaded protocol; returns the figures of the form, with
+ * gas R134a when the stock holds no cylinder. The verification code is always computed from
+ * these figures. `now` stands in for the clock in tests.
  */
-export function collectPrintFigures(now: Date = new Date()): PrintFigures | null {
+export function collectFormFigures(now: Date = new Date()): FormFigures {
   const cylinder = currentCylinder();
-  if (!cylinder) return null;
-  const spec = gasSpecOf(cylinder.gas);
+  const gas = cylinder ? cylinder.gas : NO_CYLINDER_GAS;
+  const spec = gasSpecOf(gas);
   const recoveredG = readFormGrams('gasRecovered');
   const recycledG = readFormGrams('gasRecycled');
   const freshG = readFormGrams('gasFresh');
@@ -60,7 +72,7 @@ export function collectPrintFigures(now: Date = new Date()): PrintFigures | null
   const leakStatus = getVal('leakStatus') || 'PASSED';
   const base = {
     cylinder,
-    gas: cylinder.gas,
+    gas,
     spec,
     recoveredG,
     recycledG,
@@ -79,11 +91,17 @@ export function collectPrintFigures(now: Date = new Date()): PrintFigures | null
   return { ...base, verificationCode: computeAuditHash(verificationSeed(base, getVal('techCert'))) };
 }
 
+/** The figures of the sticker and the A4 sheet, or null when the stock holds no cylinder at all. */
+export function collectPrintFigures(now: Date = new Date()): PrintFigures | null {
+  const f = collectFormFigures(now);
+  return f.cylinder ? (f as PrintFigures) : null;
+}
+
 /**
  * The protocol QR text, fields joined by "|" without escaping. Long form (sticker, A4):
  * PB|#doc|id|gas:total g(CO2 t)|leak|Next:date|code; short form (thermal label): PB|#doc|id|gas:total g|code.
  */
-export function buildProtocolQrPayload(f: PrintFigures, form: 'long' | 'short' = 'long'): string {
+export function buildProtocolQrPayload(f: FormFigures, form: 'long' | 'short' = 'long'): string {
   if (form === 'short') return ['PB', `#${f.docId}`, f.sysId, `${f.gas}:${g(f.totalG)}g`, f.verificationCode].join('|');
   return ['PB', `#${f.docId}`, f.sysId, `${f.gas}:${g(f.totalG)}g(${f.co2Text}t)`, f.leakCode, `Next:${f.nextCheck}`, f.verificationCode].join('|');
 }

@@ -1,6 +1,6 @@
 // Fills the engine-bay sticker and the A4 certificate of the print tab from the current
 // form. Every text goes in as plain text (textContent), never as markup.
-import { formatShortestDecimal } from '../../../core/decimal';
+import { formatShortestDecimal, formatSigned } from '../../../core/decimal';
 import { getWindowFn } from '../../coreAccess';
 import { getCanvas, getChecked, getEl, getSelect, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
@@ -36,7 +36,7 @@ const withExpiry = (value: string, expiryId: string) => {
   return expiry ? `${value}${VALID_UNTIL}${expiry})` : value;
 };
 
-const signed1 = (v: number) => `${v >= 0 ? '+' : ''}${v.toFixed(1)}`;
+const signed1 = (v: number) => formatSigned(v, 1);
 
 function fillVoidBanner(f: PrintFigures): void {
   const banner = getEl('a4_voidBanner');
@@ -120,7 +120,8 @@ function fillWarrantyCrossRef(): void {
   row?.classList.toggle('hidden', text === '');
 }
 
-function copySignature(canvasId: string, imgId: string): void {
+/** Puts a signature pad's current drawing into a sheet image as PNG; a pad that cannot be read leaves the last image. */
+export function copySignature(canvasId: string, imgId: string): void {
   const canvas = getCanvas(canvasId);
   const img = getEl<HTMLImageElement>(imgId);
   if (!canvas || !img) return;
@@ -168,9 +169,12 @@ function fillA4(f: PrintFigures): void {
   copySignature(SIG_CLIENT_CANVAS_ID, 'a4_sigClientImg');
 }
 
-/** Fills the sticker and the A4 sheet from the form and draws both QR codes; with no cylinder at all it changes nothing. */
-export function populatePrintViews(): void {
-  const f = collectPrintFigures();
+/**
+ * Fills the sticker and the A4 sheet from the form and draws both QR codes; with no cylinder
+ * at all it changes nothing. `now` lets a caller fill the sheets at the moment of its own figures.
+ */
+export function populatePrintViews(now?: Date): void {
+  const f = collectPrintFigures(now instanceof Date ? now : new Date());
   if (!f) return;
   fillVoidBanner(f);
   fillSticker(f);

@@ -1,0 +1,36 @@
+// The record store's own findings: records brought back from the key-value fallback, a
+// cylinder removed in another window, and what the integrity check finds beyond the links.
+import type { I18nFamily } from '../types';
+
+export const STORE_TEXTS: I18nFamily = {
+  'store.recovered': {
+    hu: '♻️ A tartalék tároló adatai visszakerültek az adatbázisba — jegyzőkönyvek: {logs} (új számmal: {renamed}), sztornók: {voids}, palackok: {cyls}, katalógustételek: {db}.',
+    de: '♻️ Daten des Ersatzspeichers in die Datenbank zurückgeholt — Protokolle: {logs} (neu nummeriert: {renamed}), Stornos: {voids}, Flaschen: {cyls}, Katalogeinträge: {db}.',
+    en: '♻️ Fallback storage brought back into the database — protocols: {logs} (renumbered: {renamed}), voids: {voids}, cylinders: {cyls}, catalogue items: {db}.',
+  },
+  'store.recovery_failed': {
+    hu: '⚠️ A tartalék tároló rekordjai még nincsenek az adatbázisban (a következő indításkor újra próbálja): {err}',
+    de: '⚠️ Die Datensätze des Ersatzspeichers sind noch nicht in der Datenbank (nächster Versuch beim nächsten Start): {err}',
+    en: '⚠️ The fallback storage records are not in the database yet (tried again at the next start): {err}',
+  },
+  'store.cyl_gone': {
+    hu: 'a palack már nincs a készletben (egy másik ablakban törölték)',
+    de: 'die Flasche ist nicht mehr im Bestand (in einem anderen Fenster gelöscht)',
+    en: 'the cylinder is no longer in stock (deleted in another window)',
+  },
+  'store.chain_tail': {
+    hu: 'KRITIKUS: Az audit-lánc vége hiányzik vagy át lett írva (rögzített bejegyzés: #{seq})!',
+    de: 'KRITISCH: Das Ende der Audit-Kette fehlt oder wurde umgeschrieben (verankerter Eintrag #{seq})!',
+    en: 'CRITICAL: The end of the audit chain is missing or rewritten (anchored block #{seq})!',
+  },
+  'store.seal_broken': {
+    hu: 'KRITIKUS: Mentett jegyzőkönyvek lepecsételt adatai megváltoztak ({n}): {ids}',
+    de: 'KRITISCH: Versiegelte Angaben gespeicherter Protokolle verändert ({n}): {ids}',
+    en: 'CRITICAL: Sealed fields of stored protocols were changed ({n}): {ids}',
+  },
+  'store.stamp_seal_broken': {
+    hu: 'PECSÉT SÉRÜLT ✗',
+    de: 'SIEGEL VERLETZT ✗',
+    en: 'SEAL BROKEN ✗',
+  },
+};
