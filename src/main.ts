@@ -201,6 +201,25 @@ import { resolveAiGatewayEndpoint, callServerlessAiGateway, scanReceiptWithInteg
 import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
 import { isAndroidShell, getAndroidDeviceInfo, AndroidBarcodeScannerBridge, androidScannerBridge } from './hardware/bridges/androidScanner';
 import { isDesktopShell, getDesktopAppInfo, DesktopHotFolderBridge, desktopHotFolderBridge } from './hardware/bridges/desktopHotFolder';
+// acoustic analysis and rolling verdict, live session client
+import {
+  ACOUSTIC_COPILOT_JSON_SCHEMA,
+  computePcmSpectrumMetrics,
+  analyzeCompressorAcousticSample,
+  generateSyntheticCompressorPcm,
+  buildGeminiLiveDiagnosticPrompt,
+  AcousticRollingWindow,
+  formatAcousticVerdictNote,
+} from './ai/acoustic/index';
+import {
+  resampleFloat32To16kPcm16,
+  decodePcm24kToFloat32,
+  buildGeminiLiveSetupPayload,
+  GeminiLiveAcousticSession,
+  MockGeminiLiveWebSocket,
+  GEMINI_38_LIVE_UPSTREAM_WS,
+  GEMINI_LIVE_TOOLS_DECLARATION,
+} from './ai/live/index';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { GloveModeController } from './ui/components/glove-mode/gloveModeController';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
@@ -228,6 +247,7 @@ import './ui/controllers/aiOcr/index';
 import './ui/controllers/billing/quoteScreen';
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sync/syncCard';
+import './ui/controllers/acoustic/index';
 import './ui/controllers/sector';
 import './ui/controllers/support';
 import './ui/controllers/protocol';
@@ -446,12 +466,21 @@ const PolarbokCore = {
     NAMEPLATE_JSON_SCHEMA,
     DICTATION_JSON_SCHEMA,
     THERMO_DIAG_JSON_SCHEMA,
+    // subsystem 9: acoustic answer schema
+    ACOUSTIC_COPILOT_JSON_SCHEMA,
     validateReceiptOcr,
     validateNameplateOcr,
     preprocessImageBufferRgba,
     computeOcrTargetDimensions,
     applyOcrCanvasPreprocessing,
     callGeminiInteractions,
+    // subsystem 9: acoustic metrics, rules, sounds, prompt, rolling verdict
+    computePcmSpectrumMetrics,
+    analyzeCompressorAcousticSample,
+    generateSyntheticCompressorPcm,
+    buildGeminiLiveDiagnosticPrompt,
+    AcousticRollingWindow,
+    formatAcousticVerdictNote,
     // subsystem 8: AI gateway
     DEFAULT_SERVERLESS_AI_ENDPOINT,
     resolveAiGatewayEndpoint,
@@ -459,6 +488,14 @@ const PolarbokCore = {
     scanReceiptWithIntegratedAi,
     scanNameplateWithIntegratedAi,
     parseDictationWithIntegratedAi,
+    // subsystem 9: live session client (last of the group)
+    resampleFloat32To16kPcm16,
+    decodePcm24kToFloat32,
+    buildGeminiLiveSetupPayload,
+    GeminiLiveAcousticSession,
+    MockGeminiLiveWebSocket,
+    GEMINI_38_LIVE_UPSTREAM_WS,
+    GEMINI_LIVE_TOOLS_DECLARATION,
   } as Record<string, unknown>,
   ui: {
     // subsystem 4: signature pad
