@@ -10,14 +10,17 @@ import { findChromium } from '../scripts/ensure-chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs `fn(page, url)` against the freshly built page on `port`; returns what it returns. */
-export async function withBootedPage(port, fn) {
+/**
+ * Runs `fn(page, url)` against the freshly built page on `port`; returns what it returns.
+ * `extraArgs` go to Chromium's command line (for example its fake microphone).
+ */
+export async function withBootedPage(port, fn, extraArgs = []) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
   await buildSite({ quiet: true });
   const url = `http://127.0.0.1:${port}/`;
   const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs')], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', ...extraArgs] });
   try {
     const page = await browser.newPage();
     for (let i = 0; ; i++) {
