@@ -134,7 +134,7 @@ export function renderDualBillingItems(): void {
       const cat = item.category === 'material' ? 'material' : 'labor';
       return (
         `<div class="dual-item" data-item="${esc(item.id)}">` +
-        `<select data-field="category" aria-label="${esc(t('billing.cat_labor'))} / ${esc(t('billing.cat_material'))}"${dis}>` +
+        `<select class="dual-item-cat" data-field="category" aria-label="${esc(t('billing.cat_labor'))} / ${esc(t('billing.cat_material'))}"${dis}>` +
         `<option value="labor"${cat === 'labor' ? ' selected' : ''}>${esc(t('billing.cat_labor'))}</option>` +
         `<option value="material"${cat === 'material' ? ' selected' : ''}>${esc(t('billing.cat_material'))}</option></select>` +
         `<input type="text" class="dual-item-desc" data-field="description" value="${esc(item.description)}" placeholder="${esc(t('billing.ph_item_desc'))}" aria-label="${esc(t('billing.ph_item_desc'))}"${dis}>` +
