@@ -4,13 +4,14 @@
 // page; the run says whether it was), beside the median `recalcAll` of the
 // protocol form measured in the same run, against the 4 ms a phone can spend per keystroke.
 // Builds the site first: `node bench/billing.bench.mjs` (CHROMIUM_PATH or chromium on PATH).
-import { withBootedPage } from './browserBench.mjs';
+import { installEditTimer, withBootedPage } from './browserBench.mjs';
 
 const PORT = Number(process.env.BENCH_PORT || 8794);
 const BUDGET_MS = 4;
 const EDITS = 200;
 
 await withBootedPage(PORT, async (page) => {
+  await installEditTimer(page);
   const r = await page.evaluate(({ edits }) => {
     const w = window;
     w.switchTab('billing');
@@ -23,18 +24,7 @@ await withBootedPage(PORT, async (page) => {
     set('billingDiscountPct', '5');
     set('billingTripType', 'DISTANCE');
     w.onBillingTripTypeChange();
-    const median = (a) => a.sort((x, y) => x - y)[Math.floor(a.length / 2)];
-    // The page's timer has a coarse resolution, so edits are timed in groups of ten and the
-    // median is taken over the groups' per-edit means.
-    const perEdit = (edit) => {
-      const means = [];
-      for (let g = 0; g < edits / 10; g++) {
-        const t0 = performance.now();
-        for (let k = 0; k < 10; k++) edit(g * 10 + k);
-        means.push((performance.now() - t0) / 10);
-      }
-      return median(means);
-    };
+    const perEdit = (edit) => w.__perEditMedian(edits, edit);
     const billing = perEdit((i) => {
       set('billingCharGrams', String(600 + (i % 90)));
       w.recalcBilling();

@@ -39,3 +39,22 @@ export async function withBootedPage(port, fn, extraArgs = []) {
     server.kill();
   }
 }
+
+/**
+ * Defines `window.__perEditMedian(edits, edit)` on the page: the page's timer has a coarse
+ * resolution, so edits are timed in groups of ten and the median of the groups' per-edit
+ * means is returned (milliseconds).
+ */
+export async function installEditTimer(page) {
+  await page.evaluate(() => {
+    window.__perEditMedian = (edits, edit) => {
+      const means = [];
+      for (let g = 0; g < edits / 10; g++) {
+        const t0 = performance.now();
+        for (let k = 0; k < 10; k++) edit(g * 10 + k);
+        means.push((performance.now() - t0) / 10);
+      }
+      return means.sort((x, y) => x - y)[Math.floor(means.length / 2)];
+    };
+  });
+}

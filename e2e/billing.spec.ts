@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
+import { canvasQr } from './support/qrKit';
 import { openPage } from './support/pageKit';
 
 const AT = new Date('2026-12-31T23:30:00Z');
@@ -30,22 +30,6 @@ async function fillQuote(page: Page, form: Record<string, string>, calculator: R
     set(c);
     (window as any).recalcBilling();
   }, [form, calculator] as const);
-}
-
-async function canvasQr(page: Page, id: string): Promise<string | null> {
-  const { data, width, height } = await page.evaluate((cid) => {
-    const c = document.getElementById(cid) as HTMLCanvasElement;
-    return { data: Array.from(c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data), width: c.width, height: c.height };
-  }, id);
-  const scale = 6;
-  const big = new Uint8ClampedArray(width * scale * height * scale * 4);
-  for (let y = 0; y < height * scale; y++) {
-    for (let x = 0; x < width * scale; x++) {
-      const from = (Math.floor(y / scale) * width + Math.floor(x / scale)) * 4;
-      for (let k = 0; k < 4; k++) big[(y * width * scale + x) * 4 + k] = data[from + k];
-    }
-  }
-  return jsQR(big, width * scale, height * scale)?.data ?? null;
 }
 
 test('the namespace carries the quote calculator in order and prices the worked examples', async ({ page }) => {

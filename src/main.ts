@@ -245,6 +245,7 @@ import './ui/controllers/balance/index';
 import './ui/controllers/aiOcr/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import './ui/controllers/billing/quoteScreen';
+import './ui/controllers/billing/dualBillingScreen';
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sync/syncCard';
 import './ui/controllers/acoustic/index';

@@ -4,14 +4,13 @@
 // pretended in their place.
 import { getWindow } from '../../globalScope';
 import { bindNumberFieldChecks } from '../components/numberField';
-import { callWindowFn, getPolarbokCoreWindow, getWindowFn } from '../coreAccess';
+import { callWindowFn, getPolarbokCoreWindow } from '../coreAccess';
 import { getEl, getInput } from '../dom';
 import { setLanguage } from '../language';
 import { notify } from '../notify';
 import { callSlot, uiState, type ProtocolLog, type StockCylinder } from '../state';
 import { isTabId, switchTab } from '../tabs';
 import { setRudaradedoRole } from './accessControl';
-import { readStoredBillingCurrency } from './billing/quoteState';
 import { openAndLoadStore } from './dataLoading';
 import { PBStore } from './recordStoreBridge';
 import {
@@ -51,17 +50,6 @@ function bindEarlyEscape(): void {
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && !isDrawerKeyboardBound()) closeTopmostLayer(false);
   });
-}
-
-/**
- * Stands in for the workshop billing defaults while the billing document panel is not on the
- * page: a stored calculator currency is applied silently through the switch, so untouched
- * fields get that currency's defaults (the panel, once present, does this itself).
- */
-function applyStoredBillingCurrency(): void {
-  if (getWindowFn('initDualBillingUi')) return;
-  const stored = readStoredBillingCurrency();
-  if (stored) callWindowFn('setBillingCurrency', stored, { silent: true });
 }
 
 type Rec = Record<string, any>;
@@ -128,7 +116,6 @@ export async function boot(...args: [initialTab?: string | null]): Promise<void>
   loadWorkshopProfile();
   callWindowFn('restoreSectorFromProfile');
   callWindowFn('initDualBillingUi');
-  applyStoredBillingCurrency();
   callSlot('populateCylinderSelect');
   callWindowFn('refreshAnlagenbuchDatalist');
   setLanguage(uiState.currentLang);

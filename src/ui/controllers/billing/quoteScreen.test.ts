@@ -267,13 +267,13 @@ describe('the quote sheet', () => {
       lines: [{ description: 'Töltés', category: 'material', quantity: 4.4, unit: 'g', unitPriceNet: 28, netAmount: 123, note: 'gyári töltet nélkül' }],
     };
     w.dualBillingState = { customModeActive: true, lastComputed: null };
-    w.renderDualBillingComplianceAndSummary = () => {
+    uiCallbacks.onDualBillingRefresh = () => {
       w.dualBillingState.lastComputed = { doc, totals, validation: { documentTitle: 'MUNKALAP-ELSZÁMOLÁS', legalFooter: ['A <i>sor</i>'] }, giroPayload: null };
     };
     type('clientName', 'Béla');
     type('sysId', 'ABC-123');
     populateQuotePrintView();
-    delete w.renderDualBillingComplianceAndSummary;
+    uiCallbacks.onDualBillingRefresh = null;
     expect([text('quote_titleText'), text('quote_docNo'), text('quote_vatLabel'), text('quote_grossTotal'), text('quote_cashRounding')]).toEqual([
       'MUNKALAP-ELSZÁMOLÁS', 'PB-ELSZ-007', 'ÁFA (27%):', '347 Ft', '-2 Ft (345 Ft)',
     ]);
@@ -285,7 +285,7 @@ describe('the quote sheet', () => {
 
   it('prints a German document: Lohn and Material tags, USt. 19 %, the section 35a box and the GiroCode for a transfer', () => {
     const doc = {
-      country: 'DE', docNumber: 'RE-202612-004', issueDate: '2026-12-31', serviceDate: '2026-12-31', paymentMethod: 'transfer', issuerName: '',
+      country: 'DE', docNumber: 'RE-202612-004', issueDate: '2026-12-31', serviceDate: '2026-12-31', paymentMethod: 'transfer', issuerName: 'Kälte <Nord> GmbH',
       iban: 'DE89370400440532013000', bic: 'COBADEFFXXX', reference: '', steuernummer: '12/345/67890', ustIdNr: '', docHash: 'ab'.repeat(32),
     };
     const totals = {
@@ -302,7 +302,11 @@ describe('the quote sheet', () => {
     expect([text('quote_vatLabel'), text('quote_grossTotal'), text('quote_paymentMethod'), text('quote_titleText')]).toEqual(['USt. (19%):', '154,11 €', 'Überweisung (SEPA)', 'RECHNUNG']);
     expect(text('quote_serviceDateRow')).toBe('Leistungsdatum: 2026-12-31 (Leistungsdatum entspricht Rechnungsdatum) | St.-Nr.: 12/345/67890 • GoBD: abababababab');
     expect([shown('quote_section35aBox'), text('quote_section35aBody')]).toEqual([true, 'Lohn- & Fahrtkosten (brutto): 105,91 € | Materialkosten (brutto): 48,20 €Darin enthaltene <Handwerkerleistungen>']);
-    expect([shown('quote_giroCodeBlock'), text('quote_giroMeta')]).toEqual([true, 'Ihr FachbetriebIBAN: DE89370400440532013000BIC: COBADEFFXXXBetrag: EUR154.11 | Ref: RE-202612-004']);
+    expect([shown('quote_giroCodeBlock'), text('quote_giroMeta')]).toEqual([true, 'Kälte <Nord> GmbHIBAN: DE89370400440532013000BIC: COBADEFFXXXBetrag: EUR154.11 | Ref: RE-202612-004']);
+    doc.issuerName = '';
+    populateQuotePrintView();
+    expect([shown('quote_giroCodeBlock'), text('quote_giroMeta')]).toEqual([false, '']);
+    doc.issuerName = 'Kälte <Nord> GmbH';
     expect(JSON.parse(lastQr())).toMatchObject({ quote: 'RE-202612-004', gross: 154.11, currency: 'EUR' });
     doc.paymentMethod = 'cash';
     populateQuotePrintView();

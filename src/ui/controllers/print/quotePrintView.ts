@@ -6,10 +6,9 @@
 import { formatShortestDecimal, parseDecimalText } from '../../../core/decimal';
 import type { BillingCalcResult } from '../../../core/billing/quoteCalculator';
 import { renderQrToCanvas } from '../../../hardware/qr/index';
-import { callWindowFn } from '../../coreAccess';
 import { esc, getCanvas, getEl, getVal } from '../../dom';
 import { getWindow } from '../../../globalScope';
-import { uiState } from '../../state';
+import { callSlot, uiState } from '../../state';
 import { checkRbacOrNotify, roundG } from '../accessControl';
 import { quotePlatform, utcDateDigits } from '../billing/quotePlatform';
 import { recalcBilling } from '../billing/quoteRecalc';
@@ -21,8 +20,6 @@ import { copySignature } from './printViews';
 
 export const QUOTE_QR_CANVAS_ID = 'quoteQrCanvas';
 export const QUOTE_GIRO_CANVAS_ID = 'quoteGiroCanvas';
-/** Shown above the GiroCode when the workshop profile names no company. */
-const GIRO_PLACEHOLDER_NAME = 'Ihr Fachbetrieb';
 
 type Rec = Record<string, any>;
 
@@ -216,11 +213,12 @@ function fillDocumentParts(c: DualComputed): void {
   const giro = getEl('quote_giroCodeBlock');
   const meta = getEl('quote_giroMeta');
   const giroText = typeof c.giroPayload === 'string' && c.giroPayload !== '' ? c.giroPayload : null;
-  if (german && doc.paymentMethod === 'transfer' && giroText) {
+  // No payment code without a named beneficiary: a bank app would pay a made-up recipient.
+  if (german && doc.paymentMethod === 'transfer' && giroText && str(doc.issuerName).trim() !== '') {
     if (meta) {
       const bic = str(doc.bic);
       meta.innerHTML =
-        `<div><strong>${esc(str(doc.issuerName) || GIRO_PLACEHOLDER_NAME)}</strong></div>` +
+        `<div><strong>${esc(str(doc.issuerName))}</strong></div>` +
         `<div>IBAN: ${esc(str(doc.iban))}</div>` +
         (bic ? `<div>BIC: ${esc(bic)}</div>` : '') +
         `<div>Betrag: <strong>EUR</strong>${esc(num(totals.payableTotal).toFixed(2))} | Ref: ${esc(str(doc.reference) || str(doc.docNumber))}</div>`;
@@ -258,7 +256,8 @@ export function populateQuotePrintView(): void {
   write('quote_vehicleType', getVal('sysModel'));
   fillRefrigerant();
 
-  callWindowFn('renderDualBillingComplianceAndSummary');
+  // The billing document panel's refresh renders its summary box, which sets `lastComputed`.
+  callSlot('onDualBillingRefresh');
   const { state, computed } = dualComputed();
   const calc = (uiState.latestBillingResult as unknown as BillingCalcResult | undefined) ?? null;
   const dualSource = !!computed && (state?.customModeActive === true || computed.doc.country === 'DE');
