@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
+import { fenceNetwork } from './support/fenceNetwork';
 import { open } from './support/pageKit';
 
 // Chromium's fake microphone stands in for the real one; the permission is granted per context.
@@ -11,19 +12,6 @@ test.use({
 
 const GATEWAY_URL = 'https://ai.polarbok.example/api/ai-scan';
 const DIRECT_URL = 'https://generativelanguage.googleapis.com/v1beta/interactions';
-
-/** Refuses every request outside the page's own server, and records it. */
-async function fenceNetwork(page: Page): Promise<string[]> {
-  const outside: string[] = [];
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => {
-      outside.push(route.request().url());
-      return route.abort();
-    },
-  );
-  return outside;
-}
 
 /** Answers one address with the handler and records the request bodies. */
 async function serve(page: Page, url: string, handler: (body: any, route: Route) => Promise<void>): Promise<any[]> {

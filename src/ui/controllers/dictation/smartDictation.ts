@@ -2,7 +2,7 @@
 // own key, else to the AI gateway; the reply is merged over the offline parse and fills the
 // form. Typed text is never lost to a failed call (the offline parser fills the form), and a
 // recording without text is kept for the next try.
-import { callIntegratedAiProxy } from '../../../ai/clients/gateway';
+import { callIntegratedAiProxy, type AiGatewayRequest } from '../../../ai/clients/gateway';
 import { redactSecret } from '../../../ai/clients/aiEndpoints';
 import { callGeminiStructured, type InputPart } from '../../../ai/clients/interactions';
 import { DICTATION_SCHEMA } from '../../../ai/vision/ocrSchemas';
@@ -103,11 +103,11 @@ export async function runSmartDictation(): Promise<void> {
     }
   } else {
     log(audio ? '⏳ [BEÉPÍTETT GEMINI 3.8 AUDIO NLP] Hangfelvétel elemzése a felhőben...' : '⏳ [BEÉPÍTETT GEMINI 3.8 NLP] Elemzés a felhőben...');
-    const request: Rec = { mode: 'DICTATION', lang: uiState.currentLang || 'hu' };
+    const request: AiGatewayRequest = { mode: 'DICTATION', lang: uiState.currentLang || 'hu' };
     if (text !== '') request.customPrompt = text;
     if (audio) Object.assign(request, { audioBase64: audio.base64, audioMimeType: audio.mime, mimeType: audio.mime });
     try {
-      const reply = await callIntegratedAiProxy(request as never);
+      const reply = await callIntegratedAiProxy(request);
       if (!isRecord(reply)) throw new Error('Érvénytelen válasz a beépített AI szervertől');
       if (!analyses.isCurrent(seq)) return;
       applyReply(reply, text, audio ? '🟢 BEÉPÍTETT GEMINI 3.8 AUDIO NLP' : '🟢 BEÉPÍTETT GEMINI 3.8 NLP', !!audio);
