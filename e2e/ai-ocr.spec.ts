@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
+import { fenceNetwork } from './support/fenceNetwork';
 import { open } from './support/pageKit';
 import { readStore } from './support/pageStore';
 
@@ -18,19 +19,6 @@ interface Seen {
   url: string;
   headers: Record<string, string>;
   body: any;
-}
-
-/** Answers nothing outside the page's own server: every other request is refused, and recorded. */
-async function fenceNetwork(page: Page): Promise<string[]> {
-  const outside: string[] = [];
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => {
-      outside.push(route.request().url());
-      return route.abort();
-    },
-  );
-  return outside;
 }
 
 /** Serves one address with the handler and records what the page sent. */

@@ -7,7 +7,7 @@ async function open(page: Page): Promise<void> {
 
 const toastTexts = (page: Page) => page.locator('#toastHost .toast');
 
-test('inside the Android shell the badge says so, the device is the rugged tablet and a hardware scan is toasted', async ({ page }) => {
+test('inside the Android shell the badge says so, the device is the rugged tablet and a hardware scan is toasted and looked up', async ({ page }) => {
   await page.addInitScript(() => {
     (window as any).__PB_ANDROID_MOCK_ENV__ = true;
   });
@@ -29,10 +29,11 @@ test('inside the Android shell the badge says so, the device is the rugged table
     hasHardwareScanner: true,
   });
   expect([r.desktop, r.last.barcode]).toEqual([false, 'WVWZZZ1JZXW000001']);
-  await expect(toastTexts(page)).toHaveText(['📱 [LÉZERES SZKENNER]: WVWZZZ1JZXW000001']);
+  await expect(toastTexts(page)).toHaveText(['📱 [LÉZERES SZKENNER]: WVWZZZ1JZXW000001', /^✅ Alvázszám dekódolva \(Volkswagen AG \(WVW\)\)/]);
+  await expect(page.locator('#sysSerial')).toHaveValue('WVWZZZ1JZXW000001');
 });
 
-test('inside the desktop shell a dropped and a watched station file are toasted with their brand', async ({ page }) => {
+test('inside the desktop shell a dropped and a watched station file are toasted with their brand and imported', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as any;
     w.__hostCommands = [];
@@ -76,7 +77,13 @@ test('inside the desktop shell a dropped and a watched station file are toasted 
     events: ['station-file-dropped'],
     last: 'k.ini',
   });
-  await expect(toastTexts(page)).toHaveText(['🖥️ [HOT-FOLDER]: a.xml (BOSCH_ACS)', '🖥️ [HOT-FOLDER]: k.ini (TEXA_KONFORT)']);
+  await expect(toastTexts(page)).toHaveText([
+    '🖥️ [HOT-FOLDER]: a.xml (BOSCH_ACS)',
+    '✅ Klímaállomás napló (Bosch ACS 763) importálva: AA-EV-800 — R1234yf (800 g)!',
+    '🖥️ [HOT-FOLDER]: k.ini (TEXA_KONFORT)',
+    '✅ Klímaállomás napló (Texa Konfort 780R Bi-Gas) importálva: M-TY-992E — R1234yf (650 g)!',
+  ]);
+  await expect(page.locator('#sysId')).toHaveValue('M-TY-992E');
 });
 
 test('a plain page is neither shell and reads the station samples back, with coded errors for bad logs', async ({ page }) => {

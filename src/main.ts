@@ -197,6 +197,9 @@ import { preprocessImageBufferRgba, computeOcrTargetDimensions, applyOcrCanvasPr
 import { callGeminiInteractions } from './ai/clients/interactions';
 import { DEFAULT_SERVERLESS_AI_ENDPOINT } from './ai/clients/aiEndpoints';
 import { resolveAiGatewayEndpoint, callServerlessAiGateway, scanReceiptWithIntegratedAi, scanNameplateWithIntegratedAi, parseDictationWithIntegratedAi } from './ai/clients/gateway';
+// ai: offline service-text parser, VIN and code lookup
+import { parseServiceTextOffline } from './ai/textParser/offlineParser';
+import { isValidIso3779Vin, decodeVinIso3779, scanCodeAndLookupCatalog } from './ai/vin/vinLookup';
 // station import, Android bridge, desktop bridge
 import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
 import { isAndroidShell, getAndroidDeviceInfo, AndroidBarcodeScannerBridge, androidScannerBridge } from './hardware/bridges/androidScanner';
@@ -243,6 +246,11 @@ import './ui/controllers/heatex/index';
 import './ui/controllers/balance/index';
 // AI camera tab: capture, photo reading, own key
 import './ui/controllers/aiOcr/index';
+// AI tab: dictation, code lookup, station-log import; knowledge tab: deep diagnosis
+import './ui/controllers/dictation/index';
+import './ui/controllers/vinLookup/index';
+import './ui/controllers/stationImport/index';
+import './ui/controllers/deepDiag/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import './ui/controllers/billing/quoteScreen';
 import './ui/controllers/billing/dualBillingScreen';
@@ -475,6 +483,8 @@ const PolarbokCore = {
     computeOcrTargetDimensions,
     applyOcrCanvasPreprocessing,
     callGeminiInteractions,
+    // subsystem 8: offline service-text parser
+    parseServiceTextOffline,
     // subsystem 9: acoustic metrics, rules, sounds, prompt, rolling verdict
     computePcmSpectrumMetrics,
     analyzeCompressorAcousticSample,
@@ -482,6 +492,10 @@ const PolarbokCore = {
     buildGeminiLiveDiagnosticPrompt,
     AcousticRollingWindow,
     formatAcousticVerdictNote,
+    // subsystem 8: VIN and code lookup
+    isValidIso3779Vin,
+    decodeVinIso3779,
+    scanCodeAndLookupCatalog,
     // subsystem 8: AI gateway
     DEFAULT_SERVERLESS_AI_ENDPOINT,
     resolveAiGatewayEndpoint,

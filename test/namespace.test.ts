@@ -165,6 +165,15 @@ describe('the namespace object', () => {
     expect([scope.PolarbokCore.hardware.isAndroidShell(), scope.__lastAndroidBarcodeEvent]).toEqual([true, scan]);
   });
 
+  it('parses service texts and looks up codes without a window, the library parser with the blends', () => {
+    const ai = ns.ai;
+    expect(ai.parseServiceTextOffline('R407C, lefejtve 1,2 kg, fresh 60 g, SH 6')).toEqual({ gas: 'R407C', recovered_g: 1200, fresh_g: 60, superheat_k: 6 });
+    expect(ai.parseServiceTextOffline('Toyota Yaris').nominal_g).toBe(365);
+    expect(ai.isValidIso3779Vin('wp0-zzzy1znsa54321')).toBe(true);
+    expect(ai.decodeVinIso3779('XP7YGCEK2PB123456').modelYear).toBe(2023);
+    expect(ai.scanCodeAndLookupCatalog('WAUFZZZF4NA012345').candidateModels).toHaveLength(6);
+  });
+
   it('hashes as node:crypto does, also without a window', () => {
     expect(ns.storage.sha256Hex('°C')).toBe(createHash('sha256').update('°C', 'utf8').digest('hex'));
     expect(ns.storage.canonicalJson({ b: 1, a: 2, hash: 'x' })).toBe('{"a":2,"b":1}');

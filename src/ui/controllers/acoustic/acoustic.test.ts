@@ -272,27 +272,15 @@ describe('the running measurement', () => {
 });
 
 describe('the shared audio release', () => {
-  it('ends a running dictation: recorder, its tracks, recogniser, flag, button and timer', async () => {
-    vi.useFakeTimers();
-    try {
-      const { streams } = await loadCard();
-      const recTrack = { stop: vi.fn() };
-      const recorder = { state: 'recording', stop: vi.fn(), stream: { getTracks: () => [recTrack] } };
-      const speech = { abort: vi.fn(), stop: vi.fn() };
-      const tick = vi.fn();
-      Object.assign(streams.dictationAudio, { voiceMediaRecorder: recorder, speechRec: speech, isRecordingVoice: true, voiceTimer: setInterval(tick, 1000) });
-      w.stopAcousticLive();
-      vi.advanceTimersByTime(3000);
-      expect([recorder.stop, recTrack.stop, speech.abort, speech.stop].map((f) => f.mock.calls.length)).toEqual([1, 1, 1, 1]);
-      expect([streams.dictationAudio.isRecordingVoice, streams.dictationAudio.voiceTimer, tick.mock.calls.length]).toEqual([false, null, 0]);
-      const mic = document.getElementById('btnMicDictate')!;
-      expect([mic.className, mic.textContent]).toEqual(['', I18N_BUNDLE.en.btn_mic_start]);
-      streams.registerActiveStream({} as never);
-      streams.registerActiveStream({ getTracks: () => [] } as never);
-      expect(streams.activeMediaStreams.size).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('calls dictation\'s release step once, and registers only streams with tracks', async () => {
+    const { streams } = await loadCard();
+    const release = vi.fn();
+    streams.setDictationRelease(release);
+    w.stopAcousticLive();
+    expect(release).toHaveBeenCalledTimes(1);
+    streams.registerActiveStream({} as never);
+    streams.registerActiveStream({ getTracks: () => [] } as never);
+    expect(streams.activeMediaStreams.size).toBe(0);
   });
 });
 

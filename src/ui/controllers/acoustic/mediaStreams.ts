@@ -1,8 +1,6 @@
 // The page's microphone users share one registry of open streams and one release. The
 // microphone is shared by dictation and the acoustic measurement: every start and stop of the
 // measurement releases every audio source of the page, which also ends a running dictation.
-// Dictation keeps its recorder, recogniser, flag and timer in `dictationAudio` below, so the
-// release can end it without reaching into that controller.
 import { getWindow } from '../../../globalScope';
 import { getEl } from '../../dom';
 import { t } from '../../i18nLookup';
@@ -10,27 +8,14 @@ import { t } from '../../i18nLookup';
 /** The open microphone streams the page registered; published as `__activeMediaStreams`. */
 export const activeMediaStreams: Set<MediaStream> = new Set();
 
-/** The part of a recorder the release uses. */
-export interface DictationRecorderLike {
-  state?: string;
-  stream?: { getTracks?: () => Array<{ stop(): void }> } | null;
-  stop(): void;
-}
+// Dictation hands the release its own stop (recorder, recogniser, capture flag, button and
+// timer), so the release ends a running dictation without reaching into that controller.
+let dictationRelease: (() => void) | null = null;
 
-/** Dictation's audio state; the dictation controller writes it, the release clears it. */
-export interface DictationAudioState {
-  voiceMediaRecorder: DictationRecorderLike | null;
-  speechRec: { abort?: () => void; stop?: () => void } | null;
-  isRecordingVoice: boolean;
-  voiceTimer: ReturnType<typeof setInterval> | null;
+/** Takes dictation's release step; the shared release calls it. */
+export function setDictationRelease(release: () => void): void {
+  dictationRelease = release;
 }
-
-export const dictationAudio: DictationAudioState = {
-  voiceMediaRecorder: null,
-  speechRec: null,
-  isRecordingVoice: false,
-  voiceTimer: null,
-};
 
 /** Publishes the registry on the window (at load and after each registration). */
 export function publishActiveStreams(): void {
@@ -47,7 +32,7 @@ function tracksOf(stream: unknown): Array<MediaStreamTrack> {
   }
 }
 
-/** Stops every track of a stream; failures are ignored. */
+/** Stops every track of a stream; failures are ignored. The stream leaves the registry. */
 export function stopStreamTracks(stream: unknown): void {
   for (const track of tracksOf(stream)) {
     try {
@@ -56,6 +41,7 @@ export function stopStreamTracks(stream: unknown): void {
       /* a track that cannot stop is already gone */
     }
   }
+  activeMediaStreams.delete(stream as MediaStream);
 }
 
 /**
@@ -94,37 +80,14 @@ export function setMeasurementStreamSource(source: () => MediaStream | null): vo
 }
 
 /**
- * Releases every audio source of the page: the running measurement's stream, dictation's
- * recorder, recogniser, flag, button and timer, and every registered stream. Leaves timers,
+ * Releases every audio source of the page: the running measurement's stream, a running
+ * dictation (through its release step), and every registered stream. Leaves timers,
  * frames and audio contexts of the measurement to its stop.
  */
 export function releaseAllAudioSources(): void {
   ignoring(() => stopStreamTracks(measurementStream()));
-  const d = dictationAudio;
-  const rec = d.voiceMediaRecorder;
-  if (rec) {
-    ignoring(() => {
-      if (rec.state !== 'inactive') rec.stop();
-    });
-    ignoring(() => stopStreamTracks(rec.stream));
-  }
-  const speech = d.speechRec;
-  if (speech) {
-    ignoring(() => speech.abort?.());
-    ignoring(() => speech.stop?.());
-  }
-  if (d.isRecordingVoice) {
-    d.isRecordingVoice = false;
-    ignoring(() => {
-      const btn = getEl('btnMicDictate');
-      if (btn) {
-        btn.classList.remove('btn-mic-rec');
-        btn.textContent = t('btn_mic_start');
-      }
-    });
-    if (d.voiceTimer !== null) clearInterval(d.voiceTimer);
-    d.voiceTimer = null;
-  }
+  const release = dictationRelease;
+  if (release) ignoring(release);
   for (const stream of Array.from(activeMediaStreams)) stopStreamTracks(stream);
   activeMediaStreams.clear();
 }

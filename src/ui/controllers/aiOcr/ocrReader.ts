@@ -19,6 +19,7 @@ import { checkRbacOrNotify, roundG } from '../accessControl';
 import { issueOwnModelIds, storeNewOwnModel } from '../catalogue/catalogueTab';
 import type { OwnModel } from '../catalogue/importRows';
 import { notifySaveFailed, selectOrEnsureCylinderForGas } from '../cylinders';
+import { createNewestRequestGuard } from './newestRequest';
 import { writeOcrLog, type LogLine } from './ocrLog';
 import { currentOwnKey } from './ownKey';
 import { currentOcrMode } from './photoPrep';
@@ -156,9 +157,7 @@ function writeOcrLogWarning(text: string): void {
 
 // ── reading ─────────────────────────────────────────────────────────────────
 
-// Every press that starts a reading takes the next number; a reply is applied only while its
-// press is still the newest, so a slow answer never overwrites what a later press brought.
-let readingSeq = 0;
+const readings = createNewestRequestGuard();
 
 /** The Base64 part of a staged data address: after its first comma (up to a second), trimmed. */
 function base64PartOf(photo: string): string {
@@ -181,7 +180,7 @@ interface ReadingContext {
   machine: string;
 }
 
-const isCurrent = (ctx: ReadingContext): boolean => ctx.seq === readingSeq;
+const isCurrent = (ctx: ReadingContext): boolean => readings.isCurrent(ctx.seq);
 
 function applyReading(ctx: ReadingContext, reading: unknown, tag: string): void {
   if (ctx.nameplate) applyNameplateResult(reading, tag);
@@ -267,7 +266,7 @@ export async function runUniversalOcr(): Promise<void> {
   }
   if (base64 === '' && getWindowFn<(m: string) => boolean>('confirm')?.(t('cf_ocr_demo')) !== true) return;
   setSaveButtonShown(false);
-  const ctx: ReadingContext = { seq: ++readingSeq, nameplate, machine };
+  const ctx: ReadingContext = { seq: readings.begin(), nameplate, machine };
   if (base64 === '') {
     applyDemonstration(ctx);
     return;
