@@ -79,7 +79,10 @@ describe('simulated manifold reading', () => {
   it.each([
     ['2.5 bar', 2.5],
     ['  -3.25', -3.25],
-    ['2,5', 2],
+    ['2,5', 2.5],
+    ['-8,5 K', -8.5],
+    ['1.234,5', 1.234],
+    ['14,', 14],
     ['', Number.NaN],
     ['abc', Number.NaN],
     ['Infinity', Number.NaN],
