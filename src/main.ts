@@ -199,7 +199,8 @@ import './ui/controllers/heatex/index';
 import './ui/controllers/balance/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import './ui/controllers/billing/quoteScreen';
-import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
+import './ui/controllers/warranty/index';
+import { setPrintLayoutMode, openPrintDialog, buildWarrantyPrintViewModel } from './ui/controllers/print/index';
 import './ui/controllers/sync/syncCard';
 import './ui/controllers/sector';
 import './ui/controllers/support';
@@ -414,6 +415,7 @@ const PolarbokCore = {
     // subsystem 5: label preview, A4 print view
     createZplBlob,
     // subsystem 7: warranty print view
+    buildWarrantyPrintViewModel,
     // subsystem 5: print layout
     setPrintLayoutMode,
     openPrintDialog,
