@@ -88,6 +88,10 @@ test('enabling under a fixed clock fills both dates with the UTC day and shows t
   await page.evaluate(() => (window as any).switchTab('heatex'));
   await expect(page.locator('#warProfileSelect')).toHaveValue('HVAC_COMMISSIONING');
   await expect(page.locator('#warHvacPanel')).toBeVisible();
+  // a file that is no image is refused with its message; nothing is staged
+  await page.setInputFiles('#warPhotoInput', { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not an image') });
+  await expect.poll(() => toasts(page)).toContain('Image decode error');
+  expect(await staged(page)).toEqual([]);
   await box(page, 'chkWarrantyEnabled', false);
   await expect(page.locator('#warModeBadge')).toHaveText('Standard F-Gas Mode');
 });
@@ -232,6 +236,7 @@ test('the warranty sheet in three languages: stamp, rows, QR reading back to its
   await expect(page.locator('#a4_warrantyXref')).toHaveText(vm.a4CrossRefText.replace('Manufacturer Warranty (OEM) Dossier: ACTIVE', 'Gyártói Garancia (OEM) melléklet: AKTÍV'));
 
   // a saved record changed afterwards (a foreign backup, say): warning, the stored digest stays on the sheet
+  await page.evaluate(() => (window as any).setLanguage('en'));
   await box(page, 'chkWarAckIncomplete', true);
   await page.evaluate(() => (window as any).saveProtocolRecord());
   const [log] = await readStore(page, 'logs');
@@ -240,7 +245,7 @@ test('the warranty sheet in three languages: stamp, rows, QR reading back to its
     l.warranty = { ...l.warranty, oemBrand: '<img src=x onerror="window.__pwned=1">' };
   });
   await page.evaluate(() => (window as any).openPrint('warranty'));
-  expect((await toasts(page)).join('\n')).toContain(`${log.docId}`);
+  expect(await toasts(page)).toContain(`⚠️ The warranty record of ${log.docId} no longer matches its stored digest — it was changed after saving.`);
   await expect(page.locator('#war_verifyHash')).toHaveText(log.warrantyDigest.slice(0, 16).toUpperCase());
   expect(await canvasText(page, 'warrantyQrCanvas')).toMatch(new RegExp(`\\|${log.warrantyDigest.slice(0, 16)}$`));
   await expect(page.locator('#war_sec1Grid')).toContainText('<img src=x');

@@ -226,6 +226,29 @@ describe('restore and reset', () => {
   });
 });
 
+describe('photo staging', () => {
+  it('refuses a seventh photo with the limit warning and stages nothing', async () => {
+    const c = await card();
+    c.uiState.stagedWarrantyPhotos = Array.from({ length: 6 }, (_, i) => ({ id: `p${i}` }));
+    const input = el('warPhotoInput');
+    Object.defineProperty(input, 'files', { value: [new Blob(['x'], { type: 'image/png' })], configurable: true });
+    await c.onWarrantyPhotoSelected({ target: input } as unknown as Event);
+    expect(toastTexts()).toContain('Maximum 6 photos allowed per protocol (6/6).');
+    expect(c.uiState.stagedWarrantyPhotos).toHaveLength(6);
+  });
+
+  it('removing a tile unstages the photo and deletes no stored row', async () => {
+    const c = await card();
+    await c.PBStore.init();
+    await c.PBStore.putWarrantyMedia({ id: 'keep', docId: 'PB-1', dataUrl: 'data:image/png;base64,AA==' });
+    c.uiState.stagedWarrantyPhotos = [{ id: 'keep', docId: 'PB-1', slot: 'OTHER', dataUrl: 'data:image/png;base64,AA==' }];
+    c.renderWarrantyPhotosStrip();
+    (document.querySelector('.war-photo-remove') as HTMLButtonElement).click();
+    expect(c.uiState.stagedWarrantyPhotos).toEqual([]);
+    expect(await c.PBStore.getWarrantyMediaById('keep')).toMatchObject({ docId: 'PB-1' });
+  });
+});
+
 describe('photo compression figures', () => {
   it.each([
     [4000, 3000, 1024, 768],
