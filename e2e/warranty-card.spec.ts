@@ -8,7 +8,7 @@ import { canvasText } from './support/qrRead';
 
 const JOB = { ...GOOD_JOB, cylSelect: 'C1' };
 const toasts = (page: Page) => page.locator('#toastHost .toast').allTextContents();
-const staged = (page: Page) => page.evaluate(() => (window as any).warrantyState.stagedPhotos.map((p: any) => ({ id: p.id, docId: p.docId, width: p.width, height: p.height, hasImage: p.dataUrl !== '' })));
+const staged = (page: Page): Promise<Array<{ id: string; docId: string; width: number; height: number; hasImage: boolean }>> => page.evaluate(() => (window as any).warrantyState.stagedPhotos.map((p: any) => ({ id: p.id, docId: p.docId, width: p.width, height: p.height, hasImage: p.dataUrl !== '' })));
 const digestOf = (record: unknown) => createHash('sha256').update(JSON.stringify(canonicalizeWarrantyForHash(record))).digest('hex');
 
 /** A PNG of that size drawn in the page, as the bytes a file chooser would hand over. */

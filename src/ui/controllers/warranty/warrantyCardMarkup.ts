@@ -38,9 +38,9 @@ function numberAttrs(f: WarField): string {
   return parts.join(' ');
 }
 
-/** The bare control of a field (no label). */
-function controlOf(f: WarField, t: Lookup): string {
-  const h = handlerOf(f);
+/** The bare control of a field; `aria` names it when no label element holds it. */
+function controlOf(f: WarField, t: Lookup, aria = ''): string {
+  const h = aria ? `${handlerOf(f)} aria-label="${esc(aria)}"` : handlerOf(f);
   switch (f.kind) {
     case 'switch':
       return `<input type="checkbox" id="${f.id}"${f.start === true ? ' checked' : ''} ${h}>`;
@@ -72,14 +72,15 @@ const boxes = (ids: readonly string[], t: Lookup): string => `<div class="war-ch
 function pairOf(a: string, b: string, t: Lookup): string {
   const fa = WAR_FIELDS_BY_ID.get(a)!;
   const fb = WAR_FIELDS_BY_ID.get(b)!;
-  return `<div class="field war-pair">${label(fa.label, t)}<span class="war-pair-inputs">${controlOf(fa, t)}${controlOf(fb, t)}</span></div>`;
+  const name = t(fa.label ?? '');
+  return `<div class="field war-pair">${label(fa.label, t)}<span class="war-pair-inputs">${controlOf(fa, t, `${name} (1)`)}${controlOf(fb, t, `${name} (2)`)}</span></div>`;
 }
 
 /** A vacuum target with its unit button (microns at start). */
 function vacuumOf(id: string, buttonId: string, scope: 'auto' | 'hvac', t: Lookup): string {
   const f = WAR_FIELDS_BY_ID.get(id)!;
   return (
-    `<div class="field war-vac">${label(f.label, t)}<span class="war-pair-inputs">${controlOf(f, t)}` +
+    `<div class="field war-vac">${label(f.label, t)}<span class="war-pair-inputs">${controlOf(f, t, t(f.label ?? ''))}` +
     `<button type="button" class="btn btn-outline war-unit-btn" id="${buttonId}" data-unit="microns" title="µmHg ↔ mbar" onclick="toggleWarVacUnit('${scope}')">µmHg</button></span></div>`
   );
 }
