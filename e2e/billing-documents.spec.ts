@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { canvasQr } from './support/qrKit';
+import { canvasText as canvasQr } from './support/qrRead';
 import { open } from './support/pageKit';
 import { readStore } from './support/pageStore';
 

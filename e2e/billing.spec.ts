@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { canvasQr } from './support/qrKit';
+import { canvasText as canvasQr } from './support/qrRead';
 import { openPage } from './support/pageKit';
 
 const AT = new Date('2026-12-31T23:30:00Z');

@@ -3,35 +3,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import jsQR from 'jsqr';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { fillJob, open } from './support/pageKit';
+import { canvasText, readQr } from './support/qrRead';
 
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;
 const JOB = { ...GOOD_JOB, cylSelect: 'C1', gasRecovered: '300.1', gasRecycled: '300.1', gasFresh: '150.1', nextCheckDate: '2027-03-01', generalNotes: '<b>Klímaszerviz</b> kész' };
-
-/** Reads a QR code from RGBA pixels, first blown up so every module is several pixels wide. */
-function readQr(rgba: Uint8ClampedArray, width: number, height: number, scale = 1): string | null {
-  const w = width * scale;
-  const h = height * scale;
-  const big = new Uint8ClampedArray(w * h * 4);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const from = (Math.floor(y / scale) * width + Math.floor(x / scale)) * 4;
-      big.set(rgba.subarray(from, from + 4), (y * w + x) * 4);
-    }
-  }
-  return jsQR(big, w, h)?.data ?? null;
-}
-
-async function canvasText(page: Page, id: string): Promise<string | null> {
-  const { data, width, height } = await page.evaluate((cid) => {
-    const c = document.getElementById(cid) as HTMLCanvasElement;
-    return { data: Array.from(c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data), width: c.width, height: c.height };
-  }, id);
-  return readQr(Uint8ClampedArray.from(data), width, height, 6);
-}
 
 /** Reads a binary PPM (P6) or PGM (P5) image as RGBA. */
 function readNetpbm(file: string): { rgba: Uint8ClampedArray; w: number; h: number } {

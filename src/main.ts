@@ -254,7 +254,8 @@ import './ui/controllers/deepDiag/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
 import './ui/controllers/billing/quoteScreen';
 import './ui/controllers/billing/dualBillingScreen';
-import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
+import './ui/controllers/warranty/index';
+import { setPrintLayoutMode, openPrintDialog, buildWarrantyPrintViewModel } from './ui/controllers/print/index';
 import './ui/controllers/sync/syncCard';
 import './ui/controllers/acoustic/index';
 import './ui/controllers/sector';
@@ -533,6 +534,7 @@ const PolarbokCore = {
     triggerFileDownload,
     buildA4AuditViewModel,
     // subsystem 7: warranty print view
+    buildWarrantyPrintViewModel,
     // subsystem 5: print layout
     setPrintLayoutMode,
     openPrintDialog,

@@ -83,8 +83,11 @@ export interface RecordStore {
   readStore(store: StoreName): Promise<Rec[]>;
   commit(ops: readonly StoreOp[]): Promise<void>;
   requestPersistence(): Promise<boolean>;
-  putWarrantyMedia(item: Rec): Promise<void>;
+  /** Resolves with whether the row was stored (key-value fallback: kept in memory); never rejects. */
+  putWarrantyMedia(item: Rec): Promise<boolean>;
   getWarrantyMediaByDocId(docId: string): Promise<Rec[]>;
+  /** The row of one photo id, or null; never rejects. */
+  getWarrantyMediaById(id: string): Promise<Rec | null>;
   deleteWarrantyMedia(id: string): Promise<void>;
   deleteWarrantyMediaByDocId(docId: string): Promise<void>;
   getAllWarrantyMedia(): Promise<Rec[]>;
@@ -636,25 +639,44 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     }
   };
 
-  function mediaWrite(fn: (store: IDBObjectStore) => void): Promise<void> {
+  /** Runs one write on the photo store; resolves true once its transaction completed, false otherwise. */
+  function mediaWrite(fn: (store: IDBObjectStore) => void): Promise<boolean> {
     return new Promise((resolve) => {
       try {
         const tx = db!.transaction(WARRANTY_MEDIA_STORE, 'readwrite');
-        tx.oncomplete = tx.onerror = tx.onabort = () => resolve();
+        tx.oncomplete = () => resolve(true);
+        tx.onerror = tx.onabort = () => resolve(false);
         fn(tx.objectStore(WARRANTY_MEDIA_STORE));
       } catch {
-        resolve();
+        resolve(false);
       }
     });
   }
 
   const memByDoc = (docId: string): Rec[] => [...memWarrantyMedia.values()].filter((r) => r.docId === docId);
 
-  async function putWarrantyMedia(item: Rec): Promise<void> {
-    if (!item || item.id == null || item.id === '') return;
+  async function putWarrantyMedia(item: Rec): Promise<boolean> {
+    if (!item || item.id == null || item.id === '') return false;
     const copy = { ...item };
+    // A failed write leaves the row in memory until the page is reloaded.
     memWarrantyMedia.set(String(item.id), copy);
-    if (hasMediaStore()) await mediaWrite((s) => s.put(copy));
+    if (hasMediaStore()) return mediaWrite((s) => s.put(copy));
+    return true;
+  }
+
+  async function getWarrantyMediaById(id: string): Promise<Rec | null> {
+    if (!id) return null;
+    const mem = memWarrantyMedia.get(String(id)) ?? null;
+    if (!hasMediaStore()) return mem;
+    return new Promise((resolve) => {
+      try {
+        const req = db!.transaction(WARRANTY_MEDIA_STORE, 'readonly').objectStore(WARRANTY_MEDIA_STORE).get(id);
+        req.onsuccess = () => resolve((req.result as Rec | undefined) ?? mem);
+        req.onerror = () => resolve(mem);
+      } catch {
+        resolve(mem);
+      }
+    });
   }
 
   async function getWarrantyMediaByDocId(docId: string): Promise<Rec[]> {
@@ -700,6 +722,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     requestPersistence,
     putWarrantyMedia,
     getWarrantyMediaByDocId,
+    getWarrantyMediaById,
     deleteWarrantyMedia,
     deleteWarrantyMediaByDocId,
     getAllWarrantyMedia,

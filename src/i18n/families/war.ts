@@ -574,6 +574,16 @@ export const WAR_TEXTS: I18nFamily = {
     de: '⚠️ Ersatzspeicher (Schlüssel-Wert-Modus): Garantiefotos können hier nicht dauerhaft gespeichert werden. IndexedDB-Speicher verwenden oder das A4-PDF exportieren.',
     en: '⚠️ Key-value fallback storage: warranty photos cannot be kept permanently here. Use the IndexedDB store or export the A4 PDF.',
   },
+  'war_photo_store_failed': {
+    hu: '⚠️ {count} garanciális fotót nem sikerült tárolni — a jegyzőkönyv nélkülük lett mentve.',
+    de: '⚠️ {count} Garantiefoto(s) konnten nicht gespeichert werden — das Protokoll ist ohne sie gespeichert.',
+    en: '⚠️ {count} warranty photo(s) could not be stored — the protocol is saved without them.',
+  },
+  'war_digest_mismatch': {
+    hu: '⚠️ A(z) {docId} garanciális adatlapja már nem egyezik a tárolt lenyomatával — mentés után módosították.',
+    de: '⚠️ Der Garantiedatensatz von {docId} stimmt nicht mehr mit seinem gespeicherten Hash überein — er wurde nach dem Speichern geändert.',
+    en: '⚠️ The warranty record of {docId} no longer matches its stored digest — it was changed after saving.',
+  },
   'war_opt_cert_none': { hu: '— Opcionális / nem releváns —', de: '— Optional / entfällt —', en: '— Optional / N/A —' },
   'war_opt_cert_a1': {
     hu: 'A1 — F-gázok + szénhidrogének (teljes körű)',

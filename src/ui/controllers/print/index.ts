@@ -10,12 +10,14 @@ import { populateQuotePrintView } from './quotePrintView';
 import { buildThermalLabelPayload, generateZebraZplFromPayload } from './thermalLabel';
 import { exportZplThermalLabel } from './labelExport';
 import { directPrintSerialLabel, printDirectViaSpoolerUi } from './directPrint';
+import { buildCurrentWarrantyPrintVm, populateWarrantyPrintView } from './warrantyPrintView';
 
 export { drawQrCode, computeAuditHash, openPrint, printCurrentSheet, populatePrintViews, populateQuotePrintView, setPrintLayoutMode, openPrintDialog };
 export { buildThermalLabelPayload, generateZebraZplFromPayload, exportZplThermalLabel, printDirectViaSpoolerUi, directPrintSerialLabel };
 export { buildProtocolQrPayload, collectFormFigures, collectPrintFigures, type FormFigures, type PrintFigures } from './printFigures';
 export { uiEncodeQrMatrix, uiQrRsEncode } from './printQr';
 export { PRINT_LAYOUT_MODES, type PrintLayoutMode } from './printModes';
+export { buildWarrantyPrintViewModel, a4PrintBool, a4PrintPickLang } from './warrantyPrintModel';
 
 // ── window export block ─────────────────────────────────────────────────────
 publishToWindow({
@@ -30,4 +32,6 @@ publishToWindow({
   exportZplThermalLabel,
   printDirectViaSpoolerUi,
   directPrintSerialLabel,
+  buildCurrentWarrantyPrintVm,
+  populateWarrantyPrintView,
 });

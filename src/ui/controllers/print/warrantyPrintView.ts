@@ -1,0 +1,224 @@
+// The warranty sheet of the print tab: its input assembled from the protocol form and the
+// loaded protocol (whose stored record and digest win), and the sheet filled from the view
+// model. Every value goes in as plain text; only PNG or JPEG data addresses become images.
+import { parseDecimalText } from '../../../core/decimal';
+import { callWindowFn, getCoreMember } from '../../coreAccess';
+import { getCanvas, getEl, getVal } from '../../dom';
+import { fmt, getI18nDictionaries } from '../../i18nLookup';
+import { uiState } from '../../state';
+import { nowStamp, roundG } from '../accessControl';
+import { peekNextDocId } from '../dataLoading';
+import { SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from '../signatures';
+import { computeWarrantyDigestSync, isSafeImageDataUrl, warnIfWarrantyDigestDiffers } from '../warranty/warrantyDigest';
+import { drawQrCode } from './printQr';
+import { populatePrintViews } from './printViews';
+import { type WarrantyPrintRecord, type WarrantyPrintRow, type WarrantyPrintViewModel } from './warrantyPrintModel';
+
+type Rec = Record<string, any>;
+export const WARRANTY_QR_CANVAS_ID = 'warrantyQrCanvas';
+
+const orHyphen = (id: string): string => getVal(id).trim() || '-';
+const reading = (id: string): number | undefined => parseDecimalText(getVal(id)) ?? undefined;
+
+function canvasPng(id: string): string {
+  try {
+    return getCanvas(id)?.toDataURL('image/png') ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function loadedProtocol(): Rec | undefined {
+  const id = uiState.activeLoadedDocId;
+  return id ? (uiState.logs.find((l) => l?.docId === id) as Rec | undefined) : undefined;
+}
+
+function formGas(): string {
+  const cyl = uiState.cylinders.find((c) => c && c.id === getVal('cylSelect')) ?? uiState.cylinders[0];
+  return cyl?.gas ? String(cyl.gas) : 'R134a';
+}
+
+/** The sheet's input for the current form and loaded protocol: the adapter, the record, its digest, the workshop data. */
+export function buildCurrentWarrantyPrintInput(): { record: WarrantyPrintRecord; warranty: unknown; lang: string; digestHex: string; meta: Rec; loaded?: Rec } {
+  const loaded = loadedProtocol();
+  const warranty = loaded?.warranty ?? callWindowFn('buildWarrantyRecordFromDom') ?? {};
+  const stored = typeof loaded?.warrantyDigest === 'string' && loaded.warrantyDigest !== '' ? loaded.warrantyDigest : '';
+  const digestHex = stored || computeWarrantyDigestSync(warranty);
+  const record: WarrantyPrintRecord = {
+    docId: loaded?.docId ?? peekNextDocId(),
+    date: typeof loaded?.date === 'string' && loaded.date ? loaded.date : nowStamp(),
+    sysCategory: getVal('sysCategory') || 'AUTO',
+    sysId: orHyphen('sysId'),
+    sysModel: orHyphen('sysModel'),
+    sysSerial: orHyphen('sysSerial'),
+    clientName: orHyphen('clientName'),
+    compName: orHyphen('compName'),
+    compCert: orHyphen('compCert'),
+    techName: orHyphen('techName'),
+    techCert: orHyphen('techCert'),
+    gas: formGas(),
+    nomCharge: roundG(parseDecimalText(getVal('nomCharge')) ?? 0),
+    recycG: roundG(parseDecimalText(getVal('gasRecycled')) ?? 0),
+    freshG: roundG(parseDecimalText(getVal('gasFresh')) ?? 0),
+    hxAmbientC: reading('hxAmbientC'),
+    hxSupplyC: reading('hxSupplyC'),
+    hxLpBar: reading('hxLpBar'),
+    hxHpBar: reading('hxHpBar'),
+    sigTech: canvasPng(SIG_TECH_CANVAS_ID),
+    sigClient: canvasPng(SIG_CLIENT_CANVAS_ID),
+    warranty,
+    warrantyDigest: digestHex,
+    hash: digestHex,
+    voided: loaded?.voided === true,
+    voidReason: typeof loaded?.voidReason === 'string' ? loaded.voidReason : '',
+    oilInfo: getVal('oilInfo'),
+    leakStatus: getVal('leakStatus'),
+    generalNotes: getVal('generalNotes'),
+  };
+  const meta = {
+    companyName: getVal('compName'),
+    companyCert: getVal('compCert'),
+    nkvhCompanyId: getVal('nkvhCompanyId').trim(),
+    technicianName: getVal('techName'),
+    technicianCert: getVal('techCert'),
+  };
+  return { record, warranty, lang: uiState.currentLang || 'hu', digestHex, meta, loaded };
+}
+
+/** The view model of the current form and loaded protocol, or undefined without the model builder. */
+export function buildCurrentWarrantyPrintVm(): WarrantyPrintViewModel | undefined {
+  const build = getCoreMember<(i: unknown) => WarrantyPrintViewModel>('ui', 'buildWarrantyPrintViewModel');
+  if (typeof build !== 'function') return undefined;
+  const { record, warranty, lang, digestHex, meta } = buildCurrentWarrantyPrintInput();
+  return build({ record, warranty, lang, digestHex, meta });
+}
+
+function write(id: string, text: string): void {
+  const el = getEl(id);
+  if (el) el.textContent = text;
+}
+
+/** One "label: value" line with the value in bold. */
+function lineOf(label: string, value: string): HTMLElement {
+  const div = document.createElement('div');
+  const b = document.createElement('b');
+  b.textContent = value;
+  div.append(`${label}: `, b);
+  return div;
+}
+
+function fillRows(id: string, rows: readonly WarrantyPrintRow[], extra: HTMLElement[] = []): void {
+  getEl(id)?.replaceChildren(...rows.map((r) => lineOf(r.label, r.value)), ...extra);
+}
+
+/** Up to three rows from the workshop profile, with fixed labels. */
+function profileRows(): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  const v = (id: string) => getVal(id).trim();
+  if (v('oemPartnerId')) out.push(lineOf('OEM Partner ID', v('oemPartnerId')));
+  const cal = v('leakDetectorCalibExpiry');
+  const leak = [v('leakDetectorModel'), v('leakDetectorSerial'), cal && `Cal: ${cal}`].filter(Boolean).join(' / ');
+  if (leak) out.push(lineOf('EN 14624', leak));
+  const certs = [v('compCertExpiry') && `Cég: ${v('compCertExpiry')}`, v('techCertExpiry') && `SKN: ${v('techCertExpiry')}`].filter(Boolean).join(' | ');
+  if (certs) out.push(lineOf('F-Gáz érv.', certs));
+  return out;
+}
+
+function photoCells(vm: WarrantyPrintViewModel): HTMLElement[] {
+  if (vm.photos.length === 0) {
+    const empty = document.createElement('div');
+    empty.className = 'war-sheet-nophoto';
+    empty.textContent = '— (0 / 6) —';
+    return [empty];
+  }
+  return vm.photos.map((p) => {
+    const cell = document.createElement('div');
+    cell.className = 'war-sheet-photo';
+    const staged = uiState.stagedWarrantyPhotos.find((s) => String(s.id ?? '') === p.id);
+    if (staged && isSafeImageDataUrl(staged.dataUrl)) {
+      const img = document.createElement('img');
+      img.src = staged.dataUrl as string;
+      img.alt = '';
+      cell.append(img);
+    }
+    const cap = document.createElement('b');
+    cap.textContent = p.caption;
+    const sha = document.createElement('div');
+    sha.textContent = `SHA-256: ${p.sha256Short} (${p.kb} KB)`;
+    cell.append(cap, sha);
+    return cell;
+  });
+}
+
+function consentLines(vm: WarrantyPrintViewModel): HTMLElement[] {
+  const auto = vm.profile === 'AUTO_COMPRESSOR';
+  const dict = (key: string) => textIn(vm.lang, key);
+  const agreed = auto ? vm.consent.destructiveTestConsent : vm.consent.homeownerHandoverSigned;
+  const line = (text: string, cls = ''): HTMLElement => {
+    const div = document.createElement('div');
+    if (cls) div.className = cls;
+    div.textContent = `• ${text}`;
+    return div;
+  };
+  const out = [line(`${dict(auto ? 'war_destructive_consent' : 'war_homeowner_handover')}: ${dict(agreed ? 'yes_ok' : 'no_txt')}`), line(vm.a4CrossRefText)];
+  for (const text of [...vm.findings.safetyBlocks, ...vm.findings.rejectBlocks, ...vm.findings.advisoryWarnings]) out.push(line(text, 'war-sheet-finding'));
+  return out;
+}
+
+/** A dictionary text in the sheet's own language (which may differ from the page's), else the Hungarian one. */
+function textIn(lang: 'hu' | 'de' | 'en', key: string): string {
+  const dicts = getI18nDictionaries();
+  return dicts[lang]?.[key] || dicts.hu[key] || key;
+}
+
+function setImage(id: string, src: string): void {
+  const img = getEl<HTMLImageElement>(id);
+  if (!img) return;
+  if (isSafeImageDataUrl(src)) img.src = src;
+  else img.removeAttribute('src');
+}
+
+/** Fills the print tab's sheets, then the warranty sheet and its QR code. No result. */
+export function populateWarrantyPrintView(): void {
+  populatePrintViews();
+  const loaded = loadedProtocol();
+  const vm = buildCurrentWarrantyPrintVm();
+  if (!vm) return;
+  if (loaded) warnIfWarrantyDigestDiffers(loaded);
+  const voidBanner = getEl('war_voidBanner');
+  if (voidBanner) {
+    voidBanner.textContent = vm.isVoided ? fmt('pr_void_banner', { reason: vm.voidReason || '-', at: vm.date, by: '-' }) : '';
+    voidBanner.classList.toggle('hidden', !vm.isVoided);
+  }
+  const mark = getEl('war_watermarkBanner');
+  if (mark) {
+    if (vm.isIncompleteWatermark) mark.textContent = vm.watermarkText;
+    mark.classList.toggle('hidden', !vm.isIncompleteWatermark);
+  }
+  write('war_printTitle', vm.title || '—');
+  write('war_printSub', vm.subtitle || '—');
+  write('war_verifyHash', vm.warrantyDigestShort || '—');
+  write('war_docId', vm.docId ? `#${vm.docId}` : '—');
+  write('war_date', vm.date || '—');
+  const stamp = getEl('war_stampBadge');
+  if (stamp) {
+    stamp.textContent = `${vm.stampText} (${vm.readinessScorePct}%)`;
+    const colour = vm.isIncompleteWatermark ? '#dc2626' : '#0f172a';
+    stamp.style.color = colour;
+    stamp.style.borderColor = colour;
+  }
+  fillRows('war_sec1Grid', vm.workshopRows, [...profileRows(), ...vm.equipmentRows.map((r) => lineOf(r.label, r.value))]);
+  fillRows('war_sec2Grid', vm.partsOrPipingRows);
+  fillRows('war_sec3Grid', vm.technicalRows);
+  getEl('war_sec4Photos')?.replaceChildren(...photoCells(vm));
+  getEl('war_sec5Consent')?.replaceChildren(...consentLines(vm));
+  write('war_legalDisclaimerBox', vm.legalDisclaimer);
+  setImage('war_sigImg', vm.techSignatureDataUrl);
+  setImage('war_sigClientImg', vm.clientSignatureDataUrl);
+  try {
+    drawQrCode(WARRANTY_QR_CANVAS_ID, vm.qrPayload);
+  } catch {
+    /* the sheet prints without a fresh code */
+  }
+}
+
