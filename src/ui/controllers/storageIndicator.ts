@@ -40,7 +40,8 @@ function backupTime(v: unknown): number | null {
 
 /** Takes the store mode, working lists, backup time and clock; returns the indicator's text, tooltip and level. */
 export function computeStorageIndicator(input: StorageIndicatorInput): StorageIndicatorView {
-  const active = input.logs.filter((l) => l?.voided !== true).length;
+  let active = 0;
+  for (const l of input.logs) if (l?.voided !== true) active++;
   const modeText = input.mode === 'ls' ? t('stor_ls') : t('stor_idb');
   let level: StorageLevel = 'ok';
   let backupText: string;
