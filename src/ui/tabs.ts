@@ -14,6 +14,14 @@ export function isTabId(value: unknown): value is TabId {
   return typeof value === 'string' && (TAB_IDS as readonly string[]).includes(value);
 }
 
+/** True when the element sits in a tab pane that is not shown (its panel is refreshed when the tab opens). */
+export function inHiddenTab(el: Element): boolean {
+  return TAB_IDS.some((id) => {
+    const pane = el.closest(`#tab-${id}`);
+    return !!pane && pane.classList.contains('hidden');
+  });
+}
+
 /** True when the settings drawer carries either of its open classes; false without it. */
 export function isSettingsDrawerOpen(): boolean {
   const drawer = getEl('topControlsDrawer');

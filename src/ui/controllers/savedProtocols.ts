@@ -10,6 +10,7 @@ import { esc, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
 import { noteLogsChanged } from '../logsDerived';
 import { notify } from '../notify';
+import { inHiddenTab } from '../tabs';
 import { callSlot, uiState, type StockCylinder } from '../state';
 import { auditOp, currentUser, renderAuditTable } from './auditLog';
 import { checkRbacOrNotify, roundG } from './accessControl';
@@ -109,11 +110,6 @@ export function markSavedLogRowChanged(docId: string): void {
 
 const cssString = (v: string): string => v.replace(/[\0-\x1f\x7f"\\]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
 
-function tablePaneHidden(body: HTMLElement): boolean {
-  const pane = body.closest('#tab-cylinders');
-  return !!pane && pane.classList.contains('hidden');
-}
-
 /**
  * Brings the table body up to the working list, newest first, voided ones included: nothing
  * while its tab is hidden (it is drawn when shown); protocols put in front of the list get
@@ -121,7 +117,7 @@ function tablePaneHidden(body: HTMLElement): boolean {
  * language) redraws the whole body, the first rows at once and the rest in slices.
  */
 function refreshSavedLogsBody(body: HTMLElement): void {
-  if (tablePaneHidden(body)) return;
+  if (inHiddenTab(body)) return;
   const list = uiState.logs as Rec[];
   const lang = uiState.currentLang;
   const view = tableView;
