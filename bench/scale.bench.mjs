@@ -118,6 +118,9 @@ await withBootedPage(PORT, async (page) => {
   const fullBoot = await bootMedian(page, BOOTS);
   const logs = await page.evaluate(() => window.__getLogs().length);
   const tab = await openCylindersTab(page);
+  // Back on the protocol tab the technician fills the form before saving: the page settles.
+  await page.evaluate(() => window.switchTab('protocol'));
+  await page.waitForTimeout(2000);
   const fullSave = await saveMedians(page, SAVES);
   const chain = await page.evaluate(async () => {
     const r = await window.verifyAuditLogChainUi();
@@ -128,7 +131,7 @@ await withBootedPage(PORT, async (page) => {
   console.log(`  boot   median ${ms(fullBoot)}   empty store ${ms(emptyBoot)}   ratio ${(fullBoot / emptyBoot).toFixed(2)}x (aim <= 1.5x)`);
   console.log(
     `  save   median ${ms(fullSave.save)}   empty archive ${ms(emptySave.save)}   ratio ${(fullSave.save / emptySave.save).toFixed(2)}x (aim <= 2x)   ` +
-      `bare put ${ms(fullSave.put)}   save/put ${(fullSave.save / fullSave.put).toFixed(2)}x (aim <= 3x)`,
+      `bare put ${ms(fullSave.put)} (empty archive ${ms(emptySave.put)})   save/put ${(fullSave.save / fullSave.put).toFixed(2)}x (aim <= 3x)`,
   );
   console.log(`  cylinders tab   first rows ${ms(tab.first ?? Infinity)} (aim <= 200 ms)   all ${tab.rows} rows ${ms(tab.all)} (aim <= 5000 ms)   longest task ${ms(tab.longest)} (aim <= 200 ms)   newest first: ${tab.newestFirst ? 'yes' : 'NO'}`);
   console.log(`  integrity check: ${chain.valid ? 'whole chain intact' : 'BROKEN'} (${chain.checked} entries)`);

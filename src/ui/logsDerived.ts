@@ -3,6 +3,7 @@
 // or save. The list changes in three ways: a save puts protocols in front, a void changes
 // one record in place (which says so through `noteLogsChanged`), and a load, restore, sync
 // or another tab's commit brings a new list. Only the first is followed step by step.
+import { readForHistory, type HistoryReading } from '../core/sectorHistory';
 import { uiState, type ProtocolLog } from './state';
 
 let revision = 0;
@@ -42,4 +43,18 @@ export function deriveFromLogs<T>(build: (logs: readonly ProtocolLog[]) => T, pr
     seen = { list, length: list.length, first: list[0], revision, key, value: build(list) };
     return seen.value;
   };
+}
+
+const readings = new WeakMap<object, { voided: unknown; reading: HistoryReading }>();
+
+/**
+ * Takes a saved protocol; returns what the history lookups read of it, kept per record
+ * object: a saved protocol changes only by its void, which renews it.
+ */
+export function cachedHistoryReading(raw: Record<string, unknown>): HistoryReading {
+  const hit = readings.get(raw);
+  if (hit && hit.voided === raw.voided) return hit.reading;
+  const reading = readForHistory(raw);
+  readings.set(raw, { voided: raw.voided, reading });
+  return reading;
 }

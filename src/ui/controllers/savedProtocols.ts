@@ -10,7 +10,7 @@ import { esc, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
 import { noteLogsChanged } from '../logsDerived';
 import { notify } from '../notify';
-import { inHiddenTab } from '../tabs';
+import { inHiddenTab, whenTabLeft } from '../tabs';
 import { callSlot, uiState, type StockCylinder } from '../state';
 import { auditOp, currentUser, renderAuditTable } from './auditLog';
 import { checkRbacOrNotify, roundG } from './accessControl';
@@ -138,6 +138,16 @@ function refreshSavedLogsBody(body: HTMLElement): void {
   if (added > 0) body.insertAdjacentHTML('afterbegin', list.slice(0, added).map(rowOf).join(''));
   tableView = { body, list, lang, count: list.length, first: list[0] };
 }
+
+// Rows of a hidden tab still weigh on every later step of the page (each garbage collection
+// walks them), so the table lets go of its rows when another tab is shown.
+function releaseSavedLogsRows(): void {
+  const body = tableView?.body;
+  tableView = null;
+  changedRows.clear();
+  if (body) void fillRowsInChunks(body, 0, () => '');
+}
+whenTabLeft('cylinders', releaseSavedLogsRows);
 
 /** Refreshes the saved-protocol table (drawn when its tab is shown), then the logbook list and audit table. */
 export function renderSavedLogsTable(): void {

@@ -10,6 +10,7 @@ import { callWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
 import { notify } from '../notify';
+import { cachedHistoryReading } from '../logsDerived';
 import { callSlot, uiCallbacks, uiState, type JobType, type SectorMode } from '../state';
 import { getSelectedHuQualifications } from './workshopProfile';
 
@@ -223,7 +224,7 @@ export function refreshEquipmentHistoryBanner(): void {
   if (!el) return;
   const query = historyQuery();
   if (!query) return hideBanner(el);
-  const h = findEquipmentHistory(uiState.logs, query, getActiveSectorMode());
+  const h = findEquipmentHistory(uiState.logs, query, getActiveSectorMode(), cachedHistoryReading);
   if (h.count === 0) return hideBanner(el);
   const parts = [
     `<strong>${esc(fmt('history.offline_prefix', { q: query }))}</strong>`,

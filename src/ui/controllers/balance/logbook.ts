@@ -8,7 +8,7 @@ import { getWindow } from '../../../globalScope';
 import { downloadTextFile } from '../../download';
 import { esc, getEl, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
-import { deriveFromLogs } from '../../logsDerived';
+import { cachedHistoryReading, deriveFromLogs } from '../../logsDerived';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
 import { cachedIdentifiers } from './protocolFacts';
@@ -110,7 +110,7 @@ function rowOf(e: EquipmentHistoryEntry): string {
  */
 export function buildAnlagenbuchHtml(identifier: unknown): string {
   const q = String(identifier ?? '').trim();
-  const h = findEquipmentHistory(uiState.logs, q, 'all');
+  const h = findEquipmentHistory(uiState.logs, q, 'all', cachedHistoryReading);
   const first = h.entries[0];
   const serials =
     first && (first.indoorSerial || first.outdoorSerial)
