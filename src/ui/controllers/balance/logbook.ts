@@ -3,12 +3,12 @@
 // opening it in a window or, where none opens, downloading it.
 import { anlagenbuchFileName } from '../../../core/balance/balanceYears';
 import { formatShortestDecimal } from '../../../core/decimal';
-import { findEquipmentHistory, type EquipmentHistoryEntry } from '../../../core/sectorHistory';
+import { type EquipmentHistoryEntry } from '../../../core/sectorHistory';
 import { getWindow } from '../../../globalScope';
 import { downloadTextFile } from '../../download';
 import { esc, getEl, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
-import { cachedHistoryReading, deriveFromLogs } from '../../logsDerived';
+import { deriveFromLogs, equipmentHistoryOfLogs } from '../../logsDerived';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
 import { cachedIdentifiers } from './protocolFacts';
@@ -110,7 +110,7 @@ function rowOf(e: EquipmentHistoryEntry): string {
  */
 export function buildAnlagenbuchHtml(identifier: unknown): string {
   const q = String(identifier ?? '').trim();
-  const h = findEquipmentHistory(uiState.logs, q, 'all', cachedHistoryReading);
+  const h = equipmentHistoryOfLogs(q, 'all');
   const first = h.entries[0];
   const serials =
     first && (first.indoorSerial || first.outdoorSerial)
