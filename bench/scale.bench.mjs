@@ -8,6 +8,7 @@
 // Builds the site first: `node bench/scale.bench.mjs` (CHROMIUM_PATH or chromium on PATH).
 import { seedArchiveInPage } from './archiveSeed.mjs';
 import { withBootedPage } from './browserBench.mjs';
+import { measureSavesInPage } from './saveRuns.mjs';
 
 const PORT = Number(process.env.BENCH_PORT || 8795);
 const ARCHIVE = Number(process.env.BENCH_ARCHIVE || 20000);
@@ -27,49 +28,11 @@ async function bootMedian(page, n) {
   return median(times);
 }
 
-/** Saves `runs` protocols (each later one a confirmed re-save) with a bare put after each; returns both medians. */
-function saveMedians(page, runs) {
-  return page.evaluate(async (runs) => {
-    const w = window;
-    w.confirm = () => true;
-    w.switchTab('protocol');
-    const set = (id, v) => (document.getElementById(id).value = v);
-    const job = { compJurisdiction: 'HU', compName: 'Hűtő Kft', compCert: 'HU-F-0001', nkvhCompanyId: '1000849201', techName: 'Kiss Béla', techCert: 'T-123', cylSelect: 'C1', sysCategory: 'AUTO', sysModel: 'VW Golf', nomCharge: '750', gasRecovered: '500', gasRecycled: '500', gasFresh: '0.1', leakStatus: 'PASSED' };
-    for (const [id, v] of Object.entries(job)) set(id, v);
-    for (const box of document.querySelectorAll('.hu-qual-chk')) box.checked = box.value === 'H-I';
-    const conn = await new Promise((ok, fail) => {
-      const req = indexedDB.open('polarbok_rudaradedo');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    });
-    const barePut = (i) =>
-      new Promise((ok, fail) => {
-        const tx = conn.transaction('customDb', 'readwrite', { durability: 'strict' });
-        tx.objectStore('customDb').put({ id: `bench-${i}`, cat: 'AUTO', brand: 'Bench', gas: 'R134a', charge: 500 });
-        tx.oncomplete = ok;
-        tx.onerror = () => fail(tx.error);
-      });
-    const before = w.__getLogs().length;
-    const saves = [];
-    const puts = [];
-    for (let i = 0; i < runs + 3; i++) {
-      set('sysId', `BENCH-${before}-${i}`);
-      let t0 = performance.now();
-      await w.saveProtocolRecord();
-      const saveMs = performance.now() - t0;
-      t0 = performance.now();
-      await barePut(`${before}-${i}`);
-      if (i >= 3) {
-        saves.push(saveMs);
-        puts.push(performance.now() - t0);
-      }
-    }
-    conn.close();
-    const stored = w.__getLogs().length - before;
-    if (stored !== runs + 3) throw new Error(`only ${stored} of ${runs + 3} saves were stored: ${document.getElementById('toastHost')?.textContent}`);
-    const med = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    return { save: med(saves), put: med(puts) };
-  }, runs);
+/** Saves `runs` protocols (each later one a confirmed re-save) with a bare put after each, on the protocol tab; returns both medians. */
+async function saveMedians(page, runs) {
+  await page.evaluate(() => window.switchTab('protocol'));
+  const run = await page.evaluate(measureSavesInPage, { runs, warmup: 3 });
+  return { save: median(run.saves), put: median(run.puts) };
 }
 
 /** Opens the cylinders tab on a freshly booted page; returns the time to the first and to all rows, the longest task and the order. */

@@ -242,7 +242,11 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     return mode;
   }
 
-  function getAllIdb(store: string): Promise<Rec[]> {
+  /**
+   * Runs one read on a store of the open connection, under the read deadline: `issue` gets
+   * the store and the completion, which it calls with an error or the rows.
+   */
+  function readIdb(store: string, issue: (os: IDBObjectStore, done: (e: unknown, rows?: Rec[]) => void) => void): Promise<Rec[]> {
     return new Promise((resolve, reject) => {
       if (!db) return reject(new Error('no object-store connection'));
       let settled = false;
@@ -254,56 +258,48 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       };
       const cancel = deadline(READ_DEADLINE_MS, () => done(new Error(`IndexedDB read of ${store} timed out after ${READ_DEADLINE_MS} ms`)));
       try {
-        const req = db.transaction(store, 'readonly').objectStore(store).getAll();
-        req.onsuccess = () => done(null, (req.result as Rec[]) || []);
-        req.onerror = () => done(req.error ?? new Error('read failed'));
+        issue(db.transaction(store, 'readonly').objectStore(store), done);
       } catch (e) {
         done(e ?? new Error('read failed'));
       }
     });
   }
 
+  function getAllIdb(store: string): Promise<Rec[]> {
+    return readIdb(store, (os, done) => {
+      const req = os.getAll();
+      req.onsuccess = () => done(null, (req.result as Rec[]) || []);
+      req.onerror = () => done(req.error ?? new Error('read failed'));
+    });
+  }
+
+  const keyRange = platform.keyRange !== undefined ? platform.keyRange : typeof IDBKeyRange === 'undefined' ? null : IDBKeyRange;
+
   /**
    * Reads the newest `count` audit entries in key order: the key `count` places from the end
    * is found by one step of a key cursor, then the entries from there on are read at once, so
    * the cost does not grow with the chain. Fails as `getAllIdb` does.
    */
-  const keyRange = platform.keyRange !== undefined ? platform.keyRange : typeof IDBKeyRange === 'undefined' ? null : IDBKeyRange;
-
   function getAuditTailIdb(count: number): Promise<Rec[]> {
-    return new Promise((resolve, reject) => {
-      if (!db) return reject(new Error('no object-store connection'));
-      let settled = false;
-      const done = (e: unknown, rows?: Rec[]) => {
-        if (settled) return;
-        settled = true;
-        cancel();
-        e ? reject(asError(e, 'read failed')) : resolve(rows ?? []);
+    return readIdb('audit', (store, done) => {
+      const readFrom = (first: IDBValidKey | null) => {
+        const req = first === null || !keyRange ? store.getAll() : store.getAll(keyRange.lowerBound(first));
+        req.onsuccess = () => done(null, (req.result as Rec[]) || []);
+        req.onerror = () => done(req.error ?? new Error('read failed'));
       };
-      const cancel = deadline(READ_DEADLINE_MS, () => done(new Error(`IndexedDB read of audit timed out after ${READ_DEADLINE_MS} ms`)));
-      try {
-        const store = db.transaction('audit', 'readonly').objectStore('audit');
-        const readFrom = (first: IDBValidKey | null) => {
-          const req = first === null || !keyRange ? store.getAll() : store.getAll(keyRange.lowerBound(first));
-          req.onsuccess = () => done(null, (req.result as Rec[]) || []);
-          req.onerror = () => done(req.error ?? new Error('read failed'));
-        };
-        const keys = store.openKeyCursor(null, 'prev');
-        let stepped = false;
-        keys.onsuccess = () => {
-          const cursor = keys.result;
-          if (!cursor) return readFrom(null); // fewer entries than asked for: all of them
-          if (!stepped && count > 1) {
-            stepped = true;
-            cursor.advance(count - 1);
-            return;
-          }
-          readFrom(cursor.key);
-        };
-        keys.onerror = () => done(keys.error ?? new Error('read failed'));
-      } catch (e) {
-        done(e ?? new Error('read failed'));
-      }
+      const keys = store.openKeyCursor(null, 'prev');
+      let stepped = false;
+      keys.onsuccess = () => {
+        const cursor = keys.result;
+        if (!cursor) return readFrom(null); // fewer entries than asked for: all of them
+        if (!stepped && count > 1) {
+          stepped = true;
+          cursor.advance(count - 1);
+          return;
+        }
+        readFrom(cursor.key);
+      };
+      keys.onerror = () => done(keys.error ?? new Error('read failed'));
     });
   }
 
