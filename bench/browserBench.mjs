@@ -10,14 +10,17 @@ import { findChromium } from '../scripts/ensure-chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs `fn(page, url)` against the freshly built page on `port`; returns what it returns. */
-export async function withBootedPage(port, fn) {
+/**
+ * Runs `fn(page, url)` against the freshly built page on `port`; returns what it returns.
+ * `extraArgs` go to Chromium's command line (for example its fake microphone).
+ */
+export async function withBootedPage(port, fn, extraArgs = []) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
   await buildSite({ quiet: true });
   const url = `http://127.0.0.1:${port}/`;
   const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs')], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', ...extraArgs] });
   try {
     const page = await browser.newPage();
     for (let i = 0; ; i++) {
@@ -35,4 +38,23 @@ export async function withBootedPage(port, fn) {
     await browser.close();
     server.kill();
   }
+}
+
+/**
+ * Defines `window.__perEditMedian(edits, edit)` on the page: the page's timer has a coarse
+ * resolution, so edits are timed in groups of ten and the median of the groups' per-edit
+ * means is returned (milliseconds).
+ */
+export async function installEditTimer(page) {
+  await page.evaluate(() => {
+    window.__perEditMedian = (edits, edit) => {
+      const means = [];
+      for (let g = 0; g < edits / 10; g++) {
+        const t0 = performance.now();
+        for (let k = 0; k < 10; k++) edit(g * 10 + k);
+        means.push((performance.now() - t0) / 10);
+      }
+      return means.sort((x, y) => x - y)[Math.floor(means.length / 2)];
+    };
+  });
 }

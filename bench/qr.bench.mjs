@@ -3,24 +3,12 @@
 // `create` for the same bytes (byte mode, version 13 and mask 0 forced), measured in one
 // run. The billing panel redraws its GiroCode on every edit: aim for a ratio of at most 1.
 // Bundles the encoder on the fly with esbuild, so it runs with plain node: `node bench/qr.bench.mjs`.
-import { build } from 'esbuild';
+import { importSources } from './bundleSource.mjs';
 import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const QRCode = createRequire(import.meta.url)('qrcode');
 
-async function loadEncoder() {
-  const out = await build({
-    stdin: { contents: "export { encodeQrMatrix } from './src/hardware/qr/index';", resolveDir: ROOT, loader: 'ts' },
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    write: false,
-    logLevel: 'silent',
-  });
-  return import('data:text/javascript;base64,' + Buffer.from(out.outputFiles[0].text).toString('base64'));
+function loadEncoder() {
+  return importSources("export { encodeQrMatrix } from './src/hardware/qr/index';");
 }
 
 /** Median time of one call in microseconds: 31 batches of `perBatch` calls after a warm-up. */

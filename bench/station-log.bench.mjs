@@ -2,25 +2,13 @@
 // the station model only an attribute of the root element) and a 10,000-row CSV, each
 // beside `JSON.parse` of a JSON text of the same size in the same run (aim: under 300 ms
 // each). Bundles the station-log module with esbuild: `node bench/station-log.bench.mjs`.
-import { build } from 'esbuild';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { importSources } from './bundleSource.mjs';
 const JOBS = 10_000;
 const RUNS = 9;
 const AIM_MS = 300;
 
-async function loadModule() {
-  const out = await build({
-    stdin: { contents: "export { parseServiceStationUsbLog } from './src/hardware/stationLog/stationLog';", resolveDir: ROOT, loader: 'ts' },
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    write: false,
-    logLevel: 'silent',
-  });
-  return import('data:text/javascript;base64,' + Buffer.from(out.outputFiles[0].text).toString('base64'));
+function loadModule() {
+  return importSources("export { parseServiceStationUsbLog } from './src/hardware/stationLog/stationLog';");
 }
 
 const pad = (n, w) => String(n).padStart(w, '0');

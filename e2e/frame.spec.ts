@@ -153,7 +153,7 @@ test('the language buttons change every static text that has a dictionary entry'
         drawnByPanel: drawn.map((text, i) => [text === document.getElementById(PANEL_DRAWN[i])!.textContent, text !== huDrawn[i] || code === 'hu']),
         dictSize: Object.keys(dict).length,
         lang: document.documentElement.lang,
-        active: Array.from(document.querySelectorAll('.lang-btn.active')).map((b) => b.id),
+        active: Array.from(document.querySelectorAll('.lang-btn.active[id^="lang-"]')).map((b) => b.id),
         stored: localStorage.getItem('polarbok_v40_lang'),
       };
     }, [lang, huDrawn, PANEL_DRAWN] as const);

@@ -18,6 +18,19 @@ const HEADER =
   `(function (__pbGlobal) {\n"use strict";\n__pbGlobal.__POLARBOK_VERSION__ = "${APP_VERSION}";\n`;
 const FOOTER = `})(typeof window !== "undefined" ? window : globalThis);\n`;
 
+/**
+ * Host of the AI service's live voice endpoint, from the build setting `POLARBOK_LIVE_WS_HOST`
+ * (a host name with an optional port, nothing else); unset, the bundle keeps its placeholder
+ * host, which never resolves.
+ */
+export function liveWsHostSetting(env = process.env) {
+  const host = (env.POLARBOK_LIVE_WS_HOST || '').trim();
+  if (host && !/^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?$/.test(host)) {
+    throw new Error(`POLARBOK_LIVE_WS_HOST must be a bare host name (and port), not "${host}"`);
+  }
+  return host;
+}
+
 /** Copies one font package's CSS and the latin / latin-ext files it points at. */
 function copyFont(OUT, pkg, name) {
   const src = join(ROOT, 'node_modules', '@fontsource', pkg);
@@ -85,6 +98,7 @@ export async function buildSite({ quiet = false, outDir = DEFAULT_OUT } = {}) {
     target: 'es2020',
     banner: { js: HEADER },
     footer: { js: FOOTER },
+    define: { __PB_LIVE_WS_HOST__: JSON.stringify(liveWsHostSetting()) },
     legalComments: 'none',
     logLevel: quiet ? 'silent' : 'warning',
   });

@@ -55,6 +55,15 @@ import {
   evaluateUiCapabilities,
 } from './core/roles';
 import {
+  DEFAULT_REFRIGERANT_PRICES_HUF,
+  DEFAULT_REFRIGERANT_PRICES_EUR,
+  DEFAULT_SERVICE_PACKAGES_HUF,
+  calculateRefrigerantBilling,
+  roundToCash5Ft,
+  calculateBilling,
+} from './core/billing/quoteCalculator';
+import { formatBillingSummaryText, buildSzamlazzHuPayload } from './core/billing/quoteTexts';
+import {
   HuQualificationCategorySchema,
   NkvhCylinderSchema,
   HuWorkshopProfileSchema,
@@ -63,6 +72,41 @@ import {
   buildNkvhClipboardPayload,
   generateNkvhComplianceCsv,
 } from './core/huAuthority';
+// warranty records
+import {
+  WarrantyProfileSchema,
+  AutoWarrantySubProfileSchema,
+  HvacWarrantySubProfileSchema,
+  WarrantySubProfileSchema,
+  Eu2024CertCategorySchema,
+  WarrantyPortalStatusSchema,
+  WarrantyPhotoSlotSchema,
+  WarrantyPhotoRefSchema,
+  AutoClaimStageSchema,
+  AutoFailureRootCauseSchema,
+  AutoOldOilConditionSchema,
+  AutoFlushMethodSchema,
+  AutoCondenserTypeSchema,
+  AutoOilChemistrySchema,
+  AutoCompressorWarrantySchema,
+  HvacPressureTestMediumSchema,
+  HvacFrostProtectionModeSchema,
+  HvacSupplyPhaseSchema,
+  HvacRcdTypeSchema,
+  HvacMaintenanceCadenceSchema,
+  HvacCommissioningWarrantySchema,
+  WarrantyRecordSchema,
+  WARRANTY_LEGAL_DISCLAIMER,
+  WARRANTY_MICRONS_PER_MBAR,
+  mbarToMicrons,
+  micronsToMbar,
+  calcAutoOilDrainBalance,
+  calcHvacExtraCharge,
+  buildWarrantyQrPayload,
+  canonicalizeWarrantyForHash,
+  deriveWarrantyPrefillFromEquipment,
+  evaluateWarrantyCompliance,
+} from './core/warranty/index';
 // sync merge
 import { mergeSyncBundles } from './core/sync/syncMerge';
 import { normalizeProtocolRecord } from './core/protocolNormalizer';
@@ -134,13 +178,57 @@ import { encryptSyncBundle, decryptSyncBundle } from './storage/sync/syncPackage
 import { generateZebraZplLabel, generateBrotherTsplLabel, createZplBlob } from './hardware/labels/index';
 import { MockSerialPrinterTransport, WebSerialPrintSpooler } from './hardware/spooler/index';
 import { encodeQrMatrix, renderQrToCanvas, renderQrToSvg } from './hardware/qr/index';
+// gauge manifolds: device adapters, telemetry frames and the manifold client
+import {
+  computeExponentialBackoffMs,
+  WebBluetoothGaugeDevice,
+  MockGaugeDevice,
+  parseGaugeTelemetryFrame,
+  TelemetryStreamBuffer,
+  generateSimulatedManifoldFrame,
+  MockSerialPort,
+  MockBleDevice,
+  ManifoldHardwareClient,
+} from './hardware/gauges/index';
+// ai: photo reading (schemas, validators, image preparation, service clients)
+import { RECEIPT_JSON_SCHEMA, NAMEPLATE_JSON_SCHEMA, DICTATION_JSON_SCHEMA, THERMO_DIAG_JSON_SCHEMA } from './ai/vision/ocrSchemas';
+import { validateReceiptOcr, validateNameplateOcr, UploadedImageSchema, validateImageUpload, processReceiptOcrInput, processNameplateOcrInput } from './ai/vision/ocrValidators';
+import { preprocessImageBufferRgba, computeOcrTargetDimensions, applyOcrCanvasPreprocessing, preprocessScannedImageBuffer } from './ai/vision/imagePreprocess';
+import { callGeminiInteractions } from './ai/clients/interactions';
+import { DEFAULT_SERVERLESS_AI_ENDPOINT } from './ai/clients/aiEndpoints';
+import { resolveAiGatewayEndpoint, callServerlessAiGateway, scanReceiptWithIntegratedAi, scanNameplateWithIntegratedAi, parseDictationWithIntegratedAi } from './ai/clients/gateway';
 // station import, Android bridge, desktop bridge
 import { detectStationLogBrand, parseServiceStationUsbLog, generateSampleStationUsbLog } from './hardware/stationLog/stationLog';
 import { isAndroidShell, getAndroidDeviceInfo, AndroidBarcodeScannerBridge, androidScannerBridge } from './hardware/bridges/androidScanner';
 import { isDesktopShell, getDesktopAppInfo, DesktopHotFolderBridge, desktopHotFolderBridge } from './hardware/bridges/desktopHotFolder';
+// acoustic analysis and rolling verdict, live session client
+import {
+  ACOUSTIC_COPILOT_JSON_SCHEMA,
+  computePcmSpectrumMetrics,
+  analyzeCompressorAcousticSample,
+  generateSyntheticCompressorPcm,
+  buildGeminiLiveDiagnosticPrompt,
+  AcousticRollingWindow,
+  formatAcousticVerdictNote,
+} from './ai/acoustic/index';
+import {
+  resampleFloat32To16kPcm16,
+  decodePcm24kToFloat32,
+  buildGeminiLiveSetupPayload,
+  GeminiLiveAcousticSession,
+  MockGeminiLiveWebSocket,
+  GEMINI_38_LIVE_UPSTREAM_WS,
+  GEMINI_LIVE_TOOLS_DECLARATION,
+} from './ai/live/index';
 import { computeBezierMidpoint, SignatureHistoryStack, SignaturePadController } from './ui/components/signaturePad';
 import { GloveModeController } from './ui/components/glove-mode/gloveModeController';
 import { NkvhQuickCopyPanel } from './ui/components/nkvhQuickCopyPanel';
+import { formatManifoldHmiView } from './ui/components/gauges/manifoldHmi';
+import { computeLiveKpis } from './ui/components/gauges/liveKpis';
+import { renderGaugeSvg } from './ui/components/gauges/gaugeSvg';
+import { buildLabelPreviewModel } from './ui/components/print/labelPreview';
+import { buildA4AuditViewModel } from './ui/components/print/a4AuditView';
+import { triggerFileDownload } from './ui/download';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
 import './ui/controllers/storageBridge';
 // protocol workflow: signatures, cylinders and saved protocols, authority panel, save road
@@ -153,9 +241,14 @@ import './ui/controllers/protocolSave';
 import './ui/controllers/catalogue/index';
 import './ui/controllers/heatex/index';
 import './ui/controllers/balance/index';
+// AI camera tab: capture, photo reading, own key
+import './ui/controllers/aiOcr/index';
 // warranty, billing, billing documents, print, camera-dictation-acoustic, sync, sector, support
+import './ui/controllers/billing/quoteScreen';
+import './ui/controllers/billing/dualBillingScreen';
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sync/syncCard';
+import './ui/controllers/acoustic/index';
 import './ui/controllers/sector';
 import './ui/controllers/support';
 import './ui/controllers/protocol';
@@ -206,6 +299,14 @@ const PolarbokCore = {
     assertPermission,
     evaluateUiCapabilities,
     // subsystem 6: quote calculator
+    DEFAULT_REFRIGERANT_PRICES_HUF,
+    DEFAULT_REFRIGERANT_PRICES_EUR,
+    DEFAULT_SERVICE_PACKAGES_HUF,
+    calculateRefrigerantBilling,
+    roundToCash5Ft,
+    calculateBilling,
+    formatBillingSummaryText,
+    buildSzamlazzHuPayload,
     // subsystem 4: Hungarian authority rules
     HuQualificationCategorySchema,
     NkvhCylinderSchema,
@@ -215,6 +316,38 @@ const PolarbokCore = {
     buildNkvhClipboardPayload,
     generateNkvhComplianceCsv,
     // subsystem 7: warranty
+    WarrantyProfileSchema,
+    AutoWarrantySubProfileSchema,
+    HvacWarrantySubProfileSchema,
+    WarrantySubProfileSchema,
+    Eu2024CertCategorySchema,
+    WarrantyPortalStatusSchema,
+    WarrantyPhotoSlotSchema,
+    WarrantyPhotoRefSchema,
+    AutoClaimStageSchema,
+    AutoFailureRootCauseSchema,
+    AutoOldOilConditionSchema,
+    AutoFlushMethodSchema,
+    AutoCondenserTypeSchema,
+    AutoOilChemistrySchema,
+    AutoCompressorWarrantySchema,
+    HvacPressureTestMediumSchema,
+    HvacFrostProtectionModeSchema,
+    HvacSupplyPhaseSchema,
+    HvacRcdTypeSchema,
+    HvacMaintenanceCadenceSchema,
+    HvacCommissioningWarrantySchema,
+    WarrantyRecordSchema,
+    WARRANTY_LEGAL_DISCLAIMER,
+    WARRANTY_MICRONS_PER_MBAR,
+    mbarToMicrons,
+    micronsToMbar,
+    calcAutoOilDrainBalance,
+    calcHvacExtraCharge,
+    buildWarrantyQrPayload,
+    canonicalizeWarrantyForHash,
+    deriveWarrantyPrefillFromEquipment,
+    evaluateWarrantyCompliance,
     // subsystem 2: sync merge and packages
     mergeSyncBundles,
     encryptSyncBundle,
@@ -305,6 +438,16 @@ const PolarbokCore = {
     encodeQrMatrix,
     renderQrToCanvas,
     renderQrToSvg,
+    // subsystem 5: gauge devices, telemetry frames and the manifold client
+    computeExponentialBackoffMs,
+    WebBluetoothGaugeDevice,
+    MockGaugeDevice,
+    parseGaugeTelemetryFrame,
+    TelemetryStreamBuffer,
+    generateSimulatedManifoldFrame,
+    MockSerialPort,
+    MockBleDevice,
+    ManifoldHardwareClient,
     // subsystem 5: station import, Android bridge, desktop bridge
     detectStationLogBrand,
     parseServiceStationUsbLog,
@@ -318,16 +461,63 @@ const PolarbokCore = {
     DesktopHotFolderBridge,
     desktopHotFolderBridge,
   } as Record<string, unknown>,
-  ai: {} as Record<string, unknown>,
+  ai: {
+    // subsystem 8: schemas, validators, image preparation, direct client
+    RECEIPT_JSON_SCHEMA,
+    NAMEPLATE_JSON_SCHEMA,
+    DICTATION_JSON_SCHEMA,
+    THERMO_DIAG_JSON_SCHEMA,
+    // subsystem 9: acoustic answer schema
+    ACOUSTIC_COPILOT_JSON_SCHEMA,
+    validateReceiptOcr,
+    validateNameplateOcr,
+    preprocessImageBufferRgba,
+    computeOcrTargetDimensions,
+    applyOcrCanvasPreprocessing,
+    callGeminiInteractions,
+    // subsystem 9: acoustic metrics, rules, sounds, prompt, rolling verdict
+    computePcmSpectrumMetrics,
+    analyzeCompressorAcousticSample,
+    generateSyntheticCompressorPcm,
+    buildGeminiLiveDiagnosticPrompt,
+    AcousticRollingWindow,
+    formatAcousticVerdictNote,
+    // subsystem 8: AI gateway
+    DEFAULT_SERVERLESS_AI_ENDPOINT,
+    resolveAiGatewayEndpoint,
+    callServerlessAiGateway,
+    scanReceiptWithIntegratedAi,
+    scanNameplateWithIntegratedAi,
+    parseDictationWithIntegratedAi,
+    // subsystem 9: live session client (last of the group)
+    resampleFloat32To16kPcm16,
+    decodePcm24kToFloat32,
+    buildGeminiLiveSetupPayload,
+    GeminiLiveAcousticSession,
+    MockGeminiLiveWebSocket,
+    GEMINI_38_LIVE_UPSTREAM_WS,
+    GEMINI_LIVE_TOOLS_DECLARATION,
+  } as Record<string, unknown>,
   ui: {
     // subsystem 4: signature pad
     computeBezierMidpoint,
     SignatureHistoryStack,
     SignaturePadController,
     // subsystem 5: gauge display
+    formatManifoldHmiView,
+    computeLiveKpis,
+    renderGaugeSvg,
     // subsystem 8: OCR preview
+    UploadedImageSchema,
+    validateImageUpload,
+    processReceiptOcrInput,
+    processNameplateOcrInput,
+    preprocessScannedImageBuffer,
     // subsystem 5: label preview, A4 print view
+    buildLabelPreviewModel,
     createZplBlob,
+    triggerFileDownload,
+    buildA4AuditViewModel,
     // subsystem 7: warranty print view
     // subsystem 5: print layout
     setPrintLayoutMode,

@@ -140,6 +140,19 @@ describe('the namespace object', () => {
     expect(core.STANDARD_VDI_6022).toBe(core.ALL_REGULATORY_KNOWLEDGE[3]);
   });
 
+  it('answers with the warranty library, and the storage digest uses its canonical text', async () => {
+    const { core, storage } = ns;
+    const minimal = { enabled: true, profile: 'AUTO_COMPRESSOR', subProfile: 'ICE_BELT', portalRegStatus: 'NOT_REQUIRED', photos: [] };
+    expect(core.WarrantyRecordSchema.safeParse(minimal).success).toBe(true);
+    const digest = await storage.computeWarrantyIntegrityHash(minimal);
+    expect(digest).toBe(createHash('sha256').update(JSON.stringify(core.canonicalizeWarrantyForHash(minimal))).digest('hex'));
+    const ev = core.evaluateWarrantyCompliance({ warranty: minimal, gas: 'R134a' });
+    expect([ev.status, ev.readinessScorePct, ev.rejectBlocks[0].code]).toEqual(['REJECT_BLOCK', 100, 'AUTO_WARRANTY_DATA_MISSING']);
+    expect(core.buildWarrantyQrPayload('PB-2026-014', minimal.profile, ev.status, 'ABC-123', digest)).toBe('PBW|PB-2026-014|AUTO|REJ|ABC-123|0ac3882d08a784cb');
+    expect(core.deriveWarrantyPrefillFromEquipment(core.DEFAULT_DB[0]).profile).toBe('AUTO_COMPRESSOR');
+    expect([core.mbarToMicrons(0.67), core.micronsToMbar(500), core.WARRANTY_MICRONS_PER_MBAR]).toEqual([503, 0.67, 750.061683]);
+  });
+
   it('reads station logs and keeps its shell bridges without a window, on the runtime global scope', async () => {
     const hw = ns.hardware;
     const [job] = hw.parseServiceStationUsbLog(hw.generateSampleStationUsbLog('WAECO_ASC'));
@@ -188,6 +201,19 @@ describe('the namespace object', () => {
     const xml = await ns.storage.generateNkvhKlimagazXml({ reportingYear: Number(saved.protocol.date.slice(0, 4)), protocols: [saved.protocol], cylinders: [] });
     expect(xml).toContain(`<AuditSha256>${saved.protocol.hash}</AuditSha256>`);
     expect(ns.storage.advanceHlc(ns.storage.createInitialHlc('N', 5), 5)).toEqual({ wallTimeMs: 5, counter: 1, nodeId: 'N' });
+  });
+
+  it('reads simulated gauges and draws their views without a window or a navigator', async () => {
+    const hw = ns.hardware;
+    const ble = new hw.WebBluetoothGaugeDevice();
+    await ble.connect();
+    expect([ble.isConnected, ble.isSimulated, ble.connectionState]).toEqual([true, true, 'CONNECTED']);
+    expect(Object.keys(await ble.readMeasurement())).toHaveLength(10);
+    const client = new hw.ManifoldHardwareClient();
+    expect(await client.connectSerial()).toBeInstanceOf(hw.MockSerialPort);
+    expect((await client.readSingleFrameOrSimulate()).deviceModel).toBe('Testo 557s-Mock');
+    expect(ns.ui.renderGaugeSvg(0, 10, 'LP')).toContain('x2="39.4" y2="135.0"');
+    expect(ns.ui.triggerFileDownload('x', 'a.txt')).toBe(false);
   });
 
   it('prints a label into memory without a window, a navigator or a text encoder', async () => {

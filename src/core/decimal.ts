@@ -59,6 +59,14 @@ export function formatShortestDecimal(value: number): string {
   return (negative ? '-' : '') + out;
 }
 
+/**
+ * Writes a number with `decimals` places (rounded from its exact binary value) and a "+" in
+ * front of 0 and above; a negative number shows its own minus (-3.46 → "-3.5", 45 → "+45.0").
+ */
+export function formatSigned(value: number, decimals: number): string {
+  return (value >= 0 ? '+' : '') + value.toFixed(decimals);
+}
+
 // A typed number: optional sign, digits, at most one decimal mark. Comma and point are the
 // same mark (Hungarian and German write "7,5", the page's own hints too). Digit grouping is
 // never read: with two marks, "1.234,5" could be 1234.5 or a mistyped 1.2345, and a legal

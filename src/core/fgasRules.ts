@@ -36,7 +36,7 @@ function isLeapYear(year: number): boolean {
 }
 
 /** Days in a month of the proleptic Gregorian calendar; `month` counts from 0. */
-function daysInMonth(year: number, month: number): number {
+export function daysInMonth(year: number, month: number): number {
   return [31, isLeapYear(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
 }
 

@@ -30,6 +30,7 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['pr_void_banner', ['reason', 'at', 'by']],
   ['st_err_voided', ['id']],
   ['st_info_archived', ['id']],
+  ['msg_ocr_unknown_gas', ['gas']],
   ['msg_photo_compressed', ['w', 'h', 'kb']],
   ['msg_mic_listening', ['lang']],
   ['toast_plate_saved', ['model']],
@@ -84,6 +85,7 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['billing.toast_transfer_done', ['g', 'excl']],
   ['billing.toast_transfer_excluded', ['g']],
   ['billing.legacy_gas_label', ['gas']],
+  ['billing.warn_number_in_use', ['doc']],
   ['support.banner_force_title', ['latest', 'cur']],
   ['support.banner_update_title', ['latest', 'cur']],
   ['support.toast_update_available', ['ver']],
@@ -117,11 +119,11 @@ const DIAG_WITH_ENTITIES = ['diag_floodback', 'diag_transcrit'];
 // Keys per family, in bundle order (flat families by prefix, dotted ones by feature).
 const FAMILY_COUNTS: [string, number][] = [
   ['war_', 216], ['lbl_', 97], ['btn_', 72], ['pr_', 46], ['toast_', 35], ['opt_', 27], ['sec_', 25],
-  ['ph_', 21], ['th_', 20], ['msg_', 17], ['cert_', 17], ['kpi_', 14], ['badge_', 11], ['deep_', 9],
+  ['ph_', 21], ['th_', 20], ['msg_', 18], ['cert_', 17], ['kpi_', 14], ['badge_', 11], ['deep_', 9],
   ['tab_', 8], ['diag_', 8], ['st_', 7], ['hu_', 6], ['chip_', 5], ['txt_', 5], ['chk_', 5], ['cyc_', 5],
-  ['stor_', 5], ['cf_', 5], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
+  ['stor_', 5], ['cf_', 6], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
   ['island_', 3], ['def_', 2], ['val_', 2], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
-  ['comp_', 2], ['card_', 2], ['billing.', 100], ['profile.', 46], ['support.', 41], ['ui.', 36],
+  ['comp_', 2], ['card_', 2], ['billing.', 107], ['profile.', 46], ['support.', 41], ['ui.', 36],
   ['sync.', 34], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
   ['guard.', 3], ['store.', 6], ['single', 5],
 ];
@@ -263,8 +265,8 @@ function pageTexts(doc: Document): { key: string; where: string; text: string }[
 const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
-  it('holds 1079 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1079);
+  it('holds 1088 keys in each language', () => {
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1088);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {
@@ -280,7 +282,7 @@ describe('the whole bundle', () => {
 
   it('has every placeholder key of the table', () => {
     expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
-    expect(PLACEHOLDERS).toHaveLength(87);
+    expect(PLACEHOLDERS).toHaveLength(89);
   });
 
   it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {

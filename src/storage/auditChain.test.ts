@@ -184,13 +184,16 @@ describe('computeProtocolCertificateHash', () => {
 });
 
 describe('computeWarrantyIntegrityHash', () => {
-  it('hashes the canonical warranty text written as a JSON string', async () => {
-    const text = '{"profile":"AUTO_COMPRESSOR"}';
-    expect(await computeWarrantyIntegrityHash({}, () => text)).toBe(nodeSha(JSON.stringify(text)));
+  it('hashes the canonical warranty text written as a JSON string, not the bare text', async () => {
+    const record = { profile: 'AUTO_COMPRESSOR', photos: [{ id: 'p1', dataUrl: 'data:image/jpeg;base64,AAAA' }] };
+    const text = '{"photos":[{"id":"p1"}],"profile":"AUTO_COMPRESSOR"}';
+    const digest = await computeWarrantyIntegrityHash(record);
+    expect(digest).toBe(nodeSha(JSON.stringify(text)));
+    expect(digest).not.toBe(nodeSha(text));
   });
 
-  it('fails with a code when no canonical warranty text is available', async () => {
-    await expect(computeWarrantyIntegrityHash({})).rejects.toMatchObject({ code: 'ERR_WARRANTY_CANONICAL_MISSING' });
+  it.each([null, undefined, 'text', 42, [1, { b: 2 }]])('resolves for a stored value that is no record (%s)', async (value) => {
+    await expect(computeWarrantyIntegrityHash(value)).resolves.toMatch(/^[0-9a-f]{64}$/);
   });
 });
 

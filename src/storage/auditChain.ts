@@ -2,7 +2,7 @@
 // entry builders, the verifiers, the protocol certificate code and the warranty digest.
 // Each entry carries the digest of the one before it, so changing, removing or swapping
 // a stored entry breaks the chain at that point. Verifiers report breaks as results.
-import { PB_GLOBAL } from '../globalScope';
+import { canonicalizeWarrantyForHash } from '../core/warranty/canonical';
 import { canonicalJson } from './canonicalJson';
 import { sha256Hex, sha256WebCrypto } from './sha256';
 
@@ -284,21 +284,11 @@ export function computeProtocolCertificateHash(record: Record<string, unknown> |
   return `FGAS-${digest.slice(0, 4)}-${digest.slice(4, 8)}`;
 }
 
-type WarrantyCanonicalizer = (record: unknown) => string;
-
-/** The warranty module's canonical text, looked up on the namespace object at each call. */
-function publishedWarrantyCanonicalizer(): WarrantyCanonicalizer | undefined {
-  const fn = PB_GLOBAL.PolarbokCore?.core?.canonicalizeWarrantyForHash;
-  return typeof fn === 'function' ? (fn as WarrantyCanonicalizer) : undefined;
-}
-
 /**
- * Takes a warranty record and completes with its digest: SHA-256 of the canonical warranty
- * text written as a JSON string literal. The canonical text comes from the warranty module
- * (or the given canonicaliser); fails with code ERR_WARRANTY_CANONICAL_MISSING without one.
+ * Takes a warranty record and completes with its digest: SHA-256 of the record's canonical
+ * warranty text written once more as a JSON string literal (so the hashed text is quoted
+ * and escaped, not the bare canonical text). Never rejects, whatever the record holds.
  */
-export async function computeWarrantyIntegrityHash(record: unknown, canonicalize?: WarrantyCanonicalizer): Promise<string> {
-  const fn = canonicalize ?? publishedWarrantyCanonicalizer();
-  if (!fn) throw Object.assign(new Error('warranty canonical text is not available'), { code: 'ERR_WARRANTY_CANONICAL_MISSING' });
-  return sha256Hex(canonicalJson(String(fn(record))));
+export async function computeWarrantyIntegrityHash(record: unknown): Promise<string> {
+  return sha256Hex(canonicalJson(canonicalizeWarrantyForHash(record)));
 }

@@ -35,7 +35,7 @@ function canonicalNumber(n: number): string {
   return Number.isFinite(n) ? String(n) : 'null';
 }
 
-function write(value: unknown): string {
+function write(value: unknown, dropped: ReadonlySet<string>): string {
   if (value === undefined || value === null) return 'null';
   switch (typeof value) {
     case 'boolean':
@@ -47,7 +47,7 @@ function write(value: unknown): string {
     case 'object': {
       if (Array.isArray(value)) {
         let out = '[';
-        for (let i = 0; i < value.length; i++) out += (i ? ',' : '') + write(value[i]);
+        for (let i = 0; i < value.length; i++) out += (i ? ',' : '') + write(value[i], dropped);
         return out + ']';
       }
       const rec = value as Record<string, unknown>;
@@ -56,8 +56,8 @@ function write(value: unknown): string {
       let first = true;
       for (const k of keys) {
         const v = rec[k];
-        if (v === undefined || CHAIN_KEYS.has(k)) continue;
-        out += (first ? '' : ',') + canonicalString(k) + ':' + write(v);
+        if (v === undefined || dropped.has(k)) continue;
+        out += (first ? '' : ',') + canonicalString(k) + ':' + write(v, dropped);
         first = false;
       }
       return out + '}';
@@ -73,5 +73,13 @@ function write(value: unknown): string {
  * values left out, NaN and infinities as null. Never fails on plain data.
  */
 export function canonicalJson(value: unknown): string {
-  return write(value);
+  return write(value, CHAIN_KEYS);
+}
+
+/**
+ * The same canonical text with another set of keys left out at every depth (the warranty
+ * digest drops image data instead of chain links). Never fails on plain data.
+ */
+export function canonicalJsonWithout(value: unknown, droppedKeys: ReadonlySet<string>): string {
+  return write(value, droppedKeys);
 }

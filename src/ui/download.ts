@@ -37,3 +37,13 @@ export function downloadTextFile(name: string, text: string, type: string): bool
     return false;
   }
 }
+
+/**
+ * For hosts: takes a content text, a file name and a content type (default "text/plain");
+ * answers true when the download was started, false without a page or when the page fails.
+ * The temporary address is released shortly after, not at once, so that no browser cancels
+ * the download it has only just started.
+ */
+export function triggerFileDownload(content: string, fileName: string, mimeType: string = 'text/plain'): boolean {
+  return downloadTextFile(String(fileName), typeof content === 'string' ? content : String(content ?? ''), mimeType);
+}

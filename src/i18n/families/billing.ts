@@ -189,9 +189,44 @@ export const BILLING_TEXTS: I18nFamily = {
     de: '💰 Protokolldaten in die Abrechnung übernommen!',
     en: '💰 Protocol data synced to billing!',
   },
+  'billing.warn_attach_no_protocol': {
+    hu: 'Nincs betöltött munkalap: a kalkuláció nem lett csatolva. Előbb nyisson meg egy mentett jegyzőkönyvet.',
+    de: 'Kein Protokoll geladen: die Kalkulation wurde nicht angehängt. Öffnen Sie zuerst ein gespeichertes Protokoll.',
+    en: 'No protocol loaded: the calculation was not attached. Open a saved protocol first.',
+  },
   'billing.hu_nav_disclaimer': {
     hu: 'Ez a bizonylat nem minősül a NAV Online Számla rendszer szerinti hivatalos adóügyi számlának. Hivatalos számlát a Számlázz.hu vagy a Billingo rendszerében állítson ki.',
     de: 'Dieser Beleg ist keine offizielle Steuerrechnung im Sinne des ungarischen NAV-Online-Számla-Systems. Offizielle Rechnungen werden über Számlázz.hu oder Billingo ausgestellt.',
     en: 'This document is not an official tax invoice under the Hungarian NAV Online Számla system. Official invoices are issued through Számlázz.hu or Billingo.',
+  },
+  'billing.giro_requires_eur': {
+    hu: 'GiroCode csak euróban (EUR) kiállított bizonylathoz',
+    de: 'GiroCode nur für Belege in Euro (EUR)',
+    en: 'GiroCode only for documents in euros (EUR)',
+  },
+  'billing.warn_de_needs_eur': {
+    hu: 'Német számla csak euróban (EUR) véglegesíthető: állítsa a pénznemet EUR-ra.',
+    de: 'Eine deutsche Rechnung wird nur in Euro (EUR) festgeschrieben: bitte Währung auf EUR stellen.',
+    en: 'A German invoice is finalized only in euros (EUR): switch the currency to EUR.',
+  },
+  'billing.warn_csv_hu_huf_only': {
+    hu: 'CSV átadás csak forintos (HUF) magyar bizonylatból készül.',
+    de: 'Die CSV-Übergabe gibt es nur für ungarische Belege in Forint (HUF).',
+    en: 'The CSV hand-off is made only for Hungarian documents in forints (HUF).',
+  },
+  'billing.warn_finalize_de_only': {
+    hu: 'Csak német (DE) számla véglegesíthető; a magyar bizonylatot CSV-ben adja át a számlázónak.',
+    de: 'Nur deutsche (DE) Rechnungen werden festgeschrieben; ungarische Belege gehen als CSV an den Rechnungsdienst.',
+    en: 'Only German (DE) invoices are finalized; Hungarian documents are handed off as CSV.',
+  },
+  'billing.warn_number_in_use': {
+    hu: 'A(z) {doc} bizonylatszám már foglalt: indítson új piszkozatot.',
+    de: 'Die Belegnummer {doc} ist bereits vergeben: bitte einen neuen Entwurf beginnen.',
+    en: 'Document number {doc} is already in use: start a new draft.',
+  },
+  'billing.err_no_store': {
+    hu: 'nincs megnyitott adattár, a bizonylat nem tárolható',
+    de: 'kein Datenspeicher geöffnet, der Beleg kann nicht gespeichert werden',
+    en: 'no record store is open, the document cannot be stored',
   },
 };

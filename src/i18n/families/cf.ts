@@ -22,6 +22,11 @@ export const CF_TEXTS: I18nFamily = {
     de: 'Flasche {cyl} wirklich aus dem Bestand löschen?',
     en: 'Really delete cylinder {cyl} from stock?',
   },
+  'cf_ocr_demo': {
+    hu: 'Nincs fotó és saját kulcs: a bemutató minta értékei felülírják a munkalap mezőit. Folytatja?',
+    de: 'Kein Foto und kein eigener Schlüssel: Die Beispielwerte der Demo überschreiben die Felder des Protokolls. Fortfahren?',
+    en: 'No photo and no own key: the demonstration\'s sample values will overwrite the protocol form. Continue?',
+  },
   'cf_db_delete': {
     hu: 'Biztosan törli ezt az adatbázis-bejegyzést?',
     de: 'Diesen Datenbankeintrag wirklich löschen?',

@@ -32,6 +32,11 @@ export const MSG_TEXTS: I18nFamily = {
     de: '✅ [GEMINI 3.8 FLASH VISION LIVE OCR]',
     en: '✅ [GEMINI 3.8 FLASH VISION LIVE OCR]',
   },
+  'msg_ocr_unknown_gas': {
+    hu: '⚠️ Ismeretlen hűtőközeg az adattáblán: {gas} — nincs palack kiválasztva, válassza ki kézzel!',
+    de: '⚠️ Unbekanntes Kältemittel auf dem Typenschild: {gas} — keine Flasche gewählt, bitte von Hand wählen!',
+    en: '⚠️ Unknown refrigerant on the nameplate: {gas} — no cylinder selected, choose one by hand!',
+  },
   'msg_photo_compressed': {
     hu: '📸 Kép tömörítve: {w}×{h} px, {kb} KB',
     de: '📸 Bild komprimiert: {w}×{h} px, {kb} KB',

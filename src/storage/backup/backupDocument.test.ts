@@ -46,6 +46,14 @@ describe('backup document', () => {
     expect(buildJsonBackup(source({ profile: null })).profile).toBeNull();
   });
 
+  it('carries the stored billing documents after the audit tail, records only; a device without them writes no field', () => {
+    const docs = [{ id: 'BD_2', status: 'finalized' }, 'junk', { id: 'BD_1', status: 'cancelled' }];
+    const doc = buildJsonBackup(source({ metaState: { dualBillingDocs: docs }, warrantyMedia: [] }));
+    expect(Object.keys(doc).slice(-3)).toEqual(['audit', 'dualBillingDocs', 'warrantyMedia']);
+    expect(doc.dualBillingDocs).toEqual([{ id: 'BD_2', status: 'finalized' }, { id: 'BD_1', status: 'cancelled' }]);
+    expect('dualBillingDocs' in buildJsonBackup(source())).toBe(false);
+  });
+
   it.each([
     ['2026-03-04T05:06:07.089Z', 'Polarbok_Backup_2026-03-04-05-06.json'],
     ['2026-12-31T23:59:59.999Z', 'Polarbok_Backup_2026-12-31-23-59.json'],
@@ -84,6 +92,9 @@ describe('backup validation', () => {
     ['an absurd counter', { ...ok, meta: [{ key: 'docSeq_2026', value: 1e300 }] }, 'meta[0] invalid counter: docSeq_2026'],
     ['a counter one above the limit', { ...ok, meta: [{ key: 'docSeq_2026', value: MAX_YEAR_COUNTER + 1 }] }, 'meta[0] invalid counter: docSeq_2026'],
     ['a counter without value', { ...ok, meta: [{ key: 'docSeq_2026' }] }, 'meta[0] invalid counter: docSeq_2026'],
+    ['billing documents', { ...ok, dualBillingDocs: [{ id: 'BD_1' }] }, null],
+    ['billing documents that are a record', { ...ok, dualBillingDocs: { id: 'BD_1' } }, '"dualBillingDocs" must be an array'],
+    ['a billing document that is not a record', { ...ok, dualBillingDocs: [{ id: 'BD_1' }, 'BD_2'] }, 'dualBillingDocs[1] invalid'],
     // rules apply in order: the first broken one is named
     ['broken cylinders before broken logs', { logs: [{}], cylinders: [{}] }, 'cylinders[0] invalid'],
     ['broken logs before a broken catalogue', { logs: [{}], cylinders: [CYL], customDb: 'x' }, 'logs[0] has no docId'],
@@ -140,6 +151,9 @@ describe('restore batch', () => {
     ]);
     expect(ops[8].value).toEqual({ key: 'docSeq_2026', value: 7 });
     expect(buildRestoreOps({ ...doc, customDb: undefined }, {}, new Map(), String, audit).filter((o) => o.store === 'customDb').map((o) => o.type)).toEqual(['clear']);
+    // merged billing documents go in as one meta record just before the audit entry
+    const withDocs = buildRestoreOps(doc, {}, new Map(), String, audit, [{ id: 'BD_1' }]);
+    expect(withDocs.slice(-2)).toEqual([{ store: 'meta', type: 'put', value: { key: 'dualBillingDocs', value: [{ id: 'BD_1' }] } }, audit]);
   });
 
   it.each([

@@ -19,6 +19,8 @@ export const PRE_IMPORT_SNAPSHOT_KEY = 'preImportSnapshot';
 export const MAX_YEAR_COUNTER = 999_999;
 
 const COUNTER_PREFIX = 'docSeq_';
+/** Meta key of the stored billing documents. */
+export const BILLING_DOCS_META_KEY = 'dualBillingDocs';
 const COUNTER_KEY = /^docSeq_(\d{4})$/;
 const YEAR_NUMBER = /^PB-(\d{4})-(\d+)/;
 
@@ -39,6 +41,8 @@ export interface JsonBackup {
   logs: Rec[];
   customDb: Rec[];
   audit: Rec[];
+  /** The device's finalised billing documents and stornos (files of older versions lack it). */
+  dualBillingDocs?: Rec[];
   warrantyMedia?: Rec[];
 }
 
@@ -72,6 +76,9 @@ export function buildJsonBackup(src: BackupSource): JsonBackup {
     customDb: [...src.customDb],
     audit: src.auditLog.slice(-BACKUP_AUDIT_LIMIT),
   };
+  // Invoices are kept for ten years: they leave the device with every backup.
+  const billingDocs = src.metaState[BILLING_DOCS_META_KEY];
+  if (Array.isArray(billingDocs)) doc.dualBillingDocs = billingDocs.filter(isRecord);
   if (src.warrantyMedia) doc.warrantyMedia = [...src.warrantyMedia];
   return doc;
 }
@@ -126,6 +133,10 @@ export function validateBackup(doc: unknown): asserts doc is Rec {
   if (d.customDb !== undefined && !Array.isArray(d.customDb)) fail('"customDb" must be an array');
   (d.customDb ?? []).forEach((item: unknown, i: number) => {
     if (!isRecord(item) || !isKey(item.id)) fail(`customDb[${i}] has no id`);
+  });
+  if (d.dualBillingDocs !== undefined && !Array.isArray(d.dualBillingDocs)) fail('"dualBillingDocs" must be an array');
+  (d.dualBillingDocs ?? []).forEach((item: unknown, i: number) => {
+    if (!isRecord(item)) fail(`dualBillingDocs[${i}] invalid`);
   });
   // Numbering continues from these counters: text, negative, fractional or absurd values
   // would let it run backwards or break, so such a file is refused as a whole.
@@ -195,11 +206,19 @@ export function restoreAuditDetails(doc: Rec): string {
 }
 
 /**
- * Takes a validated file, the snapshot record, the merged counters (key builder given) and
- * the BACKUP_RESTORE audit operation; returns the one restore batch in its order: snapshot,
- * clears, the file's protocols, cylinders and catalogue items, counters, audit entry.
+ * Takes a validated file, the snapshot record, the merged counters (key builder given), the
+ * BACKUP_RESTORE audit operation and, when the file carries billing documents, the list
+ * merged with the device's; returns the one restore batch in its order: snapshot, clears,
+ * the file's protocols, cylinders and catalogue items, counters, billing documents, audit entry.
  */
-export function buildRestoreOps(doc: Rec, snapshot: Rec, counters: ReadonlyMap<string, number>, counterKey: (year: string) => string, audit: StoreOp): StoreOp[] {
+export function buildRestoreOps(
+  doc: Rec,
+  snapshot: Rec,
+  counters: ReadonlyMap<string, number>,
+  counterKey: (year: string) => string,
+  audit: StoreOp,
+  billingDocs?: readonly Rec[] | null,
+): StoreOp[] {
   const ops: StoreOp[] = [
     { store: 'meta', type: 'put', value: snapshot },
     { store: 'logs', type: 'clear' },
@@ -210,6 +229,7 @@ export function buildRestoreOps(doc: Rec, snapshot: Rec, counters: ReadonlyMap<s
   for (const c of doc.cylinders) ops.push({ store: 'cylinders', type: 'put', value: c });
   for (const item of doc.customDb ?? []) ops.push({ store: 'customDb', type: 'put', value: item });
   for (const [year, value] of counters) ops.push({ store: 'meta', type: 'put', value: { key: counterKey(year), value } });
+  if (billingDocs) ops.push({ store: 'meta', type: 'put', value: { key: BILLING_DOCS_META_KEY, value: [...billingDocs] } });
   ops.push(audit);
   return ops;
 }

@@ -2,8 +2,10 @@
 // indicator: the JSON backup as a download with its BACKUP_EXPORT entry, the restore of
 // such a file over protocols, cylinders and catalogue in one commit that keeps the device's
 // audit log, and the CSV of every protocol.
+import { mergeBillingDocLists } from '../../../core/billing/dualBillingDocList';
 import { AUDIT_CSV_TYPE, auditCsvFileName, buildAuditCsv } from '../../../storage/backup/auditCsv';
 import {
+  BILLING_DOCS_META_KEY,
   backupFileName,
   buildJsonBackup,
   buildPreImportSnapshot,
@@ -101,7 +103,9 @@ export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
       const counters = mergeRestoreYearCounters(doc, uiState.metaState);
       const audit = auditOp('BACKUP_RESTORE', fileName, restoreAuditDetails(doc));
       linkAuditValueTo(audit.value, head);
-      return buildRestoreOps(doc, snapshot, counters, docSeqKey, audit);
+      // The file's billing documents join the device's: none is dropped, a cancelled copy wins.
+      const billingDocs = Array.isArray(doc.dualBillingDocs) ? mergeBillingDocLists(uiState.metaState[BILLING_DOCS_META_KEY], doc.dualBillingDocs) : null;
+      return buildRestoreOps(doc, snapshot, counters, docSeqKey, audit, billingDocs);
     },
     {
       remember: false,
@@ -157,6 +161,7 @@ export async function importJsonBackup(event?: { target?: unknown } | null): Pro
   callSlot('renderCylindersAndLogs');
   callSlot('renderDatabaseTable');
   callSlot('recalcAll');
+  callSlot('onDualBillingRefresh');
   renderAuditTable();
   updateStorageIndicator();
   notify(fmt('toast_import_ok', { logs: doc.logs.length }), 'ok');

@@ -168,6 +168,26 @@ export function applyDbItemById(id: unknown): void {
 
 // ── adding and deleting own models ──────────────────────────────────────────
 
+/**
+ * Takes a new own model and its audit action; stores it with the entry "{brand} | {gas} |
+ * {charge} g" in one commit, then puts it in front of the working copy. Completes with true,
+ * or false after the save-error toast (nothing stored or changed).
+ */
+export async function storeNewOwnModel(model: OwnModel, action: string): Promise<boolean> {
+  try {
+    // An add, not a put: a key already stored fails the commit instead of replacing that model.
+    await queueCommit(() => [
+      { store: 'customDb', type: 'add', value: model },
+      auditOp(action, String(model.id), `${model.brand} | ${model.gas} | ${model.charge} g`),
+    ]);
+  } catch (err) {
+    notifySaveFailed(err);
+    return false;
+  }
+  uiState.customDb.unshift(model);
+  return true;
+}
+
 /** The add card's save button: stores a new own model from its fields in one commit with `DB_ADD`. */
 export async function addCustomDbItem(): Promise<void> {
   if (!checkRbacOrNotify('MANAGE_CATALOG')) return;
@@ -189,17 +209,7 @@ export async function addCustomDbItem(): Promise<void> {
     note: getVal('newDbNote').trim() || '-',
     custom: true,
   };
-  try {
-    // An add, not a put: a key already stored fails the commit instead of replacing that model.
-    await queueCommit(() => [
-      { store: 'customDb', type: 'add', value: model },
-      auditOp('DB_ADD', String(id), `${model.brand} | ${model.gas} | ${model.charge} g`),
-    ]);
-  } catch (err) {
-    notifySaveFailed(err);
-    return;
-  }
-  uiState.customDb.unshift(model);
+  if (!(await storeNewOwnModel(model, 'DB_ADD'))) return;
   setVal('newDbBrand', '');
   setVal('newDbNote', '');
   renderDatabaseTable();

@@ -1,7 +1,7 @@
 // The heat-exchanger tab: the analysis of the six readings on the page's own P-T table,
 // its figures, rating and live verdict, the same verdict in the knowledge tab's diagnostics
 // box, and the manifold button, which fills the readings from a simulated instrument.
-import { formatShortestDecimal } from '../../../core/decimal';
+import { formatShortestDecimal, formatSigned } from '../../../core/decimal';
 import {
   CIRCUIT_MSG_KEYS,
   classifyCircuit,
@@ -51,9 +51,7 @@ const RATE_CLASSES = ['hx-rate-success', 'hx-rate-warning', 'hx-rate-danger', 'h
 const RATE_TONE: Readonly<Record<string, string>> = { hx_exc: 'success', hx_acc: 'warning', hx_weak: 'danger' };
 
 /** One decimal with a "+" in front of 0 and above. */
-export function signed1(value: number): string {
-  return (value >= 0 ? '+' : '') + value.toFixed(1);
-}
+const signed1 = (value: number): string => formatSigned(value, 1);
 
 function reading(id: string, fallback: number): { value: number; entered: boolean } {
   const text = getVal(id);

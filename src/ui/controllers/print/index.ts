@@ -1,4 +1,4 @@
-// The print centre: layout modes, the sticker and A4 sheets, their QR codes and
+// The print centre: layout modes, the sticker, A4 and quote sheets, their QR codes and
 // verification code, and the thermal label (ZPL export, direct serial print). Publishes
 // the print controller's window names.
 import { publishToWindow } from '../../../globalScope';
@@ -6,11 +6,12 @@ import { drawQrCode } from './printQr';
 import { computeAuditHash } from './verificationCode';
 import { openPrint, openPrintDialog, printCurrentSheet, setPrintLayoutMode } from './printModes';
 import { populatePrintViews } from './printViews';
+import { populateQuotePrintView } from './quotePrintView';
 import { buildThermalLabelPayload, generateZebraZplFromPayload } from './thermalLabel';
 import { exportZplThermalLabel } from './labelExport';
 import { directPrintSerialLabel, printDirectViaSpoolerUi } from './directPrint';
 
-export { drawQrCode, computeAuditHash, openPrint, printCurrentSheet, populatePrintViews, setPrintLayoutMode, openPrintDialog };
+export { drawQrCode, computeAuditHash, openPrint, printCurrentSheet, populatePrintViews, populateQuotePrintView, setPrintLayoutMode, openPrintDialog };
 export { buildThermalLabelPayload, generateZebraZplFromPayload, exportZplThermalLabel, printDirectViaSpoolerUi, directPrintSerialLabel };
 export { buildProtocolQrPayload, collectFormFigures, collectPrintFigures, type FormFigures, type PrintFigures } from './printFigures';
 export { uiEncodeQrMatrix, uiQrRsEncode } from './printQr';
@@ -23,6 +24,7 @@ publishToWindow({
   openPrint,
   printCurrentSheet,
   populatePrintViews,
+  populateQuotePrintView,
   buildThermalLabelPayload,
   generateZebraZplFromPayload,
   exportZplThermalLabel,

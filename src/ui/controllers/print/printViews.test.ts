@@ -97,7 +97,7 @@ describe('populatePrintViews', () => {
     expect(qrText().endsWith(`|${text('stk_hash')}`)).toBe(true);
     expect(text('a4_verifyHash')).toBe(text('stk_hash'));
     if (seed) expect(text('stk_hash')).toBe(computeAuditHash(seed));
-    expect(document.querySelectorAll('#tab-print-a4 img:not(#a4_sigImg):not(#a4_sigClientImg), #tab-print-a4 script, #tab-print-a4 b')).toHaveLength(0);
+    expect(document.querySelectorAll('#tab-print-a4 img:not(#a4_sigImg):not(#a4_sigClientImg):not(#quote_sigImg):not(#quote_sigClientImg), #tab-print-a4 script, #tab-print-a4 b')).toHaveLength(0);
   });
 
   it('prints a loaded voided protocol as void, whatever the leak select holds', () => {

@@ -1,0 +1,1 @@
+export function wavBytes(samples: ArrayLike<number>, rate: number): Buffer;
