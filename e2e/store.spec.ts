@@ -60,6 +60,8 @@ test('a first start creates the database, stores the demo stock and one MIGRATIO
   expect(after.data.cylinders[0]).toMatchObject({ id: 'C1', currG: 8600 });
   expect(after.data.meta.find((m: any) => m.key === 'migratedV42')).toEqual(db.data.meta.find((m: any) => m.key === 'migratedV42'));
   expect(await page.evaluate(() => (window as any).__getCylinders().map((c: any) => c.id))).toEqual(['C1', 'C2', 'C3', 'C4']);
+  // The audit table is drawn when its tab is shown.
+  await page.evaluate(() => (window as any).switchTab('cylinders'));
   expect(await page.locator('#auditTable tr').count()).toBe(1);
 });
 

@@ -92,12 +92,27 @@ const SEARCH_KEYS_ALL: readonly SerialKey[] = ['sysId', 'sysSerial', 'indoorSeri
 // EU 2024/573 Art. 4: a system topped up again within twelve months points to a recurring leak.
 const LEAK_TREND_WINDOW_MS = 365 * 24 * 3600 * 1000;
 
+/** What the history lookup reads of one stored protocol: its normalised form and its identifiers as searched. */
+export interface HistoryReading {
+  n: ReturnType<typeof normalizeProtocolRecord>;
+  ids: Readonly<Record<SerialKey, string>>;
+}
+
+/** Takes a stored protocol; returns its normalised form and its four identifiers normalised for the search. */
+export function readForHistory(raw: Record<string, unknown>): HistoryReading {
+  const n = normalizeProtocolRecord(raw);
+  const ids = {} as Record<SerialKey, string>;
+  for (const k of SEARCH_KEYS_ALL) ids[k] = scNormalizeSerialQuery(n[k]);
+  return { n, ids };
+}
+
 /**
  * Takes the stored protocols, a query (plate, serial or unit id, at least three significant
  * characters) and the sector mode choosing which identifiers are searched; returns the
- * matches oldest first with counts, last date, charged grams and the leak-trend flag.
+ * matches oldest first with counts, last date, charged grams and the leak-trend flag. A
+ * caller that keeps what is read of each record may pass its own reader (`readForHistory`).
  */
-export function findEquipmentHistory(logs: unknown, query: unknown, sectorMode: unknown): EquipmentHistoryResult {
+export function findEquipmentHistory(logs: unknown, query: unknown, sectorMode: unknown, read: (raw: Record<string, unknown>) => HistoryReading = readForHistory): EquipmentHistoryResult {
   const cleanQuery = scCleanStr(query);
   const normalizedQuery = scNormalizeSerialQuery(cleanQuery);
   const empty: EquipmentHistoryResult = {
@@ -117,11 +132,8 @@ export function findEquipmentHistory(logs: unknown, query: unknown, sectorMode: 
   const entries: EquipmentHistoryEntry[] = [];
   for (const raw of logs) {
     if (!scIsRecord(raw)) continue;
-    const n = normalizeProtocolRecord(raw);
-    const hit = keys.some((k) => {
-      const id = scNormalizeSerialQuery(n[k]);
-      return id !== '' && id.includes(normalizedQuery);
-    });
+    const { n, ids } = read(raw);
+    const hit = keys.some((k) => ids[k] !== '' && ids[k].includes(normalizedQuery));
     if (hit) entries.push(toHistoryEntry(n));
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IDBDatabase as FakeIDBDatabase, IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase as FakeIDBDatabase, IDBFactory, IDBKeyRange as FakeIDBKeyRange } from 'fake-indexeddb';
 import { AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, createRecordStore, LS_PREFIX, LS_STRANDED_KEY, StaleStoreError, type RecordStorePlatform, type StoreOp } from './recordStore';
 import { manualTimers, memoryStorage, readIdb, stalledRequest, stalledTransaction } from './storeTestKit';
 
@@ -11,7 +11,7 @@ function setup(over: Partial<RecordStorePlatform> = {}) {
   const timers = manualTimers();
   const warn = vi.fn();
   const onFailover = vi.fn();
-  const store = createRecordStore({ indexedDB: factory, localStorage: kv, timers, warn, onFailover, now: () => 1234, ...over });
+  const store = createRecordStore({ indexedDB: factory, keyRange: FakeIDBKeyRange, localStorage: kv, timers, warn, onFailover, now: () => 1234, ...over });
   return { factory, kv, timers, warn, onFailover, store };
 }
 
@@ -333,6 +333,29 @@ describe('two pages writing one store', () => {
 });
 
 describe('reading and failing over', () => {
+  it.each([
+    ['with an empty fallback a start reads only the newest 2000 entries of a long chain', [], 202, 2000],
+    ['while the fallback holds entries of its own a start reads the whole chain', [{ seq: 2, hash: 'h2' }], 2, 2100],
+  ])('%s', async (_what, fallbackAudit, firstSeq, count) => {
+    const { store, kv, factory } = setup();
+    await store.init();
+    await new Promise<void>((done) => {
+      const req = factory.open('polarbok_rudaradedo');
+      req.onsuccess = () => {
+        const tx = req.result.transaction('audit', 'readwrite');
+        for (let i = 1; i <= 4100; i++) if (i % 2 === 0 || i > 4000) tx.objectStore('audit').add({ action: 'LOG_CREATE', hash: `h${i}`, seq: i });
+        tx.oncomplete = () => (req.result.close(), done());
+      };
+    });
+    // every second key of 1-4000 is missing, so the newest 2000 begin at key 202, not 2101
+    kv.setItem(LS_PREFIX + 'audit', JSON.stringify(fallbackAudit));
+    const audit = (await store.loadAll()).audit;
+    expect(audit).toHaveLength(count);
+    expect(audit[0].seq).toBe(firstSeq);
+    expect(audit.map((e) => e.seq)).toEqual([...audit.map((e) => e.seq)].sort((a, b) => a - b));
+    expect(audit[audit.length - 1]).toEqual({ action: 'LOG_CREATE', hash: 'h4100', seq: 4100 });
+  });
+
   /** Makes the read of the named store stall, leaving every other transaction real. */
   function stallReadOf(name: string) {
     const real = FakeIDBDatabase.prototype.transaction;

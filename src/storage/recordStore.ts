@@ -4,7 +4,7 @@
 // knows only the key of each store; it owns no business rules and builds no audit entries.
 // Platform objects (object-store factory, key-value storage, timers) come from the caller.
 import { countLists, emptyLists, clone, DB_NAME, KEY_PATHS, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, type Rec, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
-import { applyBatch, keepStranded, LS_PREFIX, LS_STRANDED_KEY, lsLoad as readFallback, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
+import { applyBatch, keepStranded, LS_AUDIT_CAP, LS_PREFIX, LS_STRANDED_KEY, lsLoad as readFallback, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
 import { countersFromDocIds, countersFromMeta, mergeYearCounters, raiseCounterMirror, readCounterMirror, type YearCounters } from './docCounters';
 import { createFallbackHeadBoard, type LockManagerLike } from './fallbackHeads';
 import { anchorAfterBatch, AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, readAnchor, sameAnchor, type ChainAnchor } from './chainAnchor';
@@ -61,6 +61,8 @@ export interface StorageManagerLike {
 
 export interface RecordStorePlatform {
   indexedDB?: IDBFactory | null;
+  /** The key ranges of that object store (the page's own when not given); without any, reads take whole stores. */
+  keyRange?: Pick<typeof IDBKeyRange, 'lowerBound'> | null;
   localStorage?: KeyValueStorage | null;
   timers?: StoreTimers;
   storageManager?: StorageManagerLike | null;
@@ -78,6 +80,7 @@ export interface RecordStorePlatform {
 
 export interface RecordStore {
   init(): Promise<'idb' | 'ls'>;
+  /** Every record of the five stores; of the audit chain the newest LS_AUDIT_CAP entries while the fallback holds none, else all. */
   loadAll(): Promise<LoadedData>;
   /** Reads one store; fails (without a switch to the fallback) when the object store does not answer in time. */
   readStore(store: StoreName): Promise<Rec[]>;
@@ -242,7 +245,11 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     return mode;
   }
 
-  function getAllIdb(store: string): Promise<Rec[]> {
+  /**
+   * Runs one read on a store of the open connection, under the read deadline: `issue` gets
+   * the store and the completion, which it calls with an error or the rows.
+   */
+  function readIdb(store: string, issue: (os: IDBObjectStore, done: (e: unknown, rows?: Rec[]) => void) => void): Promise<Rec[]> {
     return new Promise((resolve, reject) => {
       if (!db) return reject(new Error('no object-store connection'));
       let settled = false;
@@ -254,12 +261,48 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       };
       const cancel = deadline(READ_DEADLINE_MS, () => done(new Error(`IndexedDB read of ${store} timed out after ${READ_DEADLINE_MS} ms`)));
       try {
-        const req = db.transaction(store, 'readonly').objectStore(store).getAll();
-        req.onsuccess = () => done(null, (req.result as Rec[]) || []);
-        req.onerror = () => done(req.error ?? new Error('read failed'));
+        issue(db.transaction(store, 'readonly').objectStore(store), done);
       } catch (e) {
         done(e ?? new Error('read failed'));
       }
+    });
+  }
+
+  function getAllIdb(store: string): Promise<Rec[]> {
+    return readIdb(store, (os, done) => {
+      const req = os.getAll();
+      req.onsuccess = () => done(null, (req.result as Rec[]) || []);
+      req.onerror = () => done(req.error ?? new Error('read failed'));
+    });
+  }
+
+  const keyRange = platform.keyRange !== undefined ? platform.keyRange : typeof IDBKeyRange === 'undefined' ? null : IDBKeyRange;
+
+  /**
+   * Reads the newest `count` audit entries in key order: the key `count` places from the end
+   * is found by one step of a key cursor, then the entries from there on are read at once, so
+   * the cost does not grow with the chain. Fails as `getAllIdb` does.
+   */
+  function getAuditTailIdb(count: number): Promise<Rec[]> {
+    return readIdb('audit', (store, done) => {
+      const readFrom = (first: IDBValidKey | null) => {
+        const req = first === null || !keyRange ? store.getAll() : store.getAll(keyRange.lowerBound(first));
+        req.onsuccess = () => done(null, (req.result as Rec[]) || []);
+        req.onerror = () => done(req.error ?? new Error('read failed'));
+      };
+      const keys = store.openKeyCursor(null, 'prev');
+      let stepped = false;
+      keys.onsuccess = () => {
+        const cursor = keys.result;
+        if (!cursor) return readFrom(null); // fewer entries than asked for: all of them
+        if (!stepped && count > 1) {
+          stepped = true;
+          cursor.advance(count - 1);
+          return;
+        }
+        readFrom(cursor.key);
+      };
+      keys.onerror = () => done(keys.error ?? new Error('read failed'));
     });
   }
 
@@ -330,10 +373,15 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     const out: LoadedData = emptyLists();
     if (mode === 'idb') {
       const read: Partial<StoreLists> = {};
+      const fallback = lsLoad();
+      // The page keeps the newest audit entries and the fallback the newest LS_AUDIT_CAP, so
+      // a start reads no more of a long chain than that; all of it only while the fallback
+      // holds entries of its own, which are told apart from the object store's by the chain.
+      const auditTail = fallback.audit.length === 0;
       for (let i = 0; i < STORES.length; i++) {
         const s = STORES[i];
         try {
-          read[s] = await getAllIdb(s);
+          read[s] = s === 'audit' && auditTail ? await getAuditTailIdb(LS_AUDIT_CAP) : await getAllIdb(s);
           out[s] = read[s]!;
         } catch (e) {
           failoverToLs(e, read);
@@ -342,7 +390,6 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
           return out;
         }
       }
-      const fallback = lsLoad();
       const kept = readStranded(kv);
       const stranded = strandedRecords(fallback, out);
       strandedCount = countLists(stranded) + countLists(kept);

@@ -17,20 +17,35 @@ function nextFrame(fn: () => void): void {
  * Completes when the last row is in, or when a newer draw of that body took over.
  */
 export function drawRowsInChunks(body: Element, rows: readonly string[], perFrame: number = ROWS_PER_FRAME): Promise<void> {
+  return fillRowsInChunks(body, rows.length, (i) => rows[i], perFrame);
+}
+
+/**
+ * Takes a table body, a row count and the markup of row i; as `drawRowsInChunks`, but each
+ * row's markup is asked for only when its slice is drawn, so a long list costs nothing
+ * before its turn and a row drawn late shows its record as it is then.
+ */
+export function fillRowsInChunks(body: Element, count: number, markupOf: (i: number) => string, perFrame: number = ROWS_PER_FRAME): Promise<void> {
   const generation = (drawGeneration.get(body) ?? 0) + 1;
   drawGeneration.set(body, generation);
-  body.innerHTML = rows.slice(0, perFrame).join('');
+  const slice = (from: number): string => {
+    let html = '';
+    for (let i = from; i < Math.min(count, from + perFrame); i++) html += markupOf(i);
+    return html;
+  };
+  body.innerHTML = slice(0);
   return new Promise((resolve) => {
     let at = perFrame;
     const step = () => {
-      if (drawGeneration.get(body) !== generation || at >= rows.length) return resolve();
+      if (drawGeneration.get(body) !== generation || at >= count) return resolve();
       // Parsed in a body of the same kind, so table rows keep their context.
-      const slice = body.cloneNode(false) as Element;
-      slice.innerHTML = rows.slice(at, at + perFrame).join('');
-      body.append(...Array.from(slice.childNodes));
+      const holder = body.cloneNode(false) as Element;
+      holder.innerHTML = slice(at);
+      body.append(...Array.from(holder.childNodes));
       at += perFrame;
       nextFrame(step);
     };
     nextFrame(step);
   });
 }
+

@@ -14,6 +14,24 @@ export function isTabId(value: unknown): value is TabId {
   return typeof value === 'string' && (TAB_IDS as readonly string[]).includes(value);
 }
 
+const leaveHooks: { tab: TabId; fn: () => void }[] = [];
+
+/**
+ * Takes a tab id and a function run whenever another tab is shown: a long list of that tab
+ * lets go of its rows there and is drawn again when its tab is shown.
+ */
+export function whenTabLeft(tab: TabId, fn: () => void): void {
+  leaveHooks.push({ tab, fn });
+}
+
+/** True when the element sits in a tab pane that is not shown (its panel is refreshed when the tab opens). */
+export function inHiddenTab(el: Element): boolean {
+  return TAB_IDS.some((id) => {
+    const pane = el.closest(`#tab-${id}`);
+    return !!pane && pane.classList.contains('hidden');
+  });
+}
+
 /** True when the settings drawer carries either of its open classes; false without it. */
 export function isSettingsDrawerOpen(): boolean {
   const drawer = getEl('topControlsDrawer');
@@ -77,6 +95,7 @@ export function switchTab(tab: string): void {
     }
   }
   if (isSettingsDrawerOpen()) callWindowFn('closeSettingsDrawer');
+  for (const hook of leaveHooks) if (hook.tab !== tab) hook.fn();
   refreshTab(tab);
   if (tab !== 'ai-ocr') {
     callWindowFn('closeLiveCameraFeed');

@@ -9,6 +9,7 @@ import { getCoreMember, getWindowFn } from '../coreAccess';
 import { esc, getEl, getVal } from '../dom';
 import { fmt } from '../i18nLookup';
 import { notify } from '../notify';
+import { inHiddenTab } from '../tabs';
 import { uiState, type UiAuditEntry } from '../state';
 import type { ChainAnchors } from '../../storage/recordStore';
 import { PBStore, queueCommit, runInQueue, setRememberHook, type StoreOp } from './recordStoreBridge';
@@ -264,10 +265,10 @@ export function verifyAuditHashChainUi(): Promise<IntegrityCheck | undefined> {
   return verifyAuditLogChainUi();
 }
 
-/** Redraws the audit table: the last 200 entries of the working copy, newest first. */
+/** Redraws the audit table: the last 200 entries of the working copy, newest first; while its tab is hidden, when it is shown. */
 export function renderAuditTable(): void {
   const body = getEl('auditTable');
-  if (!body) return;
+  if (!body || inHiddenTab(body)) return;
   const rows = uiState.auditLog.slice(-AUDIT_TABLE_ROWS).reverse();
   body.innerHTML = rows
     .map((raw) => {

@@ -6,6 +6,7 @@ import { migrationRenameNote } from '../../core/protocolLog';
 import { docSeqKey } from '../../storage/docCounters';
 import type { LoadedData, StoreOp } from '../../storage/recordStore';
 import { fmt, t } from '../i18nLookup';
+import { deriveFromLogs, noteLogsChanged } from '../logsDerived';
 import { notify } from '../notify';
 import { callSlot, SEED_CYLINDERS, seedCylinderCopies, uiState, type ProtocolLog } from '../state';
 import { callWindowFn } from '../coreAccess';
@@ -42,6 +43,7 @@ export function sortLogs(): void {
 export function applyLoadedData(data: Partial<LoadedData> | null | undefined): void {
   const d = data ?? {};
   uiState.logs = Array.isArray(d.logs) ? (d.logs as ProtocolLog[]) : [];
+  noteLogsChanged();
   if (Array.isArray(d.cylinders) && d.cylinders.length > 0) uiState.cylinders = d.cylinders as typeof uiState.cylinders;
   uiState.customDb = Array.isArray(d.customDb) ? d.customDb : [];
   uiState.auditLog = Array.isArray(d.audit) ? d.audit.slice(-AUDIT_MEMORY_LIMIT) : [];
@@ -59,6 +61,16 @@ export interface DocSeq {
   id: string;
 }
 
+// The numbers of the working list, followed save by save instead of collected per call
+// (the form's preview asks for the next number on every recalculation).
+const usedDocIds = deriveFromLogs(
+  (logs) => new Set(logs.map((l) => l?.docId)),
+  (ids, added) => {
+    for (const l of added) ids.add(l?.docId);
+    return ids;
+  },
+);
+
 /**
  * Returns the next free protocol number "PB-<local year>-<seq, at least 3 digits>" after the
  * highest counter any source knows (the store's, the key-value mirror, the fallback's), and
@@ -69,7 +81,7 @@ export function nextDocSeq(now: Date = new Date()): DocSeq {
   const counter = Number(uiState.metaState[docSeqKey(year)]);
   const floor = PBStore.yearCounterFloor()[String(year)] ?? 0;
   let seq = Math.max(Number.isFinite(counter) ? counter : 0, floor) + 1;
-  const used = new Set(uiState.logs.map((l) => l?.docId));
+  const used = usedDocIds();
   const idOf = (n: number) => `PB-${year}-${pad3(n)}`;
   while (used.has(idOf(seq))) seq++;
   return { year, seq, id: idOf(seq) };

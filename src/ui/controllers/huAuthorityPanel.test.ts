@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildNkvhClipboardPayload, generateNkvhComplianceCsv, validateHuTechnicianAuthority } from '../../core/huAuthority';
 import { NkvhQuickCopyPanel, nkvhCsvFileName } from '../components/nkvhQuickCopyPanel';
 import * as hu from './huAuthorityPanel';
+import { noteLogsChanged } from '../logsDerived';
 import { uiState } from '../state';
 
 const PROFILE_FIELDS = ['compName', 'compTax', 'compAddress', 'compCert', 'nkvhCompanyId', 'techName', 'techCert', 'profileBetriebszertifikatNr', 'profileSachkundeNr', 'compJurisdiction'];
@@ -220,5 +221,18 @@ describe('quick-copy panel', () => {
     hu.renderNkvhQuickPanelForSaved(uiState.logs[0]);
     expect(document.getElementById('btnDownloadNkvhCsv')!.textContent).toContain('(2 tétel)');
     expect(document.querySelector('[data-nkvh-value="1"]')!.textContent).toBe('NEW');
+ 
+    // kept from save to save: the next save adds its row, a void (noted) drops one, a new list is read afresh
+    const count = () => document.getElementById('btnDownloadNkvhCsv')!.textContent!.match(/\((\d+) tétel\)/)![1];
+    uiState.logs.unshift({ docId: 'PB-2026-004', cylId: 'C1', gas: 'R134a', sysId: 'NEXT', fresh: 5, status: 'PASSED', createdAt: '2026-03-06T10:00:00.000Z' } as any);
+    hu.renderNkvhQuickPanelForSaved(uiState.logs[0]);
+    expect(count()).toBe('3');
+    uiState.logs[3].voided = true;
+    noteLogsChanged();
+    hu.renderNkvhQuickPanelForSaved(uiState.logs[0]);
+    expect(count()).toBe('2');
+    uiState.logs = uiState.logs.slice(0, 1);
+    hu.renderNkvhQuickPanelForSaved(uiState.logs[0]);
+    expect(count()).toBe('1');
   });
 });

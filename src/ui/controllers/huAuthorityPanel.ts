@@ -7,6 +7,7 @@ import { callWindowFn, getCoreMember } from '../coreAccess';
 import { esc, getChecked, getEl, getVal } from '../dom';
 import { GAS_SPECS } from '../gasTable';
 import { t } from '../i18nLookup';
+import { deriveFromLogs } from '../logsDerived';
 import { notify } from '../notify';
 import { uiState, type ProtocolLog, type StockCylinder } from '../state';
 import { clearNkvhAuthorityAlert, getSelectedHuQualifications } from './protocolForm';
@@ -121,9 +122,35 @@ export function renderNkvhQuickPanelForSaved(newLog: ProtocolLog): void {
   const Panel = getCoreMember<new (id: string) => { render(c: NkvhClipboardPayload, h: NkvhClipboardPayload[]): void }>('ui', 'NkvhQuickCopyPanel');
   if (typeof buildRow !== 'function' || typeof Panel !== 'function') return;
   const workshop = buildHuWorkshopSnapshot();
+  rowInputs = { buildRow, workshop };
   const rowOf = (log: Rec) => buildRow(buildNkvhPortalRowInput(log, uiState.cylinders, workshop));
-  const history = uiState.logs.filter((l) => l && l.voided !== true).map((l) => rowOf(l as Rec));
-  new Panel(NKVH_PANEL_CONTAINER_ID).render(rowOf(newLog as Rec), history);
+  new Panel(NKVH_PANEL_CONTAINER_ID).render(rowOf(newLog as Rec), portalHistory());
+}
+
+// The portal rows of every active protocol, newest first, kept from save to save: a row
+// reads the protocol, the workshop's authority id and card number, its cylinder's code and
+// gas and (for a protocol without a time) today's date; a change of any of these, a void or
+// a new list builds them again, a save only adds its own row in front.
+let rowInputs: { buildRow: (input: NkvhClipboardInput) => NkvhClipboardPayload; workshop: Rec } | null = null;
+const builtRowOf = (log: Rec): NkvhClipboardPayload => rowInputs!.buildRow(buildNkvhPortalRowInput(log, uiState.cylinders, rowInputs!.workshop));
+const activeRows = (logs: readonly ProtocolLog[]): NkvhClipboardPayload[] => logs.filter((l) => l && l.voided !== true).map((l) => builtRowOf(l as Rec));
+const portalHistory = deriveFromLogs(
+  activeRows,
+  (rows, added) => [...activeRows(added), ...rows],
+  () =>
+    JSON.stringify([
+      new Date().toISOString().slice(0, 10),
+      rowInputs?.workshop,
+      uiState.cylinders.map((c) => [c?.id, c?.code, c?.gas, (c as Rec | undefined)?.nkvhBarcode, c?.addedAt, c?.initG]),
+    ]) + String(rowInputs?.buildRow && functionId(rowInputs.buildRow)),
+);
+
+const functionIds = new WeakMap<object, number>();
+let functionCount = 0;
+function functionId(fn: object): number {
+  let id = functionIds.get(fn);
+  if (id === undefined) functionIds.set(fn, (id = ++functionCount));
+  return id;
 }
 
 export interface HuAuthorityGateInput {

@@ -260,7 +260,8 @@ async function guardedSave({ cyl, sector }: SaveContext): Promise<boolean> {
       if (warranty) await callWindowFn('persistStagedWarrantyPhotos', s.log.docId);
       callSlot('populateCylinderSelect');
       callWindowFn('refreshEquipmentHistoryBanner');
-      callWindowFn('refreshAnlagenbuchDatalist');
+      // The cylinders tab follows: the debited card, the new row on top, the logbook list.
+      callSlot('renderCylindersAndLogs');
       callWindowFn('updateStorageIndicator');
       if (evaluation?.suppressNkvhQuickCopyPanel === true) emptyNkvhQuickPanel();
       else renderNkvhQuickPanelForSaved(s.log);

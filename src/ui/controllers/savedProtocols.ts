@@ -4,10 +4,13 @@
 import { formatShortestDecimal } from '../../core/decimal';
 import { normalizeProtocolRecord, protocolStockMovement } from '../../core/protocolNormalizer';
 import { appSaveGuard } from '../../core/saveGuard';
+import { fillRowsInChunks } from '../chunkedRows';
 import { callWindowFn, getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
+import { noteLogsChanged } from '../logsDerived';
 import { notify } from '../notify';
+import { inHiddenTab, whenTabLeft } from '../tabs';
 import { callSlot, uiState, type StockCylinder } from '../state';
 import { auditOp, currentUser, renderAuditTable } from './auditLog';
 import { checkRbacOrNotify, roundG } from './accessControl';
@@ -84,11 +87,73 @@ function bindRowActions(body: HTMLElement): void {
   });
 }
 
-/** Redraws the saved-protocol table (newest first, voided ones included), then the logbook list and audit table. */
+// What the table body `body` shows: rows of `list` (the working list it was drawn from) in
+// `lang`, covering its first `count` protocols at the time, the newest being `first`. Rows
+// still to come in slices count as shown: they are drawn from their records when their turn
+// comes. Numbers in `changed` were changed in place (voided) since their rows were drawn.
+interface TableView {
+  body: HTMLElement;
+  list: readonly Rec[];
+  lang: string;
+  count: number;
+  first: Rec | undefined;
+}
+let tableView: TableView | null = null;
+const changedRows = new Set<string>();
+/** Rows drawn per frame: the rows are laid out one by one (the stylesheet), so a frame takes more than a table's. */
+const SAVED_LOG_ROWS_PER_FRAME = 400;
+
+/** Takes a document number; its row, when drawn, is redrawn at the table's next refresh. */
+export function markSavedLogRowChanged(docId: string): void {
+  changedRows.add(docId);
+}
+
+const cssString = (v: string): string => v.replace(/[\0-\x1f\x7f"\\]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+
+/**
+ * Brings the table body up to the working list, newest first, voided ones included: nothing
+ * while its tab is hidden (it is drawn when shown); protocols put in front of the list get
+ * their rows on top and changed ones are redrawn in place; any other change (a new list, the
+ * language) redraws the whole body, the first rows at once and the rest in slices.
+ */
+function refreshSavedLogsBody(body: HTMLElement): void {
+  if (inHiddenTab(body)) return;
+  const list = uiState.logs as Rec[];
+  const lang = uiState.currentLang;
+  const view = tableView;
+  const added = view ? list.length - view.count : -1;
+  if (!view || view.body !== body || view.list !== list || view.lang !== lang || added < 0 || list[added] !== view.first) {
+    changedRows.clear();
+    const shown = list.slice();
+    tableView = { body, list, lang, count: shown.length, first: shown[0] };
+    void fillRowsInChunks(body, shown.length, (i) => rowOf(shown[i]), SAVED_LOG_ROWS_PER_FRAME);
+    return;
+  }
+  for (const id of changedRows) {
+    const row = body.querySelector(`tr[data-doc-id="${cssString(id)}"]`);
+    const log = row ? list.find((l) => str(l?.docId) === id) : undefined;
+    if (row && log) row.outerHTML = rowOf(log);
+  }
+  changedRows.clear();
+  if (added > 0) body.insertAdjacentHTML('afterbegin', list.slice(0, added).map(rowOf).join(''));
+  tableView = { body, list, lang, count: list.length, first: list[0] };
+}
+
+// Rows of a hidden tab still weigh on every later step of the page (each garbage collection
+// walks them), so the table lets go of its rows when another tab is shown.
+function releaseSavedLogsRows(): void {
+  const body = tableView?.body;
+  tableView = null;
+  changedRows.clear();
+  if (body) void fillRowsInChunks(body, 0, () => '');
+}
+whenTabLeft('cylinders', releaseSavedLogsRows);
+
+/** Refreshes the saved-protocol table (drawn when its tab is shown), then the logbook list and audit table. */
 export function renderSavedLogsTable(): void {
   const body = getEl('savedLogsTable');
   if (body) {
-    body.innerHTML = uiState.logs.map((l) => rowOf(l as Rec)).join('');
+    refreshSavedLogsBody(body);
     bindRowActions(body);
   }
   callWindowFn('refreshAnlagenbuchDatalist');
@@ -264,6 +329,8 @@ export async function voidLog(docId: string): Promise<void> {
         onCommitted: () => {
           const done = plan!;
           for (const target of new Set([current, log])) for (const f of ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas']) target[f] = done.record[f];
+          noteLogsChanged();
+          markSavedLogRowChanged(docId);
           const credited = done.cylinder ? uiState.cylinders.find((c) => c.id === done.cylinder!.id) : undefined;
           if (done.cylinder && credited) Object.assign(credited, { currG: done.cylinder.currG, recovG: done.cylinder.recovG });
         },

@@ -3,13 +3,13 @@
 // three banners that follow the identified system, the workshop's credentials and a repair.
 import { publishToWindow } from '../../globalScope';
 import type { Eu2024ComplianceResult, PostRepairFollowUp } from '../../core/sectorCompliance';
-import { findEquipmentHistory } from '../../core/sectorHistory';
 import { validateSectorQualifications } from '../../core/sectorQualifications';
 import { formatShortestDecimal } from '../../core/decimal';
 import { callWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
 import { notify } from '../notify';
+import { equipmentHistoryOfLogs } from '../logsDerived';
 import { callSlot, uiCallbacks, uiState, type JobType, type SectorMode } from '../state';
 import { getSelectedHuQualifications } from './workshopProfile';
 
@@ -223,7 +223,7 @@ export function refreshEquipmentHistoryBanner(): void {
   if (!el) return;
   const query = historyQuery();
   if (!query) return hideBanner(el);
-  const h = findEquipmentHistory(uiState.logs, query, getActiveSectorMode());
+  const h = equipmentHistoryOfLogs(query, getActiveSectorMode());
   if (h.count === 0) return hideBanner(el);
   const parts = [
     `<strong>${esc(fmt('history.offline_prefix', { q: query }))}</strong>`,

@@ -3,6 +3,7 @@
 // key-value fallback holds the records. It keeps no state: every call recomputes it.
 import { getEl } from '../dom';
 import { fmt, t } from '../i18nLookup';
+import { deriveFromLogs } from '../logsDerived';
 import { uiState } from '../state';
 import { getWindow } from '../../globalScope';
 import { PBStore, pendingCommitCount } from './recordStoreBridge';
@@ -16,6 +17,8 @@ export type StorageLevel = 'ok' | 'warn' | 'err';
 export interface StorageIndicatorInput {
   mode: string;
   logs: readonly Record<string, unknown>[];
+  /** The number of protocols of `logs` that are not voided, when the caller already knows it. */
+  activeCount?: number;
   lastBackupAt: unknown;
   persisted: boolean;
   /** Records an earlier fallback period left that the object store does not hold. */
@@ -38,9 +41,18 @@ function backupTime(v: unknown): number | null {
   return null;
 }
 
+function countActive(logs: readonly Record<string, unknown>[]): number {
+  let n = 0;
+  for (const l of logs) if (l?.voided !== true) n++;
+  return n;
+}
+
+// Counted once per change of the list: a save adds its protocol, a void counts again.
+const activeLogCount = deriveFromLogs(countActive, (n, added) => n + countActive(added));
+
 /** Takes the store mode, working lists, backup time and clock; returns the indicator's text, tooltip and level. */
 export function computeStorageIndicator(input: StorageIndicatorInput): StorageIndicatorView {
-  const active = input.logs.filter((l) => l?.voided !== true).length;
+  const active = input.activeCount ?? countActive(input.logs);
   const modeText = input.mode === 'ls' ? t('stor_ls') : t('stor_idb');
   let level: StorageLevel = 'ok';
   let backupText: string;
@@ -78,6 +90,7 @@ export function updateStorageIndicator(): void {
   const view = computeStorageIndicator({
     mode: PBStore.mode,
     logs: uiState.logs,
+    activeCount: activeLogCount(),
     lastBackupAt: uiState.metaState.lastBackupAt,
     persisted: uiState.storagePersisted === true,
     strandedCount: Number(PBStore.strandedFallbackCount) || 0,

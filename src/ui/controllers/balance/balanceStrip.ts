@@ -6,17 +6,24 @@ import { getWindow } from '../../../globalScope';
 import { downloadTextFile } from '../../download';
 import { getSelect, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
+import { deriveFromLogs } from '../../logsDerived';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
 import { commitAuditEvent } from '../auditLog';
 import { cachedBalanceYear } from './protocolFacts';
+
+// The years the saved protocols are dated in, once each; a save adds its own.
+const datedYears = deriveFromLogs(
+  (logs) => [...new Set(logs.map(cachedBalanceYear))],
+  (years, added) => [...new Set([...added.map(cachedBalanceYear), ...years])],
+);
 
 /** Rebuilds the year select's options when the offered years changed; the chosen year stays while offered. */
 export function refreshBalanceYearSelect(at?: Date): void {
   const now = at instanceof Date ? at : new Date();
   const sel = getSelect('balanceYearSelect');
   if (!sel) return;
-  const years = listBalanceYears(uiState.logs, now.getFullYear(), cachedBalanceYear);
+  const years = listBalanceYears(datedYears(), now.getFullYear(), (y) => String(y));
   const shown = Array.from(sel.options, (o) => o.value);
   if (shown.join('|') === years.join('|')) return;
   const chosen = sel.value;

@@ -3,11 +3,12 @@
 // opening it in a window or, where none opens, downloading it.
 import { anlagenbuchFileName } from '../../../core/balance/balanceYears';
 import { formatShortestDecimal } from '../../../core/decimal';
-import { findEquipmentHistory, type EquipmentHistoryEntry } from '../../../core/sectorHistory';
+import { type EquipmentHistoryEntry } from '../../../core/sectorHistory';
 import { getWindow } from '../../../globalScope';
 import { downloadTextFile } from '../../download';
 import { esc, getEl, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
+import { deriveFromLogs, equipmentHistoryOfLogs } from '../../logsDerived';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
 import { cachedIdentifiers } from './protocolFacts';
@@ -30,13 +31,24 @@ export function logbookSuggestions(logs: readonly unknown[], idsOf: (log: unknow
   return out;
 }
 
+// Built once per change of the list: a save puts its identifiers in front (the newest
+// spelling wins), anything else reads the archive again.
+const currentSuggestions = deriveFromLogs(
+  (logs) => logbookSuggestions(logs),
+  (prev, added) => {
+    const front = logbookSuggestions(added);
+    const taken = new Set(front.map((v) => v.toLowerCase()));
+    return [...front, ...prev.filter((v) => !taken.has(v.toLowerCase()))];
+  },
+);
+
 let shownSuggestions: string[] = [];
 
 /** Refills the suggestion list from every saved protocol (voided ones too), newest first. */
 export function refreshAnlagenbuchDatalist(): void {
   const list = getEl('anlagenbuchEquipList');
   if (!list) return;
-  const next = logbookSuggestions(uiState.logs);
+  const next = currentSuggestions();
   const prev = list.children.length === shownSuggestions.length ? shownSuggestions : [];
   if (next.length === prev.length && next.every((v, i) => v === prev[i])) return;
   const doc = list.ownerDocument;
@@ -98,7 +110,7 @@ function rowOf(e: EquipmentHistoryEntry): string {
  */
 export function buildAnlagenbuchHtml(identifier: unknown): string {
   const q = String(identifier ?? '').trim();
-  const h = findEquipmentHistory(uiState.logs, q, 'all');
+  const h = equipmentHistoryOfLogs(q, 'all');
   const first = h.entries[0];
   const serials =
     first && (first.indoorSerial || first.outdoorSerial)

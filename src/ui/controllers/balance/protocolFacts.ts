@@ -1,8 +1,8 @@
 // What the balance strip reads of each saved protocol (its balance year and its identifiers),
 // kept per record object: a saved protocol never changes these, so redrawing the strip after
 // a save costs a lookup per record, not a fresh reading of the whole archive.
-import { normalizeProtocolRecord } from '../../../core/protocolNormalizer';
 import { scExtractYear } from '../../../core/sectorGasTable';
+import { cachedHistoryReading } from '../../logsDerived';
 
 interface Facts {
   year: string;
@@ -16,7 +16,7 @@ function factsOf(log: unknown): Facts {
   if (!log || typeof log !== 'object') return { year: '', ids: [] };
   let f = cache.get(log);
   if (!f) {
-    const n = normalizeProtocolRecord(log);
+    const { n } = cachedHistoryReading(log as Record<string, unknown>);
     f = { year: scExtractYear(n), ids: [n.outdoorSerial, n.indoorSerial, n.sysId, n.sysSerial] };
     cache.set(log, f);
   }

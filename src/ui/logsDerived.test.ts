@@ -1,0 +1,33 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { findEquipmentHistory } from '../core/sectorHistory';
+import { equipmentHistoryOfLogs, noteLogsChanged } from './logsDerived';
+import { uiState, type ProtocolLog } from './state';
+
+const log = (docId: string, fields: Record<string, unknown>): ProtocolLog => ({ docId, gas: 'R134a', sector: 'auto', jobType: 'service', ...fields }) as ProtocolLog;
+
+describe('equipment history through the identifier index', () => {
+  const archive = () => [
+    log('PB-2026-005', { createdAt: '2026-05-02T10:00:00.000Z', sysId: 'AB 123/X', fresh: 300 }),
+    log('PB-2026-004', { createdAt: '2026-04-02T10:00:00.000Z', sector: 'hvac', hvacOutdoorSerial: 'ODU-123-9', hvacIndoorSerial: 'IDU-77', fresh: 900 }),
+    log('PB-2026-003', { createdAt: '2026-03-02T10:00:00.000Z', sysId: 'ab-123-x', sysSerial: 'VIN123', fresh: 200, voided: true }),
+    log('PB-2026-002', { createdAt: '2026-02-02T10:00:00.000Z', sysId: 'ZZ-999', sysSerial: 'AB123X', fresh: 100 }),
+    log('PB-2026-001', { sysId: '123' }),
+  ];
+  const queries = ['AB 123 X', 'ab123x', '123', 'odu123', 'IDU-77', 'vin', '12', 'none'];
+  const same = () => {
+    for (const sector of ['auto', 'hvac', 'all']) for (const q of queries) expect(equipmentHistoryOfLogs(q, sector), `${q} / ${sector}`).toEqual(findEquipmentHistory(uiState.logs, q, sector));
+  };
+
+  it('gives what a pass over the whole list gives, after a save, a void and a new list', () => {
+    uiState.logs = archive();
+    same();
+    uiState.logs.unshift(log('PB-2026-006', { createdAt: '2026-06-02T10:00:00.000Z', sysId: 'AB-123-X', fresh: 50 }));
+    same();
+    uiState.logs[1].voided = true;
+    noteLogsChanged();
+    same();
+    uiState.logs = archive().slice(2);
+    same();
+  });
+});
