@@ -248,6 +248,7 @@ import './ui/controllers/billing/quoteScreen';
 import { setPrintLayoutMode, openPrintDialog } from './ui/controllers/print/index';
 import './ui/controllers/sync/syncCard';
 import './ui/controllers/acoustic/index';
+import './ui/controllers/liveCopilot/index';
 import './ui/controllers/sector';
 import './ui/controllers/support';
 import './ui/controllers/protocol';
