@@ -1,6 +1,7 @@
 // The landing page for workshops, beside the application: shared theme and scale, drawer,
 // showcase, calculator, FAQ, application form, back to top, and nothing fetched from outside.
 import { test, expect, type Page } from '@playwright/test';
+import { AXE_SOURCE, axeViolations } from './support/axe';
 
 const LANDING = 'polarbok_hu_modern.html';
 const NB = '\u00a0';
@@ -234,4 +235,26 @@ test('the settings drawer and the support section open the landing page in a new
   expect(new URL(tab.url()).pathname).toBe(`/${LANDING}`);
   await expect(tab.locator('#landingVersionBadge')).toHaveText('v5.3.0');
   await expect(tab.locator('a[href="index.html"]').first()).toBeVisible();
+});
+
+test('no WCAG A or AA rule breaks on the page: dark on a laptop, light on a phone with the drawer open', async ({ browser, baseURL }) => {
+  const found: string[] = [];
+  for (const [layout, theme, options] of [
+    ['laptop', 'dark', { viewport: { width: 1366, height: 768 } }],
+    ['phone', 'light', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
+  ] as const) {
+    const context = await browser.newContext({ baseURL, ...options });
+    const page = await context.newPage();
+    await openLanding(page, { polarbok_theme: theme });
+    await page.fill('#fCompany', ' ');
+    await page.click('#btnCopyApply');
+    await page.addScriptTag({ content: AXE_SOURCE });
+    found.push(...(await axeViolations(page, `${layout} ${theme}`)));
+    if (layout === 'phone') {
+      await page.click('#mobileMenuBtn');
+      found.push(...(await axeViolations(page, `${layout} ${theme} drawer`, ['#mobileDrawer'])));
+    }
+    await context.close();
+  }
+  expect(found).toEqual([]);
 });

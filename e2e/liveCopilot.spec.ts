@@ -2,6 +2,7 @@
 // stood in by a routed socket (the build's live host never resolves). Playback is watched by
 // spying on the buffer sources' start.
 import { test, expect, type Browser, type BrowserType, type LaunchOptions, type Page, type WebSocketRoute } from '@playwright/test';
+import { AXE_SOURCE, axeViolations } from './support/axe';
 
 async function launchLive(browserType: BrowserType, launchOptions: LaunchOptions): Promise<Browser> {
   return browserType.launch({
@@ -107,6 +108,9 @@ test('without a key the demo socket answers the measurement, and everything it p
     await page.evaluate(() => (window as any).switchTab('kb'));
     await expect(page.locator('#btnAcousticLive')).toHaveText('🎙️ Start live measurement (microphone)');
     await expect(badge(page)).toHaveText('● Gemini 3.8 Live Kész');
+
+    await page.addScriptTag({ content: AXE_SOURCE });
+    expect(await axeViolations(page, 'live copilot', ['#acousticCard'])).toEqual([]);
 
     // a press while green ends it; local mode hides the live parts
     await page.click('#btnLiveWsToggle');
