@@ -37,6 +37,8 @@ const MODEL_VERDICT_FRAMES = 12;
 
 /** The sessions made without a key, which therefore run on the demo socket. */
 const demoSessions = new WeakSet<object>();
+/** Counts the switches to the local engine; a connect that waited across one is dropped. */
+let localSwitches = 0;
 
 function currentSession(): GeminiLiveAcousticSession | null {
   return acousticCardState.geminiLiveSession as GeminiLiveAcousticSession | null;
@@ -80,6 +82,7 @@ export function setAcousticMode(mode: unknown): void {
   setButtonLook('btnModeLocalDsp', !live);
   for (const id of ['geminiLiveControlsRow', 'geminiLiveStatusBadge', 'geminiLiveTranscriptPanel']) getEl(id)?.classList.toggle('hidden', !live);
   if (live) return;
+  localSwitches++;
   endCurrentSession();
   updateGeminiBadge('DISCONNECTED');
 }
@@ -159,7 +162,9 @@ export async function toggleGeminiLiveWs(): Promise<void> {
     updateGeminiBadge('DISCONNECTED');
     return;
   }
+  const switches = localSwitches;
   const key = await resolveLiveKey();
+  if (switches !== localSwitches) return; // switched to the local engine while the key was read
   const Session = getCoreMember<LiveSessionClass>('ai', 'GeminiLiveAcousticSession');
   if (typeof Session !== 'function') {
     notify(MSG_NO_LIVE_MODULE, 'warn');

@@ -174,6 +174,16 @@ describe('the mode switch and the session', () => {
     expect(typeof FakeSession.made[0].options.getSystemTelemetry).toBe('function');
   });
 
+  it('a switch to the local engine while the stored key is read drops that connect', async () => {
+    await loadScreen();
+    setField('geminiApiKey', '');
+    w.setAcousticMode('GEMINI_LIVE');
+    const pending = w.toggleGeminiLiveWs();
+    w.setAcousticMode('LOCAL');
+    await pending;
+    expect(FakeSession.made).toHaveLength(0);
+  });
+
   it('warns when the library offers no session class', async () => {
     await loadScreen();
     delete w.PolarbokCore.ai.GeminiLiveAcousticSession;
