@@ -42,14 +42,17 @@ export interface RoiFigures {
   yearly: number;
 }
 
+/** The three slider values as numbers; 0 or not a number takes the default. */
+function roiInputs(jobs: unknown, mins: unknown, rate: unknown): { j: number; m: number; r: number } {
+  return { j: Number(jobs) || ROI_DEFAULTS.jobs, m: Number(mins) || ROI_DEFAULTS.mins, r: Number(rate) || ROI_DEFAULTS.rate };
+}
+
 /**
  * Takes monthly jobs, current minutes per job and the hourly rate (0 or not a number takes the
  * default); returns the hours saved per month and the monthly and yearly value in whole forint.
  */
 export function computeRoi(jobs: unknown, mins: unknown, rate: unknown): RoiFigures {
-  const j = Number(jobs) || ROI_DEFAULTS.jobs;
-  const m = Number(mins) || ROI_DEFAULTS.mins;
-  const r = Number(rate) || ROI_DEFAULTS.rate;
+  const { j, m, r } = roiInputs(jobs, mins, rate);
   const hours = (j * Math.max(0, m - APP_MINUTES_PER_JOB)) / 60;
   const monthly = Math.round(hours * r);
   return { hours, monthly, yearly: 12 * monthly };
@@ -62,9 +65,7 @@ export function huNumber(n: number): string {
 
 /** The six calculator outputs, by element id. */
 export function roiOutputs(jobs: unknown, mins: unknown, rate: unknown): Record<string, string> {
-  const j = Number(jobs) || ROI_DEFAULTS.jobs;
-  const m = Number(mins) || ROI_DEFAULTS.mins;
-  const r = Number(rate) || ROI_DEFAULTS.rate;
+  const { j, m, r } = roiInputs(jobs, mins, rate);
   const f = computeRoi(j, m, r);
   return {
     roiJobsOut: `${j} db / hó`,
