@@ -1,28 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { test, expect, type Page } from '@playwright/test';
+import { AXE_SOURCE, axeViolations } from './support/axe';
 import { fillGoodJob, openPage } from './support/pageKit';
 
 // axe-core's WCAG 2.0/2.1/2.2 A and AA rules over every tab as it is shown, whatever each
 // tab holds by then: a screen added later is checked the day it lands.
 const TABS = ['protocol', 'heatex', 'ai-ocr', 'database', 'cylinders', 'kb', 'print-a4', 'billing'];
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** Runs axe over the whole page; returns one line per failing element ("rule: target — summary"). */
-async function axeViolations(page: Page, where: string, within?: string[]): Promise<string[]> {
-  const violations = await page.evaluate(
-    ([tags, inside]) =>
-      (window as any).axe
-        .run(inside ? { include: inside.map((sel) => [sel]) } : document, { runOnly: { type: 'tag', values: tags } })
-        .then((r: any) => r.violations),
-    [WCAG_TAGS, within ?? null] as const,
-  );
-  return violations.flatMap((v: any) =>
-    v.nodes.map((n: any) => `${where} ${v.id}: ${n.target.join(' ')} — ${String(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`),
-  );
-}
-
 const LAYOUTS = [
   { name: 'laptop', options: { viewport: { width: 1366, height: 768 } } },
   { name: 'phone', options: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },

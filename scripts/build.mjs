@@ -1,5 +1,6 @@
 // Builds the installable site into site/: the page and its assets from public/,
-// the one application bundle at dist/polarbok-core.js, the service worker beside
+// the one application bundle at dist/polarbok-core.js, the landing page's script at
+// dist/polarbok-landing.js, the service worker beside
 // the page (so its scope is the whole application), the stylesheet at the path
 // the page links, and the two type faces served from our own origin.
 import { build } from 'esbuild';
@@ -99,6 +100,16 @@ export async function buildSite({ quiet = false, outDir = DEFAULT_OUT } = {}) {
     banner: { js: HEADER },
     footer: { js: FOOTER },
     define: { __PB_LIVE_WS_HOST__: JSON.stringify(liveWsHostSetting()) },
+    legalComments: 'none',
+    logLevel: quiet ? 'silent' : 'warning',
+  });
+  // The landing page's own script: no application code, no module loader.
+  await build({
+    entryPoints: [join(ROOT, 'src/landing/landingPage.ts')],
+    outfile: join(OUT, 'dist/polarbok-landing.js'),
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
     legalComments: 'none',
     logLevel: quiet ? 'silent' : 'warning',
   });

@@ -258,6 +258,7 @@ import './ui/controllers/warranty/index';
 import { setPrintLayoutMode, openPrintDialog, buildWarrantyPrintViewModel } from './ui/controllers/print/index';
 import './ui/controllers/sync/syncCard';
 import './ui/controllers/acoustic/index';
+import './ui/controllers/liveCopilot/index';
 import './ui/controllers/sector';
 import './ui/controllers/support';
 import './ui/controllers/protocol';

@@ -135,6 +135,7 @@ describe('worker routing', () => {
     ['https://app.test/index.html?tab=cylinders', true],
     ['https://app.test/?tab=kb', true],
     ['https://app.test/landing.html', false],
+    ['https://app.test/polarbok_hu_modern.html', false],
     ['https://app.test/index.html?utm=mail', false],
     ['https://app.test/docs/index.html', false],
     ['https://other.test/index.html', false],

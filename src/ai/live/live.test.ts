@@ -170,10 +170,11 @@ describe('the live session', () => {
   it('spaces images by 2 s outside demo mode and takes the part after a data address comma', async () => {
     const { s, socket } = await readySession();
     vi.setSystemTime(10_000);
-    s.sendVideoFrame('data:image/jpeg;base64,QUJD');
-    s.sendVideoFrame('QUJD');
+    expect(s.sendVideoFrame('data:image/jpeg;base64,QUJD')).toBe(true);
+    expect(s.sendVideoFrame('QUJD')).toBe(false);
     vi.setSystemTime(12_000);
-    s.sendVideoFrame('REVG', 'image/png');
+    expect(s.sendVideoFrame('REVG', 'image/png')).toBe(true);
+    expect(s.sendVideoFrame('')).toBe(false);
     expect(socket.sent.slice(1).map((m) => m.realtimeInput.mediaChunks[0])).toEqual([
       { mimeType: 'image/jpeg', data: 'QUJD' },
       { mimeType: 'image/png', data: 'REVG' },
@@ -244,8 +245,7 @@ describe('the live session', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(seen).toEqual(['CONNECTING', 'CONNECTED', 'CONNECTED', 'IN_PROGRESS', 'Akusztikai s', 'audio 9', 'LIQUID_SLUGGING CRIT 94', 'IDLE']);
     expect(s.isReady()).toBe(true);
-    s.sendVideoFrame('QQ==');
-    s.sendVideoFrame('QQ==');
+    expect([s.sendVideoFrame('QQ=='), s.sendVideoFrame('QQ==')]).toEqual([true, true]);
     await vi.advanceTimersByTimeAsync(15);
     expect(seen.filter((x) => x.startsWith('Multimodális'))).toHaveLength(2);
   });

@@ -322,15 +322,21 @@ export class GeminiLiveAcousticSession {
     }
   }
 
-  /** Sends one image (base64 or a data address), at most one per `minVideoFrameIntervalMs` outside demo mode. */
-  sendVideoFrame(data: string, mimeType = 'image/jpeg'): void {
-    if (!this.isReady() || typeof data !== 'string' || data === '') return;
+  /**
+   * Sends one image (base64 or a data address), at most one per `minVideoFrameIntervalMs`
+   * outside demo mode. Returns true when the image went out; false when the session is not
+   * ready, the image is empty, the spacing held it back or the socket refused it.
+   */
+  sendVideoFrame(data: string, mimeType = 'image/jpeg'): boolean {
+    if (!this.isReady() || typeof data !== 'string' || data === '') return false;
     const o = this.options;
     const now = Date.now();
-    if (!o.mockMode && o.minVideoFrameIntervalMs > 0 && this.lastVideoFrameSentAt > 0 && now - this.lastVideoFrameSentAt < o.minVideoFrameIntervalMs) return;
+    if (!o.mockMode && o.minVideoFrameIntervalMs > 0 && this.lastVideoFrameSentAt > 0 && now - this.lastVideoFrameSentAt < o.minVideoFrameIntervalMs) return false;
     const comma = data.indexOf(',');
     const payload = comma >= 0 ? data.slice(comma + 1) : data;
-    if (this.sendJson({ realtimeInput: { mediaChunks: [{ mimeType, data: payload }] } })) this.lastVideoFrameSentAt = now;
+    if (!this.sendJson({ realtimeInput: { mediaChunks: [{ mimeType, data: payload }] } })) return false;
+    this.lastVideoFrameSentAt = now;
+    return true;
   }
 
   /** Closes the audio turn on the wire and in the gate; sent whenever the session is ready. */

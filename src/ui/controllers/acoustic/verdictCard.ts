@@ -80,11 +80,12 @@ export function setAcousticStatus(text: string): void {
 }
 
 /**
- * Takes a verdict and the latest frame's diagnosis; draws meters and status line and, for a
- * stable verdict with a representative, the verdict card and the note button. An unstable
- * verdict hides the note button and leaves the card as it was.
+ * Takes a verdict, the latest frame's diagnosis and an optional mark (a word shown as a badge
+ * in the card's head, for results that are not a real measurement); draws meters and status
+ * line and, for a stable verdict with a representative, the verdict card and the note button.
+ * An unstable verdict hides the note button and leaves the card as it was.
  */
-export function renderAcousticLiveVerdict(verdict: AcousticVerdict, latest?: AcousticDiagnosis | null): void {
+export function renderAcousticLiveVerdict(verdict: AcousticVerdict, latest?: AcousticDiagnosis | null, mark?: string): void {
   if (!verdict) return;
   renderAcousticBandMeters(verdict.avgMetrics ?? (verdict.status === 'NO_SIGNAL' ? null : latest?.metrics ?? null));
   let line = `${acT(verdict.status)} · ${verdict.framesVoiced}/${verdict.framesTotal}`;
@@ -98,6 +99,7 @@ export function renderAcousticLiveVerdict(verdict: AcousticVerdict, latest?: Aco
   const card = getEl('acousticLiveVerdict');
   if (card) {
     fillAcousticResultBox(card, rep, `${verdict.faultCode} · ${verdict.agreementPct}% / ${verdict.framesVoiced}`, [el('p', 'ac-disclaimer', acT('disclaimer'))]);
+    if (mark) card.querySelector('.ac-result-head')?.prepend(el('span', 'badge ac-result-mark', mark));
   }
   showNoteButton(true);
 }
