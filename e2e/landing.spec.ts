@@ -207,10 +207,10 @@ test('the form refuses blank fields, opens the mail link and copies the text, sh
   await expect(fb).toHaveText('✓ E-mail előkészítve. Ha a levelező nem nyílt meg, használd a másolás gombot.');
   await expect(fb).toHaveClass('form-feedback ok');
   await expect.poll(() => mails.length).toBe(1);
-  expect(mails[0]).toBe(`mailto:partner@polarbok.hu?subject=${encodeURIComponent(`Polarbok alapító műhely jelentkezés — ${company}`)}&body=${encodeURIComponent(text)}`);
+  expect(mails[0]).toBe(`mailto:partner@polarbok.example?subject=${encodeURIComponent(`Polarbok alapító műhely jelentkezés — ${company}`)}&body=${encodeURIComponent(text)}`);
 
   await page.click('#btnCopyApply');
-  await expect(fb).toHaveText('✓ Jelentkezési adatok vágólapra másolva (küldhető: partner@polarbok.hu).');
+  await expect(fb).toHaveText('✓ Jelentkezési adatok vágólapra másolva (küldhető: partner@polarbok.example).');
   expect(await page.evaluate(() => (window as any).__clip.texts)).toEqual([text]);
   for (const mode of ['refuse', 'missing']) {
     await page.evaluate(() => (document.getElementById('formFeedback')!.textContent = ''));

@@ -53,8 +53,8 @@ describe('the application', () => {
     const a = readApplication('Hűtő & Klíma Kft.', 'Kiss Anna', 'anna@hutoklima.hu', 'Mindkettő (Autó + Épületklíma)');
     const text = formatApplicationText(a, 'TITLE 5.3.0');
     expect(text.split('\n')).toEqual(['TITLE 5.3.0', '-'.repeat(60), 'Műhely / Cég: Hűtő & Klíma Kft.', 'Kapcsolattartó: Kiss Anna', 'Elérhetőség: anna@hutoklima.hu', 'Szakterület: Mindkettő (Autó + Épületklíma)']);
-    const href = buildMailtoHref('partner@polarbok.hu', 'Jelentkezés', a, text);
-    expect(href).toBe(`mailto:partner@polarbok.hu?subject=${encodeURIComponent('Jelentkezés — Hűtő & Klíma Kft.')}&body=${encodeURIComponent(text)}`);
+    const href = buildMailtoHref('partner@polarbok.example', 'Jelentkezés', a, text);
+    expect(href).toBe(`mailto:partner@polarbok.example?subject=${encodeURIComponent('Jelentkezés — Hűtő & Klíma Kft.')}&body=${encodeURIComponent(text)}`);
     const url = new URL(href);
     expect([url.searchParams.get('subject'), url.searchParams.get('body')]).toEqual(['Jelentkezés — Hűtő & Klíma Kft.', text]);
   });

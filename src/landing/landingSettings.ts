@@ -2,8 +2,8 @@
 // and where the Android package is downloaded. The package path lies under the site's
 // release folder, which the offline worker never caches.
 
-/** Receiving address of workshop applications. */
-export const LANDING_APPLY_EMAIL = 'partner@polarbok.hu';
+/** Receiving address of workshop applications (a placeholder on a reserved name: a deployment sets its own). */
+export const LANDING_APPLY_EMAIL = 'partner@polarbok.example';
 /** First line of the application text: the product and its version. */
 export const LANDING_APPLY_TITLE = 'POLARBOK RUDARADEDO OS 5.3.0 — ALAPÍTÓ MŰHELY JELENTKEZÉS';
 /** Subject line of the application mail, before " — " and the company. */
