@@ -78,7 +78,7 @@ test('without a key the demo socket answers the measurement, and everything it p
     await expect(badge(page)).toHaveText('● Gemini 3.8 Live Kész');
     await expect(page.locator('#btnLiveWsToggle')).toHaveText('Disconnect');
     expect(await page.evaluate(() => (window as any).__badgeSeen[0])).toBe('● Kapcsolódás...');
-    expect(await badge(page).evaluate((b) => getComputedStyle(b).color)).toBe('rgb(34, 197, 94)');
+    expect(await badge(page).evaluate((b) => [b.style.color, b.style.borderColor])).toEqual(['color-mix(in srgb, #22c55e 45%, var(--text-main))', 'color-mix(in srgb, rgb(34, 197, 94) 30%, transparent 70%)']);
 
     // the model's answer reaches the card marked DEMO, while the measurement runs
     const shown = page.evaluate(
@@ -111,6 +111,10 @@ test('without a key the demo socket answers the measurement, and everything it p
 
     await page.addScriptTag({ content: AXE_SOURCE });
     expect(await axeViolations(page, 'live copilot', ['#acousticCard'])).toEqual([]);
+    // the connected badge's words keep AA contrast in the light theme too
+    await page.evaluate(() => (window as any).setTheme('light', { silent: true }));
+    expect(await axeViolations(page, 'live copilot, light', ['#acousticCard'])).toEqual([]);
+    await page.evaluate(() => (window as any).setTheme('dark', { silent: true }));
 
     // a press while green ends it; local mode hides the live parts
     await page.click('#btnLiveWsToggle');

@@ -32,13 +32,22 @@ export function geminiBadgeLook(state: LiveSessionState | string, detail?: strin
   }
 }
 
+/**
+ * The badge's words: the signal colour mixed into the theme's text colour, so they keep the
+ * signal's tone and reach AA contrast in both themes (the bright signal colours alone fall
+ * below 4.5:1 on the light theme). The signal colour itself paints tint and border.
+ */
+function ink(colour: string): string {
+  return `color-mix(in srgb, ${colour} 45%, var(--text-main))`;
+}
+
 /** The colour at a given opacity, for a hex colour or a CSS variable alike. */
 function tint(colour: string, pct: number): string {
   return `color-mix(in srgb, ${colour} ${pct}%, transparent)`;
 }
 
 /**
- * Shows a session state on the badge (text colour, its 15 % background and 30 % border) and,
+ * Shows a session state on the badge (its words in the state's ink, a 15 % background and 30 % border of its colour) and,
  * where the state says so, puts the connect or disconnect label in the current language into
  * the connect button, replacing its whole content. Nothing happens without the badge.
  */
@@ -47,7 +56,7 @@ export function updateGeminiBadge(state: LiveSessionState | string, detail?: str
   if (!badge) return;
   const look = geminiBadgeLook(state, detail);
   badge.textContent = look.text;
-  badge.style.color = look.colour;
+  badge.style.color = ink(look.colour);
   badge.style.background = tint(look.colour, 15);
   badge.style.borderColor = tint(look.colour, 30);
   const btn = getEl('btnLiveWsToggle');
