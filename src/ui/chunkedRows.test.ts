@@ -48,4 +48,12 @@ describe('budgeted row slices', () => {
     expect(rowsOf(body).length).toBe(3);
     expect(calls).toBe(25);
   });
+
+  it('draw no more than the first rows at once, however fast the clock says the page is', async () => {
+    const body = tbody();
+    const done = fillRowsInChunks(body, 500, (i) => row(i), { budgetMs: 40, firstRows: 60, now: () => 0 });
+    expect(rowsOf(body).length).toBe(60);
+    await done;
+    expect(rowsOf(body).length).toBe(500);
+  });
 });

@@ -12,9 +12,10 @@ const BUDGET_BATCH = 25;
 
 /**
  * How many rows a slice takes: a fixed count, or as many as fit in `budgetMs` of script time
- * (checked every few rows, read from `now`), at least one batch so that every frame advances.
+ * (checked every few rows, read from `now`), at least one batch so that every frame advances;
+ * the slice drawn at once stops at `firstRows` too, so the first screen comes without waiting.
  */
-export type SlicePace = number | { budgetMs: number; now?: () => number };
+export type SlicePace = number | { budgetMs: number; firstRows?: number; now?: () => number };
 
 const drawGeneration = new WeakMap<Element, number>();
 
@@ -64,12 +65,13 @@ export function fillRowsInChunks(body: Element, count: number, markupOf: (i: num
     const now = pace.now ?? clock;
     const t0 = now();
     if (first) body.innerHTML = '';
+    const end = first && pace.firstRows !== undefined ? Math.min(count, from + pace.firstRows) : count;
     let at = from;
     do {
-      const to = Math.min(count, at + BUDGET_BATCH);
+      const to = Math.min(end, at + BUDGET_BATCH);
       append(build(at, to));
       at = to;
-    } while (at < count && now() - t0 < pace.budgetMs);
+    } while (at < end && now() - t0 < pace.budgetMs);
     return at;
   };
   let at = slice(0, true);

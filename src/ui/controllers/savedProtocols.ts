@@ -100,6 +100,8 @@ interface TableView {
 }
 let tableView: TableView | null = null;
 const changedRows = new Set<string>();
+/** Rows drawn at once when the table is shown: more than a tall screen holds; the rest follow in budgeted slices. */
+const SAVED_LOG_FIRST_ROWS = 200;
 
 /** Takes a document number; its row, when drawn, is redrawn at the table's next refresh. */
 export function markSavedLogRowChanged(docId: string): void {
@@ -124,7 +126,7 @@ function refreshSavedLogsBody(body: HTMLElement): void {
     changedRows.clear();
     const shown = list.slice();
     tableView = { body, list, lang, count: shown.length, first: shown[0] };
-    void fillRowsInChunks(body, shown.length, (i) => rowOf(shown[i]), { budgetMs: SLICE_BUDGET_MS });
+    void fillRowsInChunks(body, shown.length, (i) => rowOf(shown[i]), { budgetMs: SLICE_BUDGET_MS, firstRows: SAVED_LOG_FIRST_ROWS });
     return;
   }
   for (const id of changedRows) {
