@@ -365,6 +365,40 @@ describe('reading and failing over', () => {
     } as typeof real);
   }
 
+  it('reads queued together at start count each wait from the end of the read before it, not against each other', async () => {
+    const { store, timers } = setup();
+    await store.init();
+    await store.commit([logPut('PB-2026-001')]);
+    const real = FakeIDBDatabase.prototype.transaction;
+    const held = new Map<string, Record<string, any>>();
+    vi.spyOn(FakeIDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, names: any, mode?: any, opts?: any) {
+      if ((names === 'logs' || names === 'cylinders') && (mode ?? 'readonly') === 'readonly') {
+        const tx = stalledTransaction();
+        const req = stalledRequest();
+        held.set(names, req);
+        tx.objectStore = () => ({ getAll: () => req });
+        return tx as unknown as IDBTransaction;
+      }
+      return real.call(this, names, mode, opts);
+    } as typeof real);
+    const answer = (name: string, rows: unknown[]) => {
+      const req = held.get(name)!;
+      req.result = rows;
+      req.onsuccess();
+    };
+    const loading = store.loadAll();
+    await flush();
+    // Both reads are under way; the protocols take nearly the whole deadline, the cylinders a second after them.
+    expect([...held.keys()].sort()).toEqual(['cylinders', 'logs']);
+    timers.advance(1900);
+    answer('logs', [{ docId: 'PB-2026-001' }]);
+    await flush();
+    timers.advance(1000);
+    answer('cylinders', [{ id: 'C1' }]);
+    const data = await loading;
+    expect([data.partial, store.mode, data.logs, data.cylinders]).toEqual([undefined, 'idb', [{ docId: 'PB-2026-001' }], [{ id: 'C1' }]]);
+  });
+
   it('a read that fails mid-way seeds the fallback from the lists already read, not the working copies', async () => {
     const { store, kv, timers, onFailover } = setup({
       getWorkingCopies: () => ({ logs: [], cylinders: [{ id: 'C1', code: 'LINDE-R134A-01' }], customDb: [], meta: [], audit: [] }),

@@ -25,6 +25,11 @@ export interface LoadedData extends StoreLists {
   partial?: boolean;
 }
 
+/** A read queued with others: the read before it, whose end starts this one's deadline. */
+interface ReadPlace {
+  behind?: Promise<unknown>;
+}
+
 export interface StoreTimers {
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: any): void;
@@ -247,19 +252,26 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
 
   /**
    * Runs one read on a store of the open connection, under the read deadline: `issue` gets
-   * the store and the completion, which it calls with an error or the rows.
+   * the store and the completion, which it calls with an error or the rows. `at` may name a
+   * read queued before this one: its deadline then starts when that read is over, so reads
+   * queued together count no wait of another against their own.
    */
-  function readIdb(store: string, issue: (os: IDBObjectStore, done: (e: unknown, rows?: Rec[]) => void) => void): Promise<Rec[]> {
+  function readIdb(store: string, issue: (os: IDBObjectStore, done: (e: unknown, rows?: Rec[]) => void) => void, at: ReadPlace = {}): Promise<Rec[]> {
     return new Promise((resolve, reject) => {
       if (!db) return reject(new Error('no object-store connection'));
       let settled = false;
+      let cancel = (): void => undefined;
       const done = (e: unknown, rows?: Rec[]) => {
         if (settled) return;
         settled = true;
         cancel();
         e ? reject(asError(e, 'read failed')) : resolve(rows ?? []);
       };
-      const cancel = deadline(READ_DEADLINE_MS, () => done(new Error(`IndexedDB read of ${store} timed out after ${READ_DEADLINE_MS} ms`)));
+      const arm = () => {
+        if (!settled) cancel = deadline(READ_DEADLINE_MS, () => done(new Error(`IndexedDB read of ${store} timed out after ${READ_DEADLINE_MS} ms`)));
+      };
+      if (at.behind) at.behind.then(arm, arm);
+      else arm();
       try {
         issue(db.transaction(store, 'readonly').objectStore(store), done);
       } catch (e) {
@@ -268,12 +280,16 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     });
   }
 
-  function getAllIdb(store: string): Promise<Rec[]> {
-    return readIdb(store, (os, done) => {
-      const req = os.getAll();
-      req.onsuccess = () => done(null, (req.result as Rec[]) || []);
-      req.onerror = () => done(req.error ?? new Error('read failed'));
-    });
+  function getAllIdb(store: string, at?: ReadPlace): Promise<Rec[]> {
+    return readIdb(
+      store,
+      (os, done) => {
+        const req = os.getAll();
+        req.onsuccess = () => done(null, (req.result as Rec[]) || []);
+        req.onerror = () => done(req.error ?? new Error('read failed'));
+      },
+      at,
+    );
   }
 
   const keyRange = platform.keyRange !== undefined ? platform.keyRange : typeof IDBKeyRange === 'undefined' ? null : IDBKeyRange;
@@ -283,7 +299,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
    * is found by one step of a key cursor, then the entries from there on are read at once, so
    * the cost does not grow with the chain. Fails as `getAllIdb` does.
    */
-  function getAuditTailIdb(count: number): Promise<Rec[]> {
+  function getAuditTailIdb(count: number, at?: ReadPlace): Promise<Rec[]> {
     return readIdb('audit', (store, done) => {
       const readFrom = (first: IDBValidKey | null) => {
         const req = first === null || !keyRange ? store.getAll() : store.getAll(keyRange.lowerBound(first));
@@ -303,7 +319,24 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
         readFrom(cursor.key);
       };
       keys.onerror = () => done(keys.error ?? new Error('read failed'));
-    });
+    }, at);
+  }
+
+  /**
+   * Queues the start's reads of every store (the audit chain's tail only when `auditTail`) at
+   * once, so the object store reads the next while the page takes in the last; returns one
+   * read per store in `STORES` order, each under its own read deadline, counted from the end
+   * of the read before it.
+   */
+  function readAllIdb(auditTail: boolean): Promise<Rec[]>[] {
+    const reads: Promise<Rec[]>[] = [];
+    for (const s of STORES) {
+      const at: ReadPlace = { behind: reads[reads.length - 1] };
+      reads.push(s === 'audit' && auditTail ? getAuditTailIdb(LS_AUDIT_CAP, at) : getAllIdb(s, at));
+    }
+    // A read left behind by a failover settles unheard.
+    for (const r of reads) r.catch(() => undefined);
+    return reads;
   }
 
   /**
@@ -377,11 +410,11 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       // The page keeps the newest audit entries and the fallback the newest LS_AUDIT_CAP, so
       // a start reads no more of a long chain than that; all of it only while the fallback
       // holds entries of its own, which are told apart from the object store's by the chain.
-      const auditTail = fallback.audit.length === 0;
+      const reads = readAllIdb(fallback.audit.length === 0);
       for (let i = 0; i < STORES.length; i++) {
         const s = STORES[i];
         try {
-          read[s] = s === 'audit' && auditTail ? await getAuditTailIdb(LS_AUDIT_CAP) : await getAllIdb(s);
+          read[s] = await reads[i];
           out[s] = read[s]!;
         } catch (e) {
           failoverToLs(e, read);

@@ -4,12 +4,27 @@
 /** Rows written at once and per frame: about one frame of layout on a cheap phone. */
 export const ROWS_PER_FRAME = 150;
 
+/** Script time a budgeted slice may use of its frame; layout and paint follow in the same frame. */
+export const SLICE_BUDGET_MS = 40;
+
+/** Rows built and parsed between two looks at the clock in a budgeted slice. */
+const BUDGET_BATCH = 25;
+
+/**
+ * How many rows a slice takes: a fixed count, or as many as fit in `budgetMs` of script time
+ * (checked every few rows, read from `now`), at least one batch so that every frame advances;
+ * the slice drawn at once stops at `firstRows` too, so the first screen comes without waiting.
+ */
+export type SlicePace = number | { budgetMs: number; firstRows?: number; now?: () => number };
+
 const drawGeneration = new WeakMap<Element, number>();
 
 function nextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
 }
+
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /**
  * Takes a table body and the markup of its rows; replaces the body's rows with them, the
@@ -21,31 +36,51 @@ export function drawRowsInChunks(body: Element, rows: readonly string[], perFram
 }
 
 /**
- * Takes a table body, a row count and the markup of row i; as `drawRowsInChunks`, but each
- * row's markup is asked for only when its slice is drawn, so a long list costs nothing
- * before its turn and a row drawn late shows its record as it is then.
+ * Takes a table body, a row count, the markup of row i and the slices' pace; as
+ * `drawRowsInChunks`, but each row's markup is asked for only when its slice is drawn, so a
+ * long list costs nothing before its turn and a row drawn late shows its record as it is then.
  */
-export function fillRowsInChunks(body: Element, count: number, markupOf: (i: number) => string, perFrame: number = ROWS_PER_FRAME): Promise<void> {
+export function fillRowsInChunks(body: Element, count: number, markupOf: (i: number) => string, pace: SlicePace = ROWS_PER_FRAME): Promise<void> {
   const generation = (drawGeneration.get(body) ?? 0) + 1;
   drawGeneration.set(body, generation);
-  const slice = (from: number): string => {
+  const build = (from: number, to: number): string => {
     let html = '';
-    for (let i = from; i < Math.min(count, from + perFrame); i++) html += markupOf(i);
+    for (let i = from; i < to; i++) html += markupOf(i);
     return html;
   };
-  body.innerHTML = slice(0);
+  // Parsed in a body of the same kind, so table rows keep their context.
+  const append = (html: string): void => {
+    const holder = body.cloneNode(false) as Element;
+    holder.innerHTML = html;
+    body.append(...Array.from(holder.childNodes));
+  };
+  // Adds the rows of one slice from `from`; returns where the next slice starts.
+  const slice = (from: number, first: boolean): number => {
+    if (typeof pace === 'number') {
+      const to = Math.min(count, from + pace);
+      if (first) body.innerHTML = build(from, to);
+      else append(build(from, to));
+      return to;
+    }
+    const now = pace.now ?? clock;
+    const t0 = now();
+    if (first) body.innerHTML = '';
+    const end = first && pace.firstRows !== undefined ? Math.min(count, from + pace.firstRows) : count;
+    let at = from;
+    do {
+      const to = Math.min(end, at + BUDGET_BATCH);
+      append(build(at, to));
+      at = to;
+    } while (at < end && now() - t0 < pace.budgetMs);
+    return at;
+  };
+  let at = slice(0, true);
   return new Promise((resolve) => {
-    let at = perFrame;
     const step = () => {
       if (drawGeneration.get(body) !== generation || at >= count) return resolve();
-      // Parsed in a body of the same kind, so table rows keep their context.
-      const holder = body.cloneNode(false) as Element;
-      holder.innerHTML = slice(at);
-      body.append(...Array.from(holder.childNodes));
-      at += perFrame;
+      at = slice(at, false);
       nextFrame(step);
     };
     nextFrame(step);
   });
 }
-

@@ -4,7 +4,7 @@
 import { formatShortestDecimal } from '../../core/decimal';
 import { normalizeProtocolRecord, protocolStockMovement } from '../../core/protocolNormalizer';
 import { appSaveGuard } from '../../core/saveGuard';
-import { fillRowsInChunks } from '../chunkedRows';
+import { fillRowsInChunks, SLICE_BUDGET_MS } from '../chunkedRows';
 import { callWindowFn, getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
@@ -100,8 +100,8 @@ interface TableView {
 }
 let tableView: TableView | null = null;
 const changedRows = new Set<string>();
-/** Rows drawn per frame: the rows are laid out one by one (the stylesheet), so a frame takes more than a table's. */
-const SAVED_LOG_ROWS_PER_FRAME = 400;
+/** Rows drawn at once when the table is shown: more than a tall screen holds; the rest follow in budgeted slices. */
+const SAVED_LOG_FIRST_ROWS = 200;
 
 /** Takes a document number; its row, when drawn, is redrawn at the table's next refresh. */
 export function markSavedLogRowChanged(docId: string): void {
@@ -126,7 +126,7 @@ function refreshSavedLogsBody(body: HTMLElement): void {
     changedRows.clear();
     const shown = list.slice();
     tableView = { body, list, lang, count: shown.length, first: shown[0] };
-    void fillRowsInChunks(body, shown.length, (i) => rowOf(shown[i]), SAVED_LOG_ROWS_PER_FRAME);
+    void fillRowsInChunks(body, shown.length, (i) => rowOf(shown[i]), { budgetMs: SLICE_BUDGET_MS, firstRows: SAVED_LOG_FIRST_ROWS });
     return;
   }
   for (const id of changedRows) {
