@@ -128,7 +128,7 @@ test.describe('the LAN sync server', () => {
   }
 
   test('ping, push and pull go to the server with the exact headers; 401 and 404 are told apart; the token stays out of clear storage', async ({ browser }) => {
-    server = await startLanSyncServer(8918, TOKEN);
+    server = await startLanSyncServer(0, TOKEN);
     const ctxB = await browser.newContext();
     const b = await ctxB.newPage();
     await open(b);
@@ -208,7 +208,7 @@ test.describe('the LAN sync server', () => {
   });
 
   test('a server that answers too late is cut off at the time-out, and error statuses show their own message', async ({ page }) => {
-    server = await startLanSyncServer(8919, TOKEN);
+    server = await startLanSyncServer(0, TOKEN);
     await open(page);
     await fillLan(page, server.url, TOKEN);
     server.forceStatus = 503;

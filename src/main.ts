@@ -158,7 +158,7 @@ import {
   computeWarrantyIntegrityHash,
 } from './storage/auditChain';
 import { DEFAULT_CYLINDERS, validateBackupSnapshot } from './storage/database/backupSnapshot';
-import { sanitizeCsvCell } from './storage/database/csvCell';
+import { sanitizeCsvCell } from './core/csvGuard';
 import {
   StorageTransactionError,
   InsufficientCylinderStockError,

@@ -24,11 +24,17 @@ export interface LanSyncServer {
 
 const HOST = '127.0.0.1';
 
-/** Starts the server on the given port of 127.0.0.1 with the token it accepts. */
+/**
+ * Starts the server on 127.0.0.1 with the token it accepts, on the given port or, with 0, on
+ * a free one the system picks (test runs of other work trees may hold any fixed port).
+ */
 export function startLanSyncServer(port: number, token: string): Promise<LanSyncServer> {
   const sockets = new Set<import('node:net').Socket>();
+  let boundPort = port;
   const state: LanSyncServer = {
-    url: `http://${HOST}:${port}`,
+    get url() {
+      return `http://${HOST}:${boundPort}`;
+    },
     requests: [],
     stored: null,
     delayMs: 0,
@@ -88,6 +94,10 @@ export function startLanSyncServer(port: number, token: string): Promise<LanSync
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, HOST, () => resolve(state));
+    server.listen(port, HOST, () => {
+      const address = server.address();
+      if (address && typeof address === 'object') boundPort = address.port;
+      resolve(state);
+    });
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvCellText, defuseCsvFormula, quoteCsvCellIfNeeded } from './csvGuard';
+import { csvCellText, defuseCsvFormula, quoteCsvCellIfNeeded, sanitizeCsvCell } from './csvGuard';
 
 describe('CSV formula guard', () => {
   it.each(['=1+1', '+1', '-1', '@SUM(A1)', '\tx', '\rx'])('defuses %j', (text) => {
@@ -27,5 +27,16 @@ describe('CSV formula guard', () => {
     ['1,5', '1,5'],
   ])('writes %j as the cell %j', (value, cell) => {
     expect(csvCellText(value)).toBe(cell);
+  });
+});
+
+describe('always-quoted CSV cell', () => {
+  it.each([
+    ['=SUM(A1)', `"'=SUM(A1)"`],
+    [null, '""'],
+    ['two\r\nlines\n"q"', '"two lines ""q"""'],
+    [-5, `"'-5"`],
+  ])('sanitizeCsvCell(%j) is %s', (v, want) => {
+    expect(sanitizeCsvCell(v)).toBe(want);
   });
 });

@@ -37,3 +37,13 @@ export function csvCellText(value: unknown): string {
   const text = typeof value === 'string' ? defuseCsvFormula(value) : String(value);
   return quoteCsvCellIfNeeded(text, CSV_CELL_QUOTE_CHARS);
 }
+
+/**
+ * Takes any value; returns one always-quoted CSV cell (the host library's form): null or
+ * absent gives "", line breaks become spaces, a formula lead gets the apostrophe, quotes are
+ * doubled. Never fails.
+ */
+export function sanitizeCsvCell(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value).replace(/\r?\n/g, ' ');
+  return '"' + defuseCsvFormula(text).replace(/"/g, '""') + '"';
+}

@@ -10,6 +10,9 @@ export type StoreName = (typeof STORES)[number];
 export type StoreMode = 'none' | 'idb' | 'ls';
 export type Rec = Record<string, any>;
 
+/** A plain record with named fields: an object that is neither null nor a list. */
+export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+
 /** The key path of each store; `audit` keys are generated in ascending order. */
 export const KEY_PATHS: Record<StoreName, string> = { logs: 'docId', cylinders: 'id', customDb: 'id', meta: 'key', audit: 'seq' };
 

@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { canonicalJson } from '../canonicalJson';
-import { sanitizeCsvCell } from '../database/csvCell';
 import { escapeXml, generateAuthorityReportJson, generateChemKlimaschutzVXml, generateNkvhKlimagazXml } from './authorityXml';
 import { buildAuthorityReportSummary, calcRetentionFiveYearsDate, type AuthorityReportContext } from './reportSummary';
 
@@ -115,14 +114,5 @@ describe('text guards', () => {
     ['tab\tok\u0002', 'tab\tok'],
   ])('escapeXml(%j) is %j', (v, want) => {
     expect(escapeXml(v)).toBe(want);
-  });
-
-  it.each([
-    ['=SUM(A1)', `"'=SUM(A1)"`],
-    [null, '""'],
-    ['two\r\nlines\n"q"', '"two lines ""q"""'],
-    [-5, `"'-5"`],
-  ])('sanitizeCsvCell(%j) is %s', (v, want) => {
-    expect(sanitizeCsvCell(v)).toBe(want);
   });
 });

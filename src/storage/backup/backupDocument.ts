@@ -1,9 +1,7 @@
 // The JSON backup document: how it is built from the working copies, how a file is checked
 // before anything is replaced, how the year counters of file and device are merged, and the
 // one restore batch. Pure: time, the working copies and the audit entry come from the caller.
-import { SCHEMA_VERSION, type StoreOp } from '../storeLayout';
-
-type Rec = Record<string, any>;
+import { SCHEMA_VERSION, isRecord, type Rec, type StoreOp } from '../storeLayout';
 
 /** The application name every backup carries. */
 export const BACKUP_APP_NAME = 'Polarbok Rudaradedo OS';
@@ -24,7 +22,6 @@ export const BILLING_DOCS_META_KEY = 'dualBillingDocs';
 const COUNTER_KEY = /^docSeq_(\d{4})$/;
 const YEAR_NUMBER = /^PB-(\d{4})-(\d+)/;
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const nonEmptyText = (v: unknown): boolean => typeof v === 'string' && v !== '';
 /** A value the object store accepts as the record's key: a non-empty text or a finite number. */
 const isKey = (v: unknown): boolean => nonEmptyText(v) || (typeof v === 'number' && Number.isFinite(v));

@@ -1,6 +1,7 @@
 // What the database library offers hosts around a restore: the demo cylinders and the check
 // of a backup document before it replaces anything.
 import { StorageTransactionError } from './errors';
+import { isRecord } from '../storeLayout';
 
 /** Four demo cylinders a host may seed; the library itself starts with none. */
 export const DEFAULT_CYLINDERS = Object.freeze([
@@ -9,8 +10,6 @@ export const DEFAULT_CYLINDERS = Object.freeze([
   { id: 'C3', code: 'MESSER-R32-01', gas: 'R32', initG: 9000, currG: 7400, recovG: 320, workshopId: 'WS-DEFAULT' },
   { id: 'C4', code: 'WESTFALEN-R410A', gas: 'R410A', initG: 10000, currG: 6850, recovG: 1100, workshopId: 'WS-DEFAULT' },
 ].map((c) => Object.freeze(c)));
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Takes a backup document; returns true, or fails with the first problem as a

@@ -6,7 +6,7 @@
 // stay out of the mirror. The page itself never creates one of these (it uses the record store).
 import { GENESIS_AUDIT_HASH, computeAuditEntryHash, computeRecordChainHash, verifyAuditChain, verifyAuditChainIntegrity, verifyRecordHashChain, type ChainIntegrityResult, type ChainCheckResult } from '../auditChain';
 import { AUDIT_HEAD_META_KEY } from '../chainAnchor';
-import { DB_NAME, SCHEMA_VERSION, WARRANTY_MEDIA_STORE, clone, type Rec, type StoreOp } from '../storeLayout';
+import { DB_NAME, SCHEMA_VERSION, WARRANTY_MEDIA_STORE, clone, isRecord, type Rec, type StoreOp } from '../storeLayout';
 import { DexieTable } from './dexieTable';
 import { ImmutableProtocolError, StorageTransactionError, asTransactionError } from './errors';
 import { saveServiceProtocol, voidServiceProtocol, type ServiceTransactionInput, type ServiceTransactionResult, type ServiceTxHost, type VoidServiceProtocolInput } from './serviceTransactions';
@@ -59,7 +59,6 @@ interface DatabaseState {
 }
 
 const emptyMirror = (): DatabaseMirror => ({ workshops: [], technicians: [], logs: [], cylinders: [], customDb: [], meta: {}, audit: [] });
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const sameKey = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
 const hasText = (v: unknown): boolean => typeof v === 'string' && v !== '';
 

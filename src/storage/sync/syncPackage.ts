@@ -3,6 +3,7 @@
 // devices. The same text travels as a .pbsync file and as the LAN server's push and pull
 // body. The cryptography service comes from the caller (the platform's by default).
 import { SYNC_BUNDLE_SCHEMA, type SyncBundle } from '../../core/sync/syncMerge';
+import { isRecord } from '../storeLayout';
 
 export const SYNC_ENVELOPE_FORMAT = 'polarbok.sync.enc.v1';
 export const SYNC_KDF = 'PBKDF2-SHA256';
@@ -37,8 +38,6 @@ export interface SyncCrypto {
   subtle: SubtleCrypto;
   getRandomValues<T extends ArrayBufferView | null>(array: T): T;
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Fails with PASSPHRASE_TOO_SHORT unless the passphrase is a non-blank text of at least 6 UTF-16 units. */
 export function syncValidatePassphrase(passphrase: unknown): asserts passphrase is string {

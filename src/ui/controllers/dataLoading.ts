@@ -5,6 +5,7 @@ import { getWindow } from '../../globalScope';
 import { migrationRenameNote } from '../../core/protocolLog';
 import { docSeqKey } from '../../storage/docCounters';
 import type { LoadedData, StoreOp } from '../../storage/recordStore';
+import { isRecord } from '../../storage/storeLayout';
 import { fmt, t } from '../i18nLookup';
 import { deriveFromLogs, noteLogsChanged } from '../logsDerived';
 import { notify } from '../notify';
@@ -24,7 +25,6 @@ export const LEGACY_CUSTOM_DB_KEY = 'polarbok_v41_custom_db';
 export const MIGRATION_FLAG_KEY = 'migratedV42';
 
 type Rec = Record<string, any>;
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const pad3 = (n: number): string => String(n).padStart(3, '0');
 /** A record the object store can key by its `id`: a text or a number that is not NaN. */
 const hasStoreId = (v: unknown): v is Rec => isRecord(v) && (typeof v.id === 'string' || (typeof v.id === 'number' && !Number.isNaN(v.id)));

@@ -4,6 +4,7 @@
 import { getWindow } from '../../../globalScope';
 import { mergeSyncBundles, syncAuditKey, syncMergeSummary, SYNC_BUNDLE_SCHEMA, type SyncBundle, type SyncMergeStats } from '../../../core/sync/syncMerge';
 import { mergeRestoreYearCounters } from '../../../storage/backup/backupDocument';
+import { isRecord } from '../../../storage/storeLayout';
 import { callSlot, uiState } from '../../state';
 import { auditOp, getAuditHeadHash, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
@@ -14,8 +15,6 @@ import { PROFILE_META_KEY, PROFILE_STORAGE_KEY } from '../workshopProfile';
 type Rec = Record<string, any>;
 
 export const DEVICE_ID_KEY = 'polarbok_device_id';
-
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function randomBase36(n: number): string {
   const bytes = new Uint8Array(n);
