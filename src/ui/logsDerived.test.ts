@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { findEquipmentHistory } from '../core/sectorHistory';
-import { equipmentHistoryOfLogs, noteLogsChanged } from './logsDerived';
+import { deriveFromLogs, equipmentHistoryOfLogs, noteLogsChanged, noteLogVoided } from './logsDerived';
 import { uiState, type ProtocolLog } from './state';
 
 const log = (docId: string, fields: Record<string, unknown>): ProtocolLog => ({ docId, gas: 'R134a', sector: 'auto', jobType: 'service', ...fields }) as ProtocolLog;
@@ -29,5 +29,28 @@ describe('equipment history through the identifier index', () => {
     same();
     uiState.logs = archive().slice(2);
     same();
+  });
+
+  it('still gives what a whole pass gives after a void that keeps the index', () => {
+    uiState.logs = archive();
+    same();
+    uiState.logs[0].voided = true;
+    noteLogVoided();
+    same();
+  });
+});
+
+describe('values derived from the saved protocols across a void', () => {
+  it('rebuilds a value that reads the void marks and keeps one that does not', () => {
+    uiState.logs = [log('PB-2026-002', { sysId: 'A' }), log('PB-2026-001', { sysId: 'B' })];
+    const builds = { active: 0, ids: 0 };
+    const active = deriveFromLogs((logs) => (builds.active++, logs.filter((l) => l.voided !== true).length));
+    const ids = deriveFromLogs((logs) => (builds.ids++, logs.map((l) => l.docId)), undefined, undefined, { readsVoids: false });
+    expect([active(), ids()]).toEqual([2, ['PB-2026-002', 'PB-2026-001']]);
+    uiState.logs[1].voided = true;
+    noteLogVoided();
+    expect([active(), ids(), builds]).toEqual([1, ['PB-2026-002', 'PB-2026-001'], { active: 2, ids: 1 }]);
+    noteLogsChanged();
+    expect([active(), ids(), builds]).toEqual([1, ['PB-2026-002', 'PB-2026-001'], { active: 3, ids: 2 }]);
   });
 });

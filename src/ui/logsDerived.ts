@@ -1,17 +1,24 @@
 // Values derived from the saved-protocol list (suggestions, quick-copy rows, number index),
 // kept from one change of the list to the next instead of being rebuilt on every keystroke
 // or save. The list changes in three ways: a save puts protocols in front, a void changes
-// one record in place (which says so through `noteLogsChanged`), and a load, restore, sync
-// or another tab's commit brings a new list. Only the first is followed step by step.
+// one record in place (which says so through `noteLogVoided`), and a load, restore, sync
+// or another tab's commit brings a new list. Only the first is followed step by step; a
+// value that does not read the void marks is kept across a void.
 import { scNormalizeSerialQuery } from '../core/sectorGasTable';
 import { findEquipmentHistory, readForHistory, type EquipmentHistoryResult, type HistoryReading } from '../core/sectorHistory';
 import { uiState, type ProtocolLog } from './state';
 
 let revision = 0;
+let voidRevision = 0;
 
-/** Records that saved protocols changed in place (a void): every derived value is rebuilt at its next use. */
+/** Records that saved protocols changed in place: every derived value is rebuilt at its next use. */
 export function noteLogsChanged(): void {
   revision++;
+}
+
+/** Records that a saved protocol was voided in place: the values that read the void marks are rebuilt at their next use. */
+export function noteLogVoided(): void {
+  voidRevision++;
 }
 
 interface Seen<T> {
@@ -19,21 +26,29 @@ interface Seen<T> {
   length: number;
   first: ProtocolLog | undefined;
   revision: number;
+  voidRevision: number;
   key: string;
   value: T;
 }
 
 /**
  * Takes a builder over the whole list, an optional step that extends a value by protocols
- * put in front of the list (newest first), and an optional key of other inputs (a changed
- * key rebuilds); returns a reader of the current value.
+ * put in front of the list (newest first), an optional key of other inputs (a changed key
+ * rebuilds) and whether the value reads the protocols' void marks (by default it does; one
+ * that does not is kept across a void); returns a reader of the current value.
  */
-export function deriveFromLogs<T>(build: (logs: readonly ProtocolLog[]) => T, prepend?: (value: T, added: readonly ProtocolLog[]) => T, keyOf: () => string = () => ''): () => T {
+export function deriveFromLogs<T>(
+  build: (logs: readonly ProtocolLog[]) => T,
+  prepend?: (value: T, added: readonly ProtocolLog[]) => T,
+  keyOf: () => string = () => '',
+  { readsVoids = true }: { readsVoids?: boolean } = {},
+): () => T {
   let seen: Seen<T> | null = null;
   return () => {
     const list = uiState.logs;
     const key = keyOf();
-    if (seen && seen.list === list && seen.revision === revision && seen.key === key) {
+    const voids = readsVoids ? voidRevision : 0;
+    if (seen && seen.list === list && seen.revision === revision && seen.voidRevision === voids && seen.key === key) {
       const added = list.length - seen.length;
       if (added === 0 && list[0] === seen.first) return seen.value;
       if (added > 0 && list[added] === seen.first && prepend) {
@@ -41,7 +56,7 @@ export function deriveFromLogs<T>(build: (logs: readonly ProtocolLog[]) => T, pr
         return seen.value;
       }
     }
-    seen = { list, length: list.length, first: list[0], revision, key, value: build(list) };
+    seen = { list, length: list.length, first: list[0], revision, voidRevision: voids, key, value: build(list) };
     return seen.value;
   };
 }
@@ -63,7 +78,8 @@ export function cachedHistoryReading(raw: Record<string, unknown>): HistoryReadi
 // The identifiers of every saved protocol as one text, oldest first, each protocol's four
 // searched identifiers followed by a line break (normalised identifiers hold none), so a
 // lookup finds its candidates with a text search instead of a pass over the archive. A save
-// appends its protocol; a void or a new list builds it again.
+// appends its protocol; a new list builds it again. A void changes no identifier: the
+// lookup reads each candidate's void mark afresh.
 interface IdentifierIndex {
   text: string;
   /** where each protocol's identifiers begin in `text`, oldest first */
@@ -88,6 +104,8 @@ function indexed(index: IdentifierIndex, newestFirst: readonly ProtocolLog[]): I
 const identifierIndex = deriveFromLogs(
   (logs) => indexed({ text: '', starts: [], logs: [] }, logs),
   (index, added) => indexed(index, added),
+  undefined,
+  { readsVoids: false },
 );
 
 /**

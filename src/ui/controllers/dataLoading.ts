@@ -69,6 +69,8 @@ const usedDocIds = deriveFromLogs(
     for (const l of added) ids.add(l?.docId);
     return ids;
   },
+  undefined,
+  { readsVoids: false },
 );
 
 /**

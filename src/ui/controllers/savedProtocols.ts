@@ -8,7 +8,7 @@ import { fillRowsInChunks, SLICE_BUDGET_MS } from '../chunkedRows';
 import { callWindowFn, getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
-import { noteLogsChanged } from '../logsDerived';
+import { noteLogVoided } from '../logsDerived';
 import { notify } from '../notify';
 import { inHiddenTab, whenTabLeft } from '../tabs';
 import { callSlot, uiState, type StockCylinder } from '../state';
@@ -329,7 +329,7 @@ export async function voidLog(docId: string): Promise<void> {
         onCommitted: () => {
           const done = plan!;
           for (const target of new Set([current, log])) for (const f of ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas']) target[f] = done.record[f];
-          noteLogsChanged();
+          noteLogVoided();
           markSavedLogRowChanged(docId);
           const credited = done.cylinder ? uiState.cylinders.find((c) => c.id === done.cylinder!.id) : undefined;
           if (done.cylinder && credited) Object.assign(credited, { currG: done.cylinder.currG, recovG: done.cylinder.recovG });

@@ -16,6 +16,8 @@ import { cachedBalanceYear } from './protocolFacts';
 const datedYears = deriveFromLogs(
   (logs) => [...new Set(logs.map(cachedBalanceYear))],
   (years, added) => [...new Set([...added.map(cachedBalanceYear), ...years])],
+  undefined,
+  { readsVoids: false },
 );
 
 /** Rebuilds the year select's options when the offered years changed; the chosen year stays while offered. */

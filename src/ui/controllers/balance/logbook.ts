@@ -32,7 +32,8 @@ export function logbookSuggestions(logs: readonly unknown[], idsOf: (log: unknow
 }
 
 // Built once per change of the list: a save puts its identifiers in front (the newest
-// spelling wins), anything else reads the archive again.
+// spelling wins), a void keeps them (voided protocols are offered too), a new list reads
+// the archive again.
 const currentSuggestions = deriveFromLogs(
   (logs) => logbookSuggestions(logs),
   (prev, added) => {
@@ -40,6 +41,8 @@ const currentSuggestions = deriveFromLogs(
     const taken = new Set(front.map((v) => v.toLowerCase()));
     return [...front, ...prev.filter((v) => !taken.has(v.toLowerCase()))];
   },
+  undefined,
+  { readsVoids: false },
 );
 
 let shownSuggestions: string[] = [];
