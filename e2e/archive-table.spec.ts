@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedArchiveInPage } from '../bench/archiveSeed.mjs';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
-import { fillJob } from './support/pageKit';
+import { fillJob, openPage } from './support/pageKit';
 import { readStore } from './support/pageStore';
 
 const ARCHIVE = 1200;
@@ -29,8 +29,7 @@ async function redrawnTable(page: Page, lang: string): Promise<string[]> {
 test('the saved-protocol table follows saves, voids, a language switch and a reload as a full redraw of the list would', async ({ page }) => {
   let credit = true;
   page.on('dialog', (d) => void (d.type() === 'prompt' ? d.accept('Wrong entry') : credit || !d.message().includes('?\n') ? d.accept() : d.dismiss()));
-  await page.goto('/');
-  await page.evaluate(() => (window as any).__bootPromise);
+  await openPage(page);
   const archive = await page.evaluate(seedArchiveInPage, ARCHIVE);
   await page.reload();
   await page.evaluate(() => (window as any).__bootPromise);

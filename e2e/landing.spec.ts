@@ -2,6 +2,7 @@
 // showcase, calculator, FAQ, application form, back to top, and nothing fetched from outside.
 import { test, expect, type Page } from '@playwright/test';
 import { AXE_SOURCE, axeViolations } from './support/axe';
+import { openPage } from './support/pageKit';
 
 const LANDING = 'polarbok_hu_modern.html';
 const NB = '\u00a0';
@@ -223,8 +224,7 @@ test('the form refuses blank fields, opens the mail link and copies the text, sh
 });
 
 test('the settings drawer and the support section open the landing page in a new tab', async ({ page, context }) => {
-  await page.goto('/');
-  await page.evaluate(() => (window as any).__bootPromise);
+  await openPage(page);
   for (const id of ['#btnOpenModernLanding', '#btnSupportOpenLanding']) {
     await expect(page.locator(id)).toHaveAttribute('href', LANDING);
     await expect(page.locator(id)).toHaveAttribute('target', '_blank');

@@ -3,6 +3,7 @@
 // spying on the buffer sources' start.
 import { test, expect, type Browser, type BrowserType, type LaunchOptions, type Page, type WebSocketRoute } from '@playwright/test';
 import { AXE_SOURCE, axeViolations } from './support/axe';
+import { openPage } from './support/pageKit';
 
 async function launchLive(browserType: BrowserType, launchOptions: LaunchOptions): Promise<Browser> {
   return browserType.launch({
@@ -27,8 +28,7 @@ async function openLive(page: Page, lang: 'hu' | 'de' | 'en' = 'en'): Promise<st
       return (start as any).call(this, when, ...rest);
     };
   });
-  await page.goto('/');
-  await page.evaluate(() => (window as any).__bootPromise);
+  await openPage(page);
   await page.evaluate((l) => {
     (window as any).setLanguage(l);
     (window as any).switchTab('kb');

@@ -1,9 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-
-async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => (window as any).__bootPromise);
-}
+import { openPage as open } from './support/pageKit';
 
 const toastTexts = (page: Page) => page.locator('#toastHost .toast');
 

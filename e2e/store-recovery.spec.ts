@@ -1,9 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { c1FromMovements, num, openAnswering, readDatabase, readFallback, saveJob, verifyIntegrity } from './support/storeKit';
+import { readAll } from './support/pageStore';
+import { c1FromMovements, num, openAnswering, readFallback, saveJob, verifyIntegrity } from './support/storeKit';
 
 /** What the object store holds after a restart, checked as an auditor would. */
 async function expectWholeArchive(page: Page, plates: string[]): Promise<void> {
-  const db = await readDatabase(page);
+  const db = await readAll(page);
   expect(db.logs.map((l) => l.sysId).sort()).toEqual([...plates].sort());
   expect(new Set(db.logs.map((l) => l.docId)).size).toBe(plates.length);
   expect(db.logs.map((l) => l.docId).sort()).toEqual(plates.map((_, i) => num(i + 1)));
@@ -42,7 +43,7 @@ test('a commit made slow past its deadline, then a restart: both stores’ saves
   await saveJob(page, 'SLOW-2', 200);
   expect(await page.evaluate(() => (window as any).PBStore.mode)).toBe('ls');
   await saveJob(page, 'LS-3', 300);
-  expect((await readDatabase(page)).logs.map((l) => l.sysId)).toEqual(['IDB-1']);
+  expect((await readAll(page)).logs.map((l) => l.sysId)).toEqual(['IDB-1']);
 
   await openAnswering(page);
   expect(await page.evaluate(() => (window as any).PBStore.mode)).toBe('idb');
@@ -65,5 +66,5 @@ test('the object store failing to open at one start and working at the next: the
   await openAnswering(page);
   await expectWholeArchive(page, ['IDB-1', 'LS-2']);
   // The demo cylinders the fallback start made did not overwrite the object store's.
-  expect((await readDatabase(page)).cylinders.map((c) => c.id)).toEqual(['C1', 'C2', 'C3', 'C4']);
+  expect((await readAll(page)).cylinders.map((c) => c.id)).toEqual(['C1', 'C2', 'C3', 'C4']);
 });

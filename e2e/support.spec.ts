@@ -1,14 +1,10 @@
 // Update check, support report and glove keypad on the real page. Release host and support
 // webhook are stubbed routes: no request leaves the machine.
 import { test, expect, type Page } from '@playwright/test';
+import { openPage as open } from './support/pageKit';
 
 const MANIFEST = 'https://releases.polarbok.test/releases/version.json';
 const WEBHOOK = 'https://support.polarbok.test/api/support';
-
-async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => (window as any).__bootPromise);
-}
 
 const toasts = (page: Page) => page.locator('#toastHost .toast').allTextContents();
 

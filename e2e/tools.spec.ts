@@ -1,11 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
+import { open } from './support/pageKit';
 import { readStore } from './support/pageStore';
-
-async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => (window as any).__bootPromise);
-  await page.evaluate(() => (window as any).setLanguage('en'));
-}
 
 const toasts = (page: Page) => page.locator('#toastHost .toast').allTextContents();
 const auditActions = async (page: Page) => (await readStore(page, 'audit')).map((e) => e.action);

@@ -1,5 +1,6 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import { c1FromMovements, openAnswering, readDatabase, readFallback, saveJob, verifyIntegrity, voidWithCredit } from './support/storeKit';
+import { readAll } from './support/pageStore';
+import { c1FromMovements, openAnswering, readFallback, saveJob, verifyIntegrity, voidWithCredit } from './support/storeKit';
 
 /** Two pages of one browser context: two tabs of the application on the same device. */
 async function twoTabs(context: BrowserContext): Promise<[Page, Page]> {
@@ -38,7 +39,7 @@ for (const store of ['object store', 'key-value fallback'] as const) {
     const { saved, voided } = await saveAndVoidInTurn(a, b);
     expect(new Set(saved).size).toBe(5);
 
-    const data = mode === 'idb' ? await readDatabase(a) : await readFallback(a);
+    const data = mode === 'idb' ? await readAll(a) : await readFallback(a);
     expect(data.logs.map((l) => l.docId).sort()).toEqual([...saved].sort());
     expect(data.logs.filter((l) => l.voided).map((l) => l.docId).sort()).toEqual([...voided].sort());
     expect(data.cylinders.find((c) => c.id === 'C1').currG).toBe(c1FromMovements(data.logs));

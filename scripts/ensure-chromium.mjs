@@ -1,19 +1,13 @@
 // Finds the Chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH.
 // As root on a machine with apt, installs Debian's chromium when none is found;
 // otherwise stops with a message saying what to install.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { installDebianPackage } from './aptInstall.mjs';
+import { commandPath, installDebianPackage } from './hostTools.mjs';
 
 export function findChromium() {
   const env = process.env.CHROMIUM_PATH;
   if (env && existsSync(env)) return env;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    const p = (r.stdout || '').trim();
-    if (r.status === 0 && p) return p;
-  }
-  return null;
+  return commandPath('chromium') ?? commandPath('chromium-browser');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,11 +1,10 @@
 // Finds pdftotext and pdfimages (poppler-utils), which the browser tests use to read back the
 // PDFs the page prints. As root on a machine with apt, installs poppler-utils when they are
 // missing; otherwise stops with a message saying what to install.
-import { spawnSync } from 'node:child_process';
-import { installDebianPackage } from './aptInstall.mjs';
+import { commandPath, installDebianPackage } from './hostTools.mjs';
 
 const TOOLS = ['pdftotext', 'pdfimages'];
-const missing = () => TOOLS.filter((t) => spawnSync('sh', ['-c', `command -v ${t}`]).status !== 0);
+const missing = () => TOOLS.filter((t) => !commandPath(t));
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   if (missing().length > 0) installDebianPackage('poppler-utils', 'pdftotext / pdfimages not found');

@@ -1,14 +1,9 @@
 // Finds xmllint, which the unit tests use to check the authority XML files are well formed.
 // As root on a machine with apt, installs Debian's libxml2-utils when none is found;
 // otherwise stops with a message saying what to install.
-import { spawnSync } from 'node:child_process';
-import { installDebianPackage } from './aptInstall.mjs';
+import { commandPath, installDebianPackage } from './hostTools.mjs';
 
-export function findXmllint() {
-  const r = spawnSync('sh', ['-c', 'command -v xmllint'], { encoding: 'utf8' });
-  const p = (r.stdout || '').trim();
-  return r.status === 0 && p ? p : null;
-}
+export const findXmllint = () => commandPath('xmllint');
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   let found = findXmllint();

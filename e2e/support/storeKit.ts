@@ -3,7 +3,6 @@
 import { expect, type Page } from '@playwright/test';
 import { GOOD_JOB } from '../../test/fixtures/protocolJob';
 import { fillJob } from './pageKit';
-import { readStore } from './pageStore';
 
 export const YEAR = new Date().getFullYear();
 export const num = (n: number): string => `PB-${YEAR}-${String(n).padStart(3, '0')}`;
@@ -40,13 +39,6 @@ export async function voidWithCredit(page: Page, docId: string): Promise<void> {
 }
 
 const STORE_NAMES = ['logs', 'cylinders', 'meta', 'audit', 'customDb'];
-
-/** Reads every store straight from IndexedDB, beside the page's own connection. */
-export async function readDatabase(page: Page): Promise<Record<string, any[]>> {
-  const out: Record<string, any[]> = {};
-  for (const name of STORE_NAMES) out[name] = await readStore(page, name);
-  return out;
-}
 
 /** The fallback's lists as key-value storage holds them. */
 export function readFallback(page: Page): Promise<Record<string, any[]>> {
