@@ -5,6 +5,7 @@
 import { formatShortestDecimal } from '../decimal';
 import { normalizeProtocolRecord } from '../protocolNormalizer';
 import { scIsRecord } from '../sectorGasTable';
+import { DEFAULT_REFRIGERANT_PRICES_HUF } from './quoteCalculator';
 import type { BillingClock } from './dualBillingGoBd';
 import type { BillingCountry, BillingLine, BillingTaxMode } from './dualBillingTotals';
 
@@ -39,9 +40,9 @@ export interface BillingDraft {
   lines: BillingLine[];
 }
 
-/** Refrigerant per gram. The HUF column is the quote calculator's; the EUR column is the draft's own. */
+/** Refrigerant per gram. The HUF column is the quote calculator's table; the EUR column is the draft's own. */
 const GAS_PRICE: Readonly<Record<BillingCountry, Readonly<Record<string, number>>>> = {
-  HU: { R134a: 28, R1234yf: 65, R410A: 32, R32: 24, R407C: 30, R454B: 38, R290: 15, R744: 12 },
+  HU: DEFAULT_REFRIGERANT_PRICES_HUF,
   DE: { R134a: 0.08, R1234yf: 0.19, R410A: 0.11, R32: 0.09, R407C: 0.1, R454B: 0.12, R290: 0.05, R744: 0.04 },
 };
 const GAS_PRICE_OTHER: Readonly<Record<BillingCountry, number>> = { HU: 28, DE: 0.09 };

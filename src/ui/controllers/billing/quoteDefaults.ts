@@ -1,6 +1,6 @@
-// The calculator screen's own copies of the engine's price tables (so the screen still draws
-// its gas options and package list when a host publishes a namespace without them) and its
-// defaults per currency.
+// The calculator screen's price tables, read from the engine's module (so the screen still
+// draws its gas options and package list when a host publishes a namespace without them),
+// and its defaults per currency.
 import {
   DEFAULT_REFRIGERANT_PRICES_EUR,
   DEFAULT_REFRIGERANT_PRICES_HUF,
@@ -9,10 +9,6 @@ import {
 } from '../../../core/billing/quoteCalculator';
 import { getCoreMember } from '../../coreAccess';
 import type { QuoteCurrency } from '../../../core/billing/quoteMoney';
-
-export const GAS_DEFAULTS_HUF: Readonly<Record<string, number>> = Object.freeze({ ...DEFAULT_REFRIGERANT_PRICES_HUF });
-export const GAS_DEFAULTS_EUR: Readonly<Record<string, number>> = Object.freeze({ ...DEFAULT_REFRIGERANT_PRICES_EUR });
-export const FALLBACK_PACKAGES: readonly ServicePackage[] = Object.freeze(DEFAULT_SERVICE_PACKAGES_HUF.map((p) => Object.freeze({ ...p })));
 
 /** The gas of an empty selection. */
 export const DEFAULT_BILLING_GAS = 'R134a';
@@ -42,7 +38,7 @@ export const PACKAGE_EUR_FALLBACK = 45;
 
 /** The price table of a currency. */
 export function gasDefaultsOf(currency: QuoteCurrency): Readonly<Record<string, number>> {
-  return currency === 'EUR' ? GAS_DEFAULTS_EUR : GAS_DEFAULTS_HUF;
+  return currency === 'EUR' ? DEFAULT_REFRIGERANT_PRICES_EUR : DEFAULT_REFRIGERANT_PRICES_HUF;
 }
 
 /** The table's price per gram of a gas in a currency, or undefined when the table lacks it. */
@@ -51,10 +47,10 @@ export function gasDefaultPrice(currency: QuoteCurrency, gas: string): number | 
   return Object.hasOwn(table, gas) ? table[gas] : undefined;
 }
 
-/** The published package table when it is a list, else the screen's copy. */
+/** The published package table when it is a list, else the engine module's own. */
 export function getPackagesCatalog(): readonly ServicePackage[] {
   const published = getCoreMember<unknown>('core', 'DEFAULT_SERVICE_PACKAGES_HUF');
-  return Array.isArray(published) ? (published as ServicePackage[]) : FALLBACK_PACKAGES;
+  return Array.isArray(published) ? (published as ServicePackage[]) : DEFAULT_SERVICE_PACKAGES_HUF;
 }
 
 /** A package's default net price in a currency (45 € when it has no euro price). */

@@ -15,7 +15,6 @@ import { buildCurrentWarrantyPrintVm, populateWarrantyPrintView } from './warran
 export { drawQrCode, computeAuditHash, openPrint, printCurrentSheet, populatePrintViews, populateQuotePrintView, setPrintLayoutMode, openPrintDialog };
 export { buildThermalLabelPayload, generateZebraZplFromPayload, exportZplThermalLabel, printDirectViaSpoolerUi, directPrintSerialLabel };
 export { buildProtocolQrPayload, collectFormFigures, collectPrintFigures, type FormFigures, type PrintFigures } from './printFigures';
-export { uiEncodeQrMatrix, uiQrRsEncode } from './printQr';
 export { PRINT_LAYOUT_MODES, type PrintLayoutMode } from './printModes';
 export { buildWarrantyPrintViewModel, a4PrintBool, a4PrintPickLang } from './warrantyPrintModel';
 

@@ -55,9 +55,6 @@ function show(id: string, shown: boolean): void {
   getEl(id)?.classList.toggle('hidden', !shown);
 }
 
-/** Euros with two decimals and a decimal comma, as the German section 35a lines print them. */
-const euroDe = (v: unknown) => `${num(v).toFixed(2).replace('.', ',')} €`;
-
 function fillIssuer(): void {
   const join = (parts: string[], sep: string) => parts.filter((p) => p !== '').join(sep);
   const euVat = trimmed('compEuVat');
@@ -202,7 +199,7 @@ function fillDocumentParts(c: DualComputed): void {
   if (german && split) {
     if (boxBody) {
       boxBody.innerHTML =
-        `<div><strong>Lohn- &amp; Fahrtkosten (brutto):</strong> ${esc(euroDe(split.laborGross))} | <strong>Materialkosten (brutto):</strong> ${esc(euroDe(split.materialGross))}</div>` +
+        `<div><strong>Lohn- &amp; Fahrtkosten (brutto):</strong> ${esc(formatBillingMoney(split.laborGross, 'EUR'))} | <strong>Materialkosten (brutto):</strong> ${esc(formatBillingMoney(split.materialGross, 'EUR'))}</div>` +
         `<div>${esc(str(split.legalNoticeDe))}</div>`;
     }
     box?.classList.remove('hidden');
