@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { COCKPIT_SAMPLES, COCKPIT_SLOTS } from './landingCockpit';
 import {
-  applicationComplete, buildMailtoHref, computeRoi, formatApplicationText, readApplication, rootFontSize, roiOutputs, sliderScale, storedScale,
+  applicationComplete, buildMailtoHref, computeRoi, formatApplicationText, readApplication, roiOutputs, sliderScale, storedScale,
   storedTheme, swipeCloses,
 } from './landingLogic';
+import { rootFontSizeFor } from '../ui/appearanceKeys';
 
 const NB = '\u00a0';
 
@@ -37,7 +38,7 @@ describe('the shared appearance settings', () => {
   });
 
   it('writes the root size with two decimals', () => {
-    expect([rootFontSize(110), rootFontSize(90), rootFontSize(115)]).toEqual(['17.60px', '14.40px', '18.40px']);
+    expect([rootFontSizeFor(110), rootFontSizeFor(90), rootFontSizeFor(115)]).toEqual(['17.60px', '14.40px', '18.40px']);
   });
 });
 

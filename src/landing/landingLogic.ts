@@ -1,14 +1,9 @@
 // The landing page's rules without the page: the shared appearance settings, the time and
 // cost calculator, the application text and mail link, and the drawer's swipe.
+import { UI_SCALE_MAX, UI_SCALE_MIN } from '../ui/appearanceKeys';
 
-export const THEME_KEY = 'polarbok_theme';
-export const SCALE_KEY = 'polarbok_ui_scale';
 export type LandingTheme = 'light' | 'dark';
 export const THEME_COLOUR: Readonly<Record<LandingTheme, string>> = Object.freeze({ light: '#FAFBFD', dark: '#05070B' });
-export const SCALE_MIN = 90;
-export const SCALE_MAX = 115;
-/** The root size all of the page's sizes follow. */
-const ROOT_FONT_PX = 16;
 
 /** A stored theme text to a theme, or null when it is neither "light" nor "dark". */
 export function storedTheme(value: unknown): LandingTheme | null {
@@ -18,18 +13,13 @@ export function storedTheme(value: unknown): LandingTheme | null {
 /** A stored scale text to its number when that lies from 90 to 115 (a missing one reads 100), else null. */
 export function storedScale(value: unknown): number | null {
   const n = Number(value ?? '') || 100;
-  return n >= SCALE_MIN && n <= SCALE_MAX ? n : null;
+  return n >= UI_SCALE_MIN && n <= UI_SCALE_MAX ? n : null;
 }
 
 /** A slider value to the scale: 100 when 0 or not a number, then held within 90 to 115. */
 export function sliderScale(value: unknown): number {
   const n = Number(value) || 100;
-  return Math.min(SCALE_MAX, Math.max(SCALE_MIN, n));
-}
-
-/** The root font size of a scale, in pixels with two decimals ("17.60px" at 110). */
-export function rootFontSize(scale: number): string {
-  return `${((ROOT_FONT_PX * scale) / 100).toFixed(2)}px`;
+  return Math.min(UI_SCALE_MAX, Math.max(UI_SCALE_MIN, n));
 }
 
 /** Minutes a job takes to record with the application. */

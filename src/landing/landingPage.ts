@@ -5,9 +5,10 @@
 import { COCKPIT_SAMPLES, COCKPIT_SLOTS, type CockpitMode } from './landingCockpit';
 import {
   applicationComplete, BACK_TO_TOP_PX, buildMailtoHref, copiedMessage, formatApplicationText, MSG_INCOMPLETE, MSG_MAIL_READY,
-  readApplication, rootFontSize, roiOutputs, SCALE_KEY, sliderScale, storedScale, storedTheme, swipeCloses, THEME_COLOUR, THEME_KEY,
+  readApplication, roiOutputs, sliderScale, storedScale, storedTheme, swipeCloses, THEME_COLOUR,
   type LandingApplication, type LandingTheme,
 } from './landingLogic';
+import { rootFontSizeFor, THEME_STORAGE_KEY, UI_SCALE_STORAGE_KEY } from '../ui/appearanceKeys';
 import { LANDING_APK_URL, LANDING_APPLY_EMAIL, LANDING_APPLY_TITLE, LANDING_MAIL_SUBJECT } from './landingSettings';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
@@ -34,7 +35,7 @@ function writeKey(key: string, value: string): void {
 export function applyTheme(mode: unknown): LandingTheme {
   const theme: LandingTheme = mode === 'light' ? 'light' : 'dark';
   root.setAttribute('data-theme', theme);
-  writeKey(THEME_KEY, theme);
+  writeKey(THEME_STORAGE_KEY, theme);
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', THEME_COLOUR[theme]);
   const btn = byId('landingThemeToggle');
   btn?.setAttribute('aria-pressed', theme === 'light' ? 'true' : 'false');
@@ -83,16 +84,16 @@ function bindScale(): void {
   const range = byId<HTMLInputElement>('landingScaleRange');
   const badge = byId('landingScaleBadge');
   if (!range) return;
-  const stored = storedScale(readKey(SCALE_KEY));
+  const stored = storedScale(readKey(UI_SCALE_STORAGE_KEY));
   if (stored !== null) {
     range.value = String(stored);
     if (badge) badge.textContent = `${stored}%`;
   }
   range.addEventListener('input', () => {
     const scale = sliderScale(range.value);
-    root.style.fontSize = rootFontSize(scale);
+    root.style.fontSize = rootFontSizeFor(scale);
     if (badge) badge.textContent = `${scale}%`;
-    writeKey(SCALE_KEY, String(scale));
+    writeKey(UI_SCALE_STORAGE_KEY, String(scale));
   });
 }
 

@@ -11,19 +11,15 @@ import { isSettingsDrawerOpen } from '../tabs';
 
 export { isSettingsDrawerOpen };
 
-/** Shared with the landing page, which reads and writes the same two keys. */
-export const THEME_STORAGE_KEY = 'polarbok_theme';
-export const UI_SCALE_STORAGE_KEY = 'polarbok_ui_scale';
+import { rootFontSizeFor, THEME_STORAGE_KEY, UI_SCALE_MAX, UI_SCALE_MIN, UI_SCALE_STORAGE_KEY } from '../appearanceKeys';
+
+export { rootFontSizeFor, THEME_STORAGE_KEY, UI_SCALE_MAX, UI_SCALE_MIN, UI_SCALE_STORAGE_KEY };
 export const COMPACT_TABLES_STORAGE_KEY = 'polarbok_compact_tables';
 
 export type Theme = 'light' | 'dark';
 export const THEME_COLOR_DARK = '#0b1120';
 export const THEME_COLOR_LIGHT = '#f1f5f9';
-export const UI_SCALE_MIN = 90;
-export const UI_SCALE_MAX = 115;
 export const UI_SCALE_DEFAULT = 100;
-/** The stylesheet sizes everything in rem: the root size is the one knob. */
-const ROOT_FONT_PX = 16;
 
 // ── key-value access: a failed read counts as absent, a failed write is ignored ──
 function kv(): Storage | null {
@@ -123,11 +119,6 @@ export function toggleThemeMode(forced?: unknown): Theme {
 }
 
 // ── interface scale ─────────────────────────────────────────────────────────
-/** Takes a percent and returns the root font size text, e.g. "14.40px" at 90. */
-export function rootFontSizeFor(percent: number): string {
-  return ((ROOT_FONT_PX * percent) / 100).toFixed(2) + 'px';
-}
-
 function numberOf(v: unknown): number {
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && v.trim() !== '') return Number(v);

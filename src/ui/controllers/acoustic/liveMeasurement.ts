@@ -11,6 +11,7 @@ import type { AcousticDiagnosis } from '../../../ai/acoustic/faultRules';
 import type { AcousticRollingWindow, AcousticVerdict } from '../../../ai/acoustic/rollingWindow';
 import { getCoreMember } from '../../coreAccess';
 import { getEl } from '../../dom';
+import { createNewestRequestGuard } from '../../newestRequest';
 import { notify } from '../../notify';
 import { acousticCardState, readAcousticThermoHint, streamingLiveSession } from './acousticCardState';
 import { AC_RETRY_LABEL, AC_RETRY_STATUS, AC_SETTINGS_LABEL, acT } from './acousticTexts';
@@ -40,7 +41,7 @@ const AC_FFT_SIZE = 2048;
 const AC_BLOCK_SIZE = 4096;
 
 let acousticLive: AcousticLiveRun | null = null;
-let acStartTicket = 0;
+const startGuard = createNewestRequestGuard();
 
 /** The running measurement, or null. */
 export function getAcousticLive(): AcousticLiveRun | null {
@@ -74,7 +75,7 @@ function showLiveButton(running: boolean): void {
  * and gives the live button its start label, enabled. A start still waiting is overtaken.
  */
 export function stopAcousticLive(): void {
-  acStartTicket++;
+  startGuard.begin();
   const run = acousticLive;
   setAcousticLive(null);
   if (run) {
@@ -174,8 +175,8 @@ async function startAcousticLive(): Promise<void> {
     notify(acT('noMic'), 'warn');
     return;
   }
-  const ticket = ++acStartTicket;
-  const current = () => ticket === acStartTicket;
+  const ticket = startGuard.begin();
+  const current = () => startGuard.isCurrent(ticket);
   const btn = liveButton();
   if (btn) btn.disabled = true;
   let stream: MediaStream | null = null;

@@ -19,7 +19,7 @@ import { checkRbacOrNotify, roundG } from '../accessControl';
 import { issueOwnModelIds, storeNewOwnModel } from '../catalogue/catalogueTab';
 import type { OwnModel } from '../catalogue/importRows';
 import { notifySaveFailed, selectOrEnsureCylinderForGas } from '../cylinders';
-import { createNewestRequestGuard } from './newestRequest';
+import { createNewestRequestGuard } from '../../newestRequest';
 import { writeOcrLog, type LogLine } from './ocrLog';
 import { currentOwnKey } from './ownKey';
 import { currentOcrMode } from './photoPrep';

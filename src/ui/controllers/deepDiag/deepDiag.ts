@@ -8,7 +8,7 @@ import { formatShortestDecimal } from '../../../core/decimal';
 import { getEl, getVal } from '../../dom';
 import { t } from '../../i18nLookup';
 import { uiState } from '../../state';
-import { createNewestRequestGuard } from '../aiOcr/newestRequest';
+import { createNewestRequestGuard } from '../../newestRequest';
 import { currentOwnKey } from '../aiOcr/ownKey';
 import { analyzeThermodynamics, type ThermodynamicAnalysis } from '../heatex/heatexTab';
 

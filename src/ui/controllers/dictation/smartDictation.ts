@@ -10,7 +10,7 @@ import { getTextarea } from '../../dom';
 import { t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
-import { createNewestRequestGuard } from '../aiOcr/newestRequest';
+import { createNewestRequestGuard } from '../../newestRequest';
 import { writeLogBox, type LogTone } from '../aiOcr/ocrLog';
 import { currentOwnKey } from '../aiOcr/ownKey';
 import { applyExtractedServiceData, mergeReplyOverOffline } from './formFill';
