@@ -307,10 +307,17 @@ function importedCharge(row: Record<string, unknown>): number {
   return Math.max(MIN_CHARGE_G, roundGrams(grams));
 }
 
+/**
+ * Takes a catalogue category; returns the protocol form's system category: one of the six
+ * current categories stays, the older `HVAC` becomes `HEAT_PUMP`, anything else `AUTO`.
+ */
+export function mapDbCategoryToSysCat(cat: unknown): CurrentEquipmentCategory {
+  if (typeof cat === 'string' && (VALID_EQUIPMENT_CATEGORIES as readonly string[]).includes(cat)) return cat as CurrentEquipmentCategory;
+  return cat === 'HVAC' ? 'HEAT_PUMP' : 'AUTO';
+}
+
 function importedCategory(row: Record<string, unknown>): CurrentEquipmentCategory {
-  const code = String(row.cat || row.category || 'AUTO').toUpperCase().trim();
-  if ((VALID_EQUIPMENT_CATEGORIES as readonly string[]).includes(code)) return code as CurrentEquipmentCategory;
-  return code === 'HVAC' ? 'HEAT_PUMP' : 'AUTO';
+  return mapDbCategoryToSysCat(String(row.cat || row.category || 'AUTO').toUpperCase().trim());
 }
 
 /**

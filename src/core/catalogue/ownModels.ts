@@ -2,16 +2,9 @@
 // category a model gives the protocol form, the 70 % recovery split of a loaded model, the
 // de-duplication key of an import and the ids of new
 // models. Pure: the clock and the taken ids come from the caller.
-import { VALID_EQUIPMENT_CATEGORIES, type CurrentEquipmentCategory } from '../catalog';
 
-/**
- * Takes a catalogue category; returns the protocol form's system category: one of the six
- * current categories stays, the older `HVAC` becomes `HEAT_PUMP`, anything else `AUTO`.
- */
-export function mapDbCategoryToSysCat(cat: unknown): CurrentEquipmentCategory {
-  if (typeof cat === 'string' && (VALID_EQUIPMENT_CATEGORIES as readonly string[]).includes(cat)) return cat as CurrentEquipmentCategory;
-  return cat === 'HVAC' ? 'HEAT_PUMP' : 'AUTO';
-}
+// The system category of a catalogue record is the catalogue's own rule.
+export { mapDbCategoryToSysCat } from '../catalog';
 
 export interface RecoverySplit {
   recoveredG: number;

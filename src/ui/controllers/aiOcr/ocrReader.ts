@@ -16,7 +16,7 @@ import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { callSlot, uiState } from '../../state';
 import { checkRbacOrNotify, roundG } from '../accessControl';
-import { issueOwnModelIds, storeNewOwnModel } from '../catalogue/catalogueTab';
+import { issueOwnModelIds, storeNewOwnModel, writeRecoverySplit } from '../catalogue/catalogueTab';
 import type { OwnModel } from '../catalogue/importRows';
 import { notifySaveFailed, selectOrEnsureCylinderForGas } from '../cylinders';
 import { createNewestRequestGuard } from '../../newestRequest';
@@ -123,10 +123,7 @@ export function applyNameplateResult(reading: unknown, tag: unknown): void {
     uiState.activeNoteKey = undefined;
   }
   if (gas) selectOrEnsureCylinderForGas(gas);
-  const split = recoverySplit70(charge);
-  setVal('gasRecovered', formatShortestDecimal(split.recoveredG));
-  setVal('gasRecycled', formatShortestDecimal(split.recycledG));
-  setVal('gasFresh', gramsText(split.freshG));
+  writeRecoverySplit(charge);
   refreshForm();
   const staged = {
     cat: category,

@@ -39,12 +39,17 @@ function stretch(canvas: HTMLCanvasElement): OcrPreprocessStats | null {
   return typeof fn === 'function' ? fn(canvas, currentOcrMode()) : null;
 }
 
-function readAsDataUrl(blob: Blob): Promise<string> {
+/** Reads a file as a data address; rejects with "File read error" whatever goes wrong. */
+export function readAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('File read error')));
-    reader.onerror = () => reject(new Error('File read error'));
-    reader.readAsDataURL(blob);
+    try {
+      const reader = new FileReader();
+      reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('File read error')));
+      reader.onerror = () => reject(new Error('File read error'));
+      reader.readAsDataURL(blob);
+    } catch {
+      reject(new Error('File read error'));
+    }
   });
 }
 

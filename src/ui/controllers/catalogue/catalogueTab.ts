@@ -137,6 +137,14 @@ function findById(list: readonly Rec[], id: unknown): Rec | undefined {
 
 // ── loading a model into the form ───────────────────────────────────────────
 
+/** Writes the 70 % recovery split of a charge into the recovered, recycled and fresh gram fields. */
+export function writeRecoverySplit(chargeG: number): void {
+  const split = recoverySplit70(chargeG);
+  setVal('gasRecovered', formatShortestDecimal(split.recoveredG));
+  setVal('gasRecycled', formatShortestDecimal(split.recycledG));
+  setVal('gasFresh', formatShortestDecimal(roundG(split.freshG)));
+}
+
 /**
  * Takes a record id (compared as text); fills the protocol form from that model: category
  * without a sector switch, model, charge, oil, note, the 70 % split and a cylinder of its
@@ -156,10 +164,7 @@ export function applyDbItemById(id: unknown): void {
   setVal('nomCharge', formatShortestDecimal(charge));
   setVal('oilInfo', dbField(item.oil));
   setVal('generalNotes', dbField(item.note));
-  const split = recoverySplit70(charge);
-  setVal('gasRecovered', formatShortestDecimal(split.recoveredG));
-  setVal('gasRecycled', formatShortestDecimal(split.recycledG));
-  setVal('gasFresh', formatShortestDecimal(roundG(split.freshG)));
+  writeRecoverySplit(charge);
   selectOrEnsureCylinderForGas(item.gas);
   callWindowFn('applyWarrantyPrefillFromCurrentContext', item);
   callSlot('recalcAll');

@@ -2,10 +2,12 @@
 // the strip, storing under the new document number after the save, and the two moves
 // that put the card into a defined state: the reset for a new protocol and the restore of
 // a saved protocol's record with its photos.
+import { computeOcrTargetDimensions } from '../../../ai/vision/imagePreprocess';
 import { getChecked, getEl, getVal, setChecked } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
+import { readAsDataUrl } from '../aiOcr/photoPrep';
 import { computeSha256OrFallback } from '../auditLog';
 import { PBStore } from '../recordStoreBridge';
 import { isSafeImageDataUrl, warnIfWarrantyDigestDiffers } from './warrantyDigest';
@@ -29,9 +31,8 @@ export interface CompressedPhoto {
 
 /** Takes an image's size and the longest side allowed; returns the drawn size (never enlarged). */
 export function warScaleToFit(width: number, height: number, limit: number): { width: number; height: number } {
-  if (width <= limit && height <= limit) return { width, height };
-  if (width >= height) return { width: limit, height: Math.round((height * limit) / width) };
-  return { width: Math.round((width * limit) / height), height: limit };
+  const size = computeOcrTargetDimensions(width, height, limit);
+  return { width: size.width, height: size.height };
 }
 
 /** Size estimate of a base64 text in KB, at least 1. */
@@ -43,19 +44,6 @@ export function warKbOf(base64: string): number {
 export function warBase64Of(dataUrl: string): string {
   const i = dataUrl.indexOf(',');
   return (i >= 0 ? dataUrl.slice(i + 1) : '').trim();
-}
-
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    try {
-      const reader = new FileReader();
-      reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('File read error')));
-      reader.onerror = () => reject(new Error('File read error'));
-      reader.readAsDataURL(file);
-    } catch {
-      reject(new Error('File read error'));
-    }
-  });
 }
 
 function decodeImage(src: string): Promise<HTMLImageElement> {

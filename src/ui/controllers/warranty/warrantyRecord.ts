@@ -1,15 +1,13 @@
 // The warranty record read from the card, and a record written back onto it. Both walk the
 // one field table, so what the card reads is exactly what a restore writes.
 import { parseDecimalText } from '../../../core/decimal';
+import { mbarToMicrons, micronsToMbar } from '../../../core/warranty/calculators';
 import { getCoreMember } from '../../coreAccess';
 import { getChecked, getEl, getSelect, getVal } from '../../dom';
 import { uiState } from '../../state';
 import { WAR_AUTO_FIELDS, WAR_ENVELOPE_FIELDS, WAR_ENVELOPE_SWITCHES, WAR_HVAC_FIELDS, WAR_VAC_CONTROLS, type WarField } from './warrantyFields';
 
 type Rec = Record<string, unknown>;
-
-/** Microns per mbar (the same figure as the warranty calculators). */
-const MICRONS_PER_MBAR = 750.061683;
 
 /** Takes a control id; gives its decimal number, or undefined when empty or not a finite number. */
 export function warOptNum(id: string): number | undefined {
@@ -29,16 +27,16 @@ export function warVacUnit(scope: string): 'mbar' | 'microns' {
   return btn?.getAttribute('data-unit') === 'mbar' ? 'mbar' : 'microns';
 }
 
-/** mbar to whole microns through the namespace, else the same product rounded here. */
+/** mbar to whole microns through the namespace, else the warranty calculator itself. */
 export function warMbarToMicrons(mbar: number): number {
   const fn = getCoreMember<(v: number) => number>('core', 'mbarToMicrons');
-  return typeof fn === 'function' ? fn(mbar) : Math.round(mbar * MICRONS_PER_MBAR);
+  return typeof fn === 'function' ? fn(mbar) : mbarToMicrons(mbar);
 }
 
-/** Microns to mbar with two decimals through the namespace, else the same arithmetic here. */
+/** Microns to mbar with two decimals through the namespace, else the warranty calculator itself. */
 export function warMicronsToMbar(microns: number): number {
   const fn = getCoreMember<(v: number) => number>('core', 'micronsToMbar');
-  return typeof fn === 'function' ? fn(microns) : Math.round((microns / MICRONS_PER_MBAR) * 100) / 100;
+  return typeof fn === 'function' ? fn(microns) : micronsToMbar(microns);
 }
 
 /** Takes a section scope (`hvac`, else the vehicle one); gives its vacuum target in whole microns, or undefined when not above 0. */
