@@ -26,6 +26,14 @@ describe('the quick lookup card', () => {
     expect(vals('nomCharge', 'gasRecovered', 'gasRecycled', 'gasFresh', 'cylSelect')).toEqual(['365', '256', '256', '109', 'C1']);
   });
 
+  it('writes the fresh grams of a fractional charge at 0.1 g', async () => {
+    const { uiState } = await aiTabPage();
+    uiState.customDb = [{ id: 'own-1', category: 'AUTO', brand: 'Zafira Fraction', gas: 'R134a', charge: 550.3, oil: 'PAG46', note: '', custom: true }];
+    setVals({ vinQuickInput: 'Zafira Fraction' });
+    (window as any).runVinQuickLookup();
+    expect(vals('nomCharge', 'gasRecovered', 'gasRecycled', 'gasFresh')).toEqual(['550.3', '385', '385', '165.3']);
+  });
+
   it('fills a protocol QR and a gas without stock gets its placeholder silently', async () => {
     const { uiState } = await aiTabPage();
     setVals({ vinQuickInput: 'PB|2026|ABC-123|R32:650g (0.44 t)' });

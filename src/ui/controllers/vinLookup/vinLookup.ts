@@ -1,7 +1,7 @@
 // The AI tab's quick lookup card: a typed, scanned or sample code is classified by the
 // library (protocol QR, VIN, cylinder barcode or model query) against the combined
 // catalogue and fills the protocol form, a known charge split 70/30.
-import { mapDbCategoryToSysCat, recoverySplit70 } from '../../../core/catalogue/ownModels';
+import { mapDbCategoryToSysCat } from '../../../core/catalogue/ownModels';
 import { formatShortestDecimal } from '../../../core/decimal';
 import type { ScanLookupResult } from '../../../ai/vin/vinLookup';
 import { getCoreMember } from '../../coreAccess';
@@ -12,6 +12,7 @@ import { callSlot, uiState } from '../../state';
 import { getCombinedDb } from '../accessControl';
 import { writeLogBox } from '../aiOcr/ocrLog';
 import { selectOrEnsureCylinderForGas } from '../cylinders';
+import { writeRecoverySplit } from '../catalogue/catalogueTab';
 
 type Classifier = (code: string, catalog: unknown[], lang: string) => ScanLookupResult;
 
@@ -41,11 +42,8 @@ export function runVinQuickLookup(): ScanLookupResult | undefined {
   if (pf.gas) selectOrEnsureCylinderForGas(pf.gas, true);
   const charge = typeof pf.nomCharge === 'number' && pf.nomCharge > 0 ? pf.nomCharge : 0;
   if (charge > 0) {
-    const split = recoverySplit70(charge);
     setVal('nomCharge', formatShortestDecimal(charge));
-    setVal('gasRecovered', formatShortestDecimal(split.recoveredG));
-    setVal('gasRecycled', formatShortestDecimal(split.recycledG));
-    setVal('gasFresh', formatShortestDecimal(split.freshG));
+    writeRecoverySplit(charge);
   }
   callSlot('recalcAll');
 
