@@ -3,8 +3,9 @@
 // Chromium run. Prints the median boot (aim at most 1.5x the empty store's), the median
 // save (aim at most 2x the same save with an empty archive and at most 3x a bare
 // strict-durability put), the time to the first and to all rows of the cylinders tab (aims
-// 200 ms and 5 s), the longest main-thread task while it fills (aim at most 200 ms), and
-// whether the integrity check still finds the whole chain intact.
+// 200 ms and 5 s), the longest main-thread task while it fills (aim at most 200 ms), the
+// longest task while the filled table is scrolled through (same aim), and whether the
+// integrity check still finds the whole chain intact.
 // Builds the site first: `node bench/scale.bench.mjs` (CHROMIUM_PATH or chromium on PATH).
 import { seedArchiveInPage } from './archiveSeed.mjs';
 import { withBootedPage } from './browserBench.mjs';
@@ -72,6 +73,40 @@ function openCylindersTab(page) {
   );
 }
 
+/** Scrolls the filled table from its top to its end, a step per frame, then flicks back up; returns the longest task and the median frame. */
+function scrollTable(page) {
+  return page.evaluate(async () => {
+    const longest = { ms: 0 };
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longest.ms = Math.max(longest.ms, e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const table = document.getElementById('savedLogsTable').closest('table');
+    const top = table.getBoundingClientRect().top + scrollY;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+    const gaps = [];
+    window.scrollTo({ top, behavior: 'instant' });
+    let last = await frame();
+    const steps = 120;
+    for (let i = 1; i <= steps; i++) {
+      window.scrollTo({ top: top + (table.getBoundingClientRect().height * i) / steps, behavior: 'instant' });
+      const now = await frame();
+      gaps.push(now - last);
+      last = now;
+    }
+    for (let i = 0; i < 60; i++) {
+      window.scrollBy({ top: -150, behavior: 'instant' });
+      const now = await frame();
+      gaps.push(now - last);
+      last = now;
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    observer.disconnect();
+    gaps.sort((a, b) => a - b);
+    return { longest: longest.ms, frame: gaps[Math.floor(gaps.length / 2)] };
+  });
+}
+
 await withBootedPage(PORT, async (page) => {
   page.on('dialog', (d) => void d.accept());
   const emptyBoot = await bootMedian(page, BOOTS);
@@ -81,6 +116,7 @@ await withBootedPage(PORT, async (page) => {
   const fullBoot = await bootMedian(page, BOOTS);
   const logs = await page.evaluate(() => window.__getLogs().length);
   const tab = await openCylindersTab(page);
+  const scroll = await scrollTable(page);
   // Back on the protocol tab the technician fills the form before saving: the page settles.
   await page.evaluate(() => window.switchTab('protocol'));
   await page.waitForTimeout(2000);
@@ -97,5 +133,6 @@ await withBootedPage(PORT, async (page) => {
       `bare put ${ms(fullSave.put)} (empty archive ${ms(emptySave.put)})   save/put ${(fullSave.save / fullSave.put).toFixed(2)}x (aim <= 3x)`,
   );
   console.log(`  cylinders tab   first rows ${ms(tab.first ?? Infinity)} (aim <= 200 ms)   all ${tab.rows} rows ${ms(tab.all)} (aim <= 5000 ms)   longest task ${ms(tab.longest)} (aim <= 200 ms)   newest first: ${tab.newestFirst ? 'yes' : 'NO'}`);
+  console.log(`  scrolling the table   median frame ${ms(scroll.frame)}   longest task ${ms(scroll.longest)} (aim <= 200 ms)`);
   console.log(`  integrity check: ${chain.valid ? 'whole chain intact' : 'BROKEN'} (${chain.checked} entries)`);
 });

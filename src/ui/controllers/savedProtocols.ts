@@ -10,6 +10,7 @@ import { esc, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
 import { noteLogVoided } from '../logsDerived';
 import { notify } from '../notify';
+import { keepRowsWindowed } from '../rowWindow';
 import { inHiddenTab, whenTabLeft } from '../tabs';
 import { callSlot, uiState, type StockCylinder } from '../state';
 import { auditOp, currentUser, renderAuditTable } from './auditLog';
@@ -155,6 +156,7 @@ export function renderSavedLogsTable(): void {
   if (body) {
     refreshSavedLogsBody(body);
     bindRowActions(body);
+    if (body instanceof HTMLTableSectionElement) keepRowsWindowed(body);
   }
   callWindowFn('refreshAnlagenbuchDatalist');
   renderAuditTable();

@@ -1,14 +1,47 @@
 // The balance strip's controller: the yearly refrigerant balance and the equipment logbook.
 import { publishToWindow } from '../../../globalScope';
 import { getEl } from '../../dom';
+import { uiState } from '../../state';
 import { inHiddenTab } from '../../tabs';
 import { exportRefrigerantBalanceCsv, refreshBalanceYearSelect } from './balanceStrip';
 import { buildAnlagenbuchHtml, printAnlagenbuch, refreshAnlagenbuchDatalist } from './logbook';
+import { cachedIdentifiers } from './protocolFacts';
 
 /** Runs `fn` once the next frame has been drawn (at once without frames). */
 function afterNextPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);
+}
+
+/** Script time one slice of the archive's first reading may take, so the page answers in between. */
+const FACTS_SLICE_MS = 30;
+
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/**
+ * Reads what the strip needs of every saved protocol into its per-record cache, a slice at a
+ * time (the first reading of a long archive normalises each record once), then runs `done`
+ * in the slice that finished. A list replaced meanwhile is read from its start.
+ */
+function readFactsInSlices(done: () => void): void {
+  let logs = uiState.logs;
+  let at = 0;
+  const slice = (): void => {
+    const t0 = clock();
+    if (uiState.logs !== logs) {
+      logs = uiState.logs;
+      at = 0;
+    }
+    while (at < logs.length) {
+      cachedIdentifiers(logs[at++]);
+      if (at % 64 === 0 && clock() - t0 > FACTS_SLICE_MS) {
+        setTimeout(slice, 0);
+        return;
+      }
+    }
+    done();
+  };
+  slice();
 }
 
 let stripDue = false;
@@ -24,11 +57,13 @@ function refreshBalanceStrip(): void {
   if (strip && inHiddenTab(strip)) return;
   if (stripDue) return;
   stripDue = true;
-  afterNextPaint(() => {
-    stripDue = false;
-    refreshAnlagenbuchDatalist();
-    refreshBalanceYearSelect();
-  });
+  afterNextPaint(() =>
+    readFactsInSlices(() => {
+      stripDue = false;
+      refreshAnlagenbuchDatalist();
+      refreshBalanceYearSelect();
+    }),
+  );
 }
 
 export { buildAnlagenbuchHtml };
