@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { seedArchiveInPage } from '../bench/archiveSeed.mjs';
 import { AXE_SOURCE, axeViolations } from './support/axe';
 import { fillGoodJob, openPage } from './support/pageKit';
 
@@ -16,11 +17,15 @@ for (const layout of LAYOUTS) {
       const ctx = await browser.newContext(layout.options);
       const page = await ctx.newPage();
       await openPage(page);
+      // A short archive with a voided protocol, and one protocol saved here, so the archive and
+      // audit tables (voided rows too), the quick-copy panel and a toast are drawn.
+      await page.evaluate(seedArchiveInPage, 10);
+      await page.reload();
+      await page.evaluate(() => (window as any).__bootPromise);
       await page.evaluate((th) => (window as any).setTheme(th, { silent: true }), theme);
-      // One saved protocol, so the archive and audit tables, the quick-copy panel and a toast are drawn too.
       await fillGoodJob(page);
       await page.evaluate(() => (window as any).saveProtocolRecord());
-      await expect.poll(() => page.evaluate(() => (window as any).__getLogs().length)).toBe(1);
+      await expect.poll(() => page.evaluate(() => (window as any).__getLogs().length)).toBe(11);
       await page.addScriptTag({ content: AXE_SOURCE });
 
       const found: string[] = [];
