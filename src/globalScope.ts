@@ -15,3 +15,8 @@ export function publishToWindow(block: Record<string, unknown>): void {
   const w = getWindow();
   if (w) Object.assign(w, block);
 }
+
+/** Milliseconds on the page's monotonic clock (wall-clock milliseconds where it has none), for measuring spans. */
+export function pageClock(): number {
+  return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
+}

@@ -1,5 +1,6 @@
 // Drawing a long table body without blocking the page: the first rows at once, the rest a
 // slice per animation frame. A newer draw of the same body cancels the slices still due.
+import { pageClock } from '../globalScope';
 
 /** Rows written at once and per frame: about one frame of layout on a cheap phone. */
 export const ROWS_PER_FRAME = 150;
@@ -24,7 +25,6 @@ function nextFrame(fn: () => void): void {
   else setTimeout(fn, 0);
 }
 
-const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /**
  * Takes a table body and the markup of its rows; replaces the body's rows with them, the
@@ -62,7 +62,7 @@ export function fillRowsInChunks(body: Element, count: number, markupOf: (i: num
       else append(build(from, to));
       return to;
     }
-    const now = pace.now ?? clock;
+    const now = pace.now ?? pageClock;
     const t0 = now();
     if (first) body.innerHTML = '';
     const end = first && pace.firstRows !== undefined ? Math.min(count, from + pace.firstRows) : count;

@@ -5,7 +5,7 @@
 // rows near the screen, not the archive. Short bodies are left entirely alone.
 
 /** Rows from which a body is windowed: below this a full layout is cheap on a slow phone. */
-export const ROW_WINDOW_MIN_ROWS = 100;
+const ROW_WINDOW_MIN_ROWS = 100;
 
 /** Rows always shown from the window's start, so a body far below the screen still has its first rows drawn. */
 const MIN_SHOWN_ROWS = 30;

@@ -2,7 +2,7 @@
 // and compact tables. The drawer opens and closes by its buttons, the backdrop, an outside
 // click, Escape and one-handed swipes; the gesture rules are pure functions below so their
 // thresholds can be checked without a finger.
-import { getWindow } from '../../globalScope';
+import { getWindow, pageClock } from '../../globalScope';
 import { callWindowFn } from '../coreAccess';
 import { getEl } from '../dom';
 import { t } from '../i18nLookup';
@@ -277,14 +277,13 @@ const gesture: CloseGesture = { mode: 'none', active: false, startX: 0, startY: 
 const edge = { tracking: false, startX: 0, startY: 0 };
 let settingsDrawerSwipeBound = false;
 
-const clock = (): number => (typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now());
 
 /** Controls where a horizontal drag means editing a value, not closing the panel. */
 const NO_DRAG_TARGETS =
   'input[type="range"], select, textarea, input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="tel"], input[type="url"], input[type="password"], input[type="number"]';
 
 function beginClose(x: number, y: number): void {
-  Object.assign(gesture, { mode: 'close', active: false, startX: x, startY: y, startAt: clock(), offset: 0 });
+  Object.assign(gesture, { mode: 'close', active: false, startX: x, startY: y, startAt: pageClock(), offset: 0 });
 }
 
 function dragTo(dx: number, fadeBackdrop: boolean): void {
@@ -311,7 +310,7 @@ function finishClose(): void {
   gesture.active = false;
   const drawer = getEl('topControlsDrawer');
   if (!drawer) return;
-  if (shouldCloseOnRelease(gesture.offset, clock() - gesture.startAt)) {
+  if (shouldCloseOnRelease(gesture.offset, pageClock() - gesture.startAt)) {
     drawer.style.transition = 'transform 0.16s ease-out';
     drawer.style.transform = 'translateX(105%)';
     setTimeout(closeSettingsDrawer, CLOSE_ANIMATION_MS);

@@ -1,5 +1,5 @@
 // The balance strip's controller: the yearly refrigerant balance and the equipment logbook.
-import { publishToWindow } from '../../../globalScope';
+import { pageClock, publishToWindow } from '../../../globalScope';
 import { getEl } from '../../dom';
 import { uiState } from '../../state';
 import { inHiddenTab } from '../../tabs';
@@ -16,7 +16,6 @@ function afterNextPaint(fn: () => void): void {
 /** Script time one slice of the archive's first reading may take, so the page answers in between. */
 const FACTS_SLICE_MS = 30;
 
-const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /**
  * Reads what the strip needs of every saved protocol into its per-record cache, a slice at a
@@ -27,14 +26,14 @@ function readFactsInSlices(done: () => void): void {
   let logs = uiState.logs;
   let at = 0;
   const slice = (): void => {
-    const t0 = clock();
+    const t0 = pageClock();
     if (uiState.logs !== logs) {
       logs = uiState.logs;
       at = 0;
     }
     while (at < logs.length) {
       cachedIdentifiers(logs[at++]);
-      if (at % 64 === 0 && clock() - t0 > FACTS_SLICE_MS) {
+      if (at % 64 === 0 && pageClock() - t0 > FACTS_SLICE_MS) {
         setTimeout(slice, 0);
         return;
       }
