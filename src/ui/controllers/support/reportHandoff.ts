@@ -6,6 +6,7 @@ import { isSafeHttpsUrl } from '../../../core/update/releaseManifest';
 import { getWindow } from '../../../globalScope';
 import { getInput, getTextarea } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
+import { offerDownload } from '../../download';
 import { notify } from '../../notify';
 import { SUP_UI_DEFAULT_WEBHOOK_URL, SUP_UI_SUPPORT_MAIL } from '../update/deployment';
 import { SUP_UI_WEBHOOK_URL_KEY, supUiGetLs } from '../update/supportSettings';
@@ -56,12 +57,11 @@ export function diagnosticFileName(now: Date): string {
   return `polarbok_diag_${now.toISOString().slice(0, 10).replace(/-/g, '')}.json`;
 }
 
-/** Clicks a temporary hidden link; true when the hand-off ran without failing. */
-function clickTemporaryLink(href: string, download?: string): boolean {
+/** Clicks a temporary hidden link to an address; true when the hand-off ran without failing. */
+function clickTemporaryLink(href: string): boolean {
   try {
     const a = document.createElement('a');
     a.href = href;
-    if (download) a.download = download;
     a.rel = 'noopener';
     a.style.display = 'none';
     document.body.appendChild(a);
@@ -77,15 +77,13 @@ function clickTemporaryLink(href: string, download?: string): boolean {
 export function downloadDiagnosticReport(): string {
   const text = refreshSupportDiagnosticPreview();
   const file = diagnosticFileName(new Date());
-  let handedOff = false;
   try {
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/json;charset=utf-8' }));
-    handedOff = clickTemporaryLink(url, file);
-    setTimeout(() => URL.revokeObjectURL(url), DIAG_LINK_RELEASE_MS);
+    offerDownload(text, file, 'application/json;charset=utf-8', DIAG_LINK_RELEASE_MS);
   } catch (err) {
     console.warn('[support] download failed:', err);
+    return file;
   }
-  if (handedOff) notify(fmt('support.toast_downloaded', { file }), 'ok');
+  notify(fmt('support.toast_downloaded', { file }), 'ok');
   return file;
 }
 
