@@ -1,6 +1,7 @@
 // The three ways a support report leaves the device: the clipboard, a .json file, or the
 // support webhook (HTTPS only, online only), with a prepared e-mail when no webhook is
 // configured. What leaves is always the preview's text as last shown.
+import { withAbortTimer } from '../../../ai/clients/http';
 import { scrubDiagnosticText } from '../../../core/support/scrubber';
 import { isSafeHttpsUrl } from '../../../core/update/releaseManifest';
 import { getWindow } from '../../../globalScope';
@@ -127,15 +128,15 @@ export async function submitDiagnosticReport(): Promise<'sent' | 'fallback' | 'm
     notify(t('support.warn_webhook_offline'), 'warn');
     return 'fallback';
   }
-  const controller = typeof AbortController === 'function' ? new AbortController() : null;
-  const timer = setTimeout(() => controller?.abort(), SUP_UI_SUPPORT_POST_TIMEOUT_MS);
   try {
-    const res = await fetch(address.trim(), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: text,
-      signal: controller?.signal,
-    });
+    const res = await withAbortTimer(SUP_UI_SUPPORT_POST_TIMEOUT_MS, (signal) =>
+      fetch(address.trim(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: text,
+        signal,
+      }),
+    );
     if (res.status >= 200 && res.status < 300) {
       notify(t('support.toast_submitted'), 'ok');
       if (noteInput) noteInput.value = '';
@@ -143,8 +144,6 @@ export async function submitDiagnosticReport(): Promise<'sent' | 'fallback' | 'm
     }
   } catch {
     /* unreachable, refused or timed out: the way out is copy or file */
-  } finally {
-    clearTimeout(timer);
   }
   notify(t('support.warn_webhook_unreachable'), 'warn');
   return 'fallback';
