@@ -5,10 +5,8 @@ import type { AcousticVerdict } from '../../../ai/acoustic/rollingWindow';
 import { acPercent } from '../../../ai/acoustic/acousticRounding';
 import { formatShortestDecimal } from '../../../core/decimal';
 import { getCoreMember } from '../../coreAccess';
-import { getEl, getVal, setVal } from '../../dom';
-import { notify } from '../../notify';
-import { callSlot, uiCallbacks, uiState } from '../../state';
-import { readAcousticThermoHint } from './acousticCardState';
+import { getEl, getVal } from '../../dom';
+import { appendToGeneralNotes, readAcousticThermoHint } from './acousticCardState';
 import { acLang, acT } from './acousticTexts';
 import { getAcousticLive } from './liveMeasurement';
 import { fillAcousticResultBox } from './verdictCard';
@@ -50,9 +48,5 @@ export function addAcousticVerdictToNotes(): void {
   if (!verdict || typeof format !== 'function') return;
   const note = format(verdict, acLang());
   if (!note) return;
-  const notes = getVal('generalNotes').trim();
-  setVal('generalNotes', notes ? `${notes} | ${note}` : note);
-  uiState.activeNoteKey = undefined;
-  if (uiCallbacks.recalcAll) callSlot('recalcAll');
-  notify(acT('added'), 'ok');
+  appendToGeneralNotes(note, acT('added'));
 }

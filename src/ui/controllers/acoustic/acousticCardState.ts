@@ -1,7 +1,10 @@
 // The acoustic card's shared state: which mode the card is in and the live session the live
 // copilot screen holds. The copilot screen sets both; the measurement streams its microphone
-// to the session only in live mode while the session is ready.
-import { getVal } from '../../dom';
+// to the session only in live mode while the session is ready. Also what the card and the
+// copilot read from and add to the protocol form.
+import { getVal, setVal } from '../../dom';
+import { notify } from '../../notify';
+import { callSlot, uiCallbacks, uiState } from '../../state';
 
 export type AcousticMode = 'LOCAL' | 'GEMINI_LIVE';
 
@@ -47,4 +50,16 @@ export function readAcousticThermoHint(): { superheatK?: number; subcoolK?: numb
   if (sh !== undefined) hint.superheatK = sh;
   if (sc !== undefined) hint.subcoolK = sc;
   return hint;
+}
+
+/**
+ * Appends a text to the general notes (after " | " when they hold text), marks the notes as
+ * free text, recalculates and confirms with the given toast.
+ */
+export function appendToGeneralNotes(text: string, confirmation: string): void {
+  const notes = getVal('generalNotes').trim();
+  setVal('generalNotes', notes ? `${notes} | ${text}` : text);
+  uiState.activeNoteKey = undefined;
+  if (uiCallbacks.recalcAll) callSlot('recalcAll');
+  notify(confirmation, 'ok');
 }

@@ -16,7 +16,7 @@ import { notify } from '../../notify';
 import { acousticCardState, readAcousticThermoHint, streamingLiveSession } from './acousticCardState';
 import { AC_RETRY_LABEL, AC_RETRY_STATUS, AC_SETTINGS_LABEL, acT } from './acousticTexts';
 import { AcousticMicError, classifyMicFailure, getAcousticMediaStream, microphoneContextAllowed, microphoneRequest, wait } from './microphone';
-import { androidBridgeOffers, callAndroidAudioBridge, releaseAllAudioSources, setMeasurementStreamSource, stopStreamTracks } from './mediaStreams';
+import { androidBridgeOffers, audioContextClass, callAndroidAudioBridge, releaseAllAudioSources, setMeasurementStreamSource, stopStreamTracks } from './mediaStreams';
 import { drawAcousticSpectrogramColumn, renderAcousticBandMeters, renderAcousticLiveVerdict, setAcousticStatus } from './verdictCard';
 
 /** The running measurement. */
@@ -154,12 +154,6 @@ function showBusyStatus(message: string): void {
   const text = document.createElement('span');
   text.textContent = message;
   status.replaceChildren(text, row);
-}
-
-function audioContextClass(): (new () => AudioContext) | null {
-  const w = getWindow() as Record<string, any> | null;
-  const Ctor = w?.AudioContext ?? w?.webkitAudioContext;
-  return typeof Ctor === 'function' ? Ctor : null;
 }
 
 /** Opens the microphone and the audio graph and starts ticking; reports every failure on the card. */

@@ -1,9 +1,9 @@
 // The page's microphone users share one registry of open streams and one release. The
 // microphone is shared by dictation and the acoustic measurement: every start and stop of the
 // measurement releases every audio source of the page, which also ends a running dictation.
+// Also the page's audio platform lookups: the audio-context class and the Android shell's
+// audio bridge.
 import { getWindow } from '../../../globalScope';
-import { getEl } from '../../dom';
-import { t } from '../../i18nLookup';
 
 /** The open microphone streams the page registered; published as `__activeMediaStreams`. */
 export const activeMediaStreams: Set<MediaStream> = new Set();
@@ -90,6 +90,13 @@ export function releaseAllAudioSources(): void {
   if (release) ignoring(release);
   for (const stream of Array.from(activeMediaStreams)) stopStreamTracks(stream);
   activeMediaStreams.clear();
+}
+
+/** The platform's audio-context class (the prefixed one of older WebKit too), or null without one. */
+export function audioContextClass(): (new () => AudioContext) | null {
+  const w = getWindow() as Record<string, any> | null;
+  const Ctor = w?.AudioContext ?? w?.webkitAudioContext;
+  return typeof Ctor === 'function' ? Ctor : null;
 }
 
 /** Calls a method of the Android shell's bridge when it offers it; result unread, failures ignored. */

@@ -8,6 +8,7 @@ import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
 import { registerActiveStream, setDictationRelease, stopStreamTracks } from '../acoustic/mediaStreams';
+import { classifyMicFailure, microphoneContextAllowed } from '../acoustic/microphone';
 import type { LogLine, LogTone } from '../aiOcr/ocrLog';
 import { writeLogBox } from '../aiOcr/ocrLog';
 
@@ -176,6 +177,12 @@ function startSpeechMode(Ctor: new () => Rec): void {
   startTimer();
 }
 
+/** A refusal by the user or the system, which the plain second request would only repeat. */
+function isRefusal(err: unknown): boolean {
+  const kind = classifyMicFailure(err);
+  return kind === 'denied' || kind === 'insecure';
+}
+
 function micFailure(err: unknown, stream: MediaStream | null): void {
   console.warn('Microphone recording failed:', err);
   stopStreamTracks(stream);
@@ -183,24 +190,17 @@ function micFailure(err: unknown, stream: MediaStream | null): void {
   stopTimer();
   buttonNormal();
   const e = err as { name?: unknown; message?: unknown } | null | undefined;
-  const refused = e?.name === 'NotAllowedError' || e?.name === 'SecurityError' || e?.name === 'PermissionDeniedError';
-  const text = refused
+  const text = isRefusal(err)
     ? MIC_DENIED_DEVICE
     : '❌ Mikrofon hiba: ' + (err ? String((e?.message as string) || (e?.name as string) || 'Ismeretlen') : 'Ismeretlen hiba');
   log([text], 'err');
   notify(text, 'warn');
 }
 
-const isRefusal = (err: unknown): boolean => {
-  const name = (err as { name?: unknown } | null)?.name;
-  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError';
-};
-
 /** Recorder mode: opens the microphone (preferences first, plain audio second) and records in 250 ms chunks. */
 export async function startDirectAudioRecordingFallback(): Promise<void> {
   const w = getWindow() as Rec | null;
-  const host = String(w?.location?.hostname ?? '');
-  if (w?.isSecureContext === false && host !== 'localhost' && host !== '127.0.0.1') {
+  if (w && !microphoneContextAllowed()) {
     endWithRefusal(MIC_INSECURE, true);
     return;
   }

@@ -1,8 +1,8 @@
 // Playback of the live model's speech: 24 kHz mono chunks scheduled back to back on one
 // output context's own clock, so chunks arriving together queue instead of overlapping and
 // a chunk after a pause starts at once. The mute switch drops chunks; it never queues them.
-import { getWindow } from '../../../globalScope';
 import { getEl } from '../../dom';
+import { audioContextClass } from '../acoustic/mediaStreams';
 
 /** The model's speech rate (the service sends 24 kHz 16-bit PCM). */
 export const GEMINI_SPEECH_RATE_HZ = 24000;
@@ -13,12 +13,6 @@ export const geminiPlayback: { muted: boolean; ctx: AudioContext | null; playTim
   playTime: 0,
 };
 
-function outputContextClass(): (new () => AudioContext) | null {
-  const w = getWindow() as Record<string, any> | null;
-  const Ctor = w?.AudioContext ?? w?.webkitAudioContext;
-  return typeof Ctor === 'function' ? Ctor : null;
-}
-
 /**
  * Takes float samples at 24 kHz and schedules them after what is already queued (or now, when
  * the queue has run dry); the context is made on first use and kept. Returns the start time,
@@ -27,7 +21,7 @@ function outputContextClass(): (new () => AudioContext) | null {
 export function playGeminiAudioChunk(samples: Float32Array): number | null {
   try {
     if (!geminiPlayback.ctx) {
-      const Ctor = outputContextClass();
+      const Ctor = audioContextClass();
       if (!Ctor) return null;
       geminiPlayback.ctx = new Ctor();
     }

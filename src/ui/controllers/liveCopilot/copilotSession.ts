@@ -11,12 +11,11 @@ import type { AcousticVerdict } from '../../../ai/acoustic/rollingWindow';
 import { acRoundHalfUp } from '../../../ai/acoustic/acousticRounding';
 import type { GeminiLiveAcousticSession, LiveSessionOptions } from '../../../ai/live/liveSession';
 import { getCoreMember } from '../../coreAccess';
-import { getEl, getVal, setVal } from '../../dom';
+import { getEl, getVal } from '../../dom';
 import { notify } from '../../notify';
-import { callSlot, uiCallbacks, uiState } from '../../state';
-import { acousticCardState, type AcousticMode } from '../acoustic/acousticCardState';
-import { acPick } from '../acoustic/verdictCard';
-import { renderAcousticLiveVerdict } from '../acoustic/verdictCard';
+import { uiState } from '../../state';
+import { acousticCardState, appendToGeneralNotes, type AcousticMode } from '../acoustic/acousticCardState';
+import { acPick, renderAcousticLiveVerdict } from '../acoustic/verdictCard';
 import { AI_KEY_ENTRY, readProtectedSetting } from '../protectedSettingsBridge';
 import { updateGeminiBadge } from './copilotBadge';
 import { geminiPlayback, playGeminiAudioChunk } from './copilotPlayback';
@@ -121,11 +120,7 @@ export function verdictFromModelDiagnosis(d: AcousticDiagnosis): AcousticVerdict
 
 /** Appends a finding to the general notes (after " | " when they hold text) and recalculates. */
 export function appendFindingToNotes(finding: string): void {
-  const notes = getVal('generalNotes').trim();
-  setVal('generalNotes', notes ? `${notes} | ${finding}` : finding);
-  uiState.activeNoteKey = undefined;
-  if (uiCallbacks.recalcAll) callSlot('recalcAll');
-  notify(MSG_FINDING_ADDED, 'ok');
+  appendToGeneralNotes(finding, MSG_FINDING_ADDED);
 }
 
 /** Wires the screen's callbacks onto a session; each acts only while its session is current. */

@@ -1,11 +1,13 @@
 // The three ways a support report leaves the device: the clipboard, a .json file, or the
 // support webhook (HTTPS only, online only), with a prepared e-mail when no webhook is
 // configured. What leaves is always the preview's text as last shown.
+import { withAbortTimer } from '../../../ai/clients/http';
 import { scrubDiagnosticText } from '../../../core/support/scrubber';
 import { isSafeHttpsUrl } from '../../../core/update/releaseManifest';
 import { getWindow } from '../../../globalScope';
 import { getInput, getTextarea } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
+import { offerDownload } from '../../download';
 import { notify } from '../../notify';
 import { SUP_UI_DEFAULT_WEBHOOK_URL, SUP_UI_SUPPORT_MAIL } from '../update/deployment';
 import { SUP_UI_WEBHOOK_URL_KEY, supUiGetLs } from '../update/supportSettings';
@@ -56,12 +58,11 @@ export function diagnosticFileName(now: Date): string {
   return `polarbok_diag_${now.toISOString().slice(0, 10).replace(/-/g, '')}.json`;
 }
 
-/** Clicks a temporary hidden link; true when the hand-off ran without failing. */
-function clickTemporaryLink(href: string, download?: string): boolean {
+/** Clicks a temporary hidden link to an address; true when the hand-off ran without failing. */
+function clickTemporaryLink(href: string): boolean {
   try {
     const a = document.createElement('a');
     a.href = href;
-    if (download) a.download = download;
     a.rel = 'noopener';
     a.style.display = 'none';
     document.body.appendChild(a);
@@ -77,15 +78,13 @@ function clickTemporaryLink(href: string, download?: string): boolean {
 export function downloadDiagnosticReport(): string {
   const text = refreshSupportDiagnosticPreview();
   const file = diagnosticFileName(new Date());
-  let handedOff = false;
   try {
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/json;charset=utf-8' }));
-    handedOff = clickTemporaryLink(url, file);
-    setTimeout(() => URL.revokeObjectURL(url), DIAG_LINK_RELEASE_MS);
+    offerDownload(text, file, 'application/json;charset=utf-8', DIAG_LINK_RELEASE_MS);
   } catch (err) {
     console.warn('[support] download failed:', err);
+    return file;
   }
-  if (handedOff) notify(fmt('support.toast_downloaded', { file }), 'ok');
+  notify(fmt('support.toast_downloaded', { file }), 'ok');
   return file;
 }
 
@@ -129,15 +128,15 @@ export async function submitDiagnosticReport(): Promise<'sent' | 'fallback' | 'm
     notify(t('support.warn_webhook_offline'), 'warn');
     return 'fallback';
   }
-  const controller = typeof AbortController === 'function' ? new AbortController() : null;
-  const timer = setTimeout(() => controller?.abort(), SUP_UI_SUPPORT_POST_TIMEOUT_MS);
   try {
-    const res = await fetch(address.trim(), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: text,
-      signal: controller?.signal,
-    });
+    const res = await withAbortTimer(SUP_UI_SUPPORT_POST_TIMEOUT_MS, (signal) =>
+      fetch(address.trim(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: text,
+        signal,
+      }),
+    );
     if (res.status >= 200 && res.status < 300) {
       notify(t('support.toast_submitted'), 'ok');
       if (noteInput) noteInput.value = '';
@@ -145,8 +144,6 @@ export async function submitDiagnosticReport(): Promise<'sent' | 'fallback' | 'm
     }
   } catch {
     /* unreachable, refused or timed out: the way out is copy or file */
-  } finally {
-    clearTimeout(timer);
   }
   notify(t('support.warn_webhook_unreachable'), 'warn');
   return 'fallback';

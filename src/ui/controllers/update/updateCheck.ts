@@ -3,6 +3,7 @@
 // manual check of the company profile's update section, and the drawer's update button,
 // which also asks the Android shell and the offline worker. No address is contacted
 // unless it is HTTPS.
+import { withAbortTimer } from '../../../ai/clients/http';
 import { evaluateUpdateManifest, isSafeHttpsUrl, type ManifestEvaluation } from '../../../core/update/releaseManifest';
 import { getWindow } from '../../../globalScope';
 import { getCoreMember, resolveInjectedAppVersion } from '../../coreAccess';
@@ -62,15 +63,11 @@ function reportedOffline(): boolean {
 
 /** One GET past every HTTP cache, aborted after 4 s; fails on a status outside 200–299 and on unreadable JSON. */
 export async function supUiFetchJsonWithTimeout(url: string): Promise<unknown> {
-  const controller = typeof AbortController === 'function' ? new AbortController() : null;
-  const timer = setTimeout(() => controller?.abort(), SUP_UI_FETCH_TIMEOUT_MS);
-  try {
-    const res = await fetch(url, { method: 'GET', cache: 'no-store', signal: controller?.signal });
+  return withAbortTimer(SUP_UI_FETCH_TIMEOUT_MS, async (signal) => {
+    const res = await fetch(url, { method: 'GET', cache: 'no-store', signal });
     if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
     return await res.json();
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 /** Stores the trimmed values of both address inputs, each only when its input exists (empty removes). */
