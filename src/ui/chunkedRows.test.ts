@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { fillRowsInChunks } from './chunkedRows';
+import { clearRowsInChunks, fillRowsInChunks } from './chunkedRows';
 
 const tbody = () => document.createElement('table').appendChild(document.createElement('tbody'));
 const rowsOf = (body: Element) => Array.from(body.querySelectorAll('tr'));
@@ -55,5 +55,20 @@ describe('budgeted row slices', () => {
     expect(rowsOf(body).length).toBe(60);
     await done;
     expect(rowsOf(body).length).toBe(500);
+  });
+
+  it('empty a long body from its end a slice per frame, and leave it to a newer draw', async () => {
+    const body = tbody();
+    body.innerHTML = Array.from({ length: 25 }, (_, i) => row(i)).join('');
+    const done = clearRowsInChunks(body, 10);
+    expect(rowsOf(body).map((r) => Number(r.dataset.i))).toEqual(Array.from({ length: 15 }, (_, i) => i));
+    await done;
+    expect(body.childNodes.length).toBe(0);
+
+    body.innerHTML = Array.from({ length: 25 }, (_, i) => row(i)).join('');
+    const cleared = clearRowsInChunks(body, 10);
+    const drawn = fillRowsInChunks(body, 3, (i) => row(i), { budgetMs: 40 });
+    await Promise.all([cleared, drawn]);
+    expect(rowsOf(body).map((r) => Number(r.dataset.i))).toEqual([0, 1, 2]);
   });
 });

@@ -1,5 +1,6 @@
 // Drawing a long table body without blocking the page: the first rows at once, the rest a
-// slice per animation frame. A newer draw of the same body cancels the slices still due.
+// slice per animation frame. Emptying one goes the same way, from its end. A newer draw or
+// emptying of the same body cancels the slices still due.
 import { pageClock } from '../globalScope';
 
 /** Rows written at once and per frame: about one frame of layout on a cheap phone. */
@@ -24,7 +25,6 @@ function nextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
 }
-
 
 /**
  * Takes a table body and the markup of its rows; replaces the body's rows with them, the
@@ -79,6 +79,35 @@ export function fillRowsInChunks(body: Element, count: number, markupOf: (i: num
     const step = () => {
       if (drawGeneration.get(body) !== generation || at >= count) return resolve();
       at = slice(at, false);
+      nextFrame(step);
+    };
+    nextFrame(step);
+  });
+}
+
+/** Nodes a slice of `clearRowsInChunks` takes out: a few milliseconds even on a cheap phone. */
+export const CLEAR_ROWS_PER_FRAME = 1000;
+
+/**
+ * Takes a table body; empties it from its end, `perFrame` nodes at once and as many on each
+ * following frame, so that letting go of a long body never costs one long task. Completes
+ * when the body is empty, or when a newer draw of that body took over.
+ */
+export function clearRowsInChunks(body: Element, perFrame: number = CLEAR_ROWS_PER_FRAME): Promise<void> {
+  const generation = (drawGeneration.get(body) ?? 0) + 1;
+  drawGeneration.set(body, generation);
+  const range = body.ownerDocument.createRange();
+  const slice = (): void => {
+    const count = body.childNodes.length;
+    range.setStart(body, Math.max(0, count - perFrame));
+    range.setEnd(body, count);
+    range.deleteContents();
+  };
+  slice();
+  return new Promise((resolve) => {
+    const step = () => {
+      if (drawGeneration.get(body) !== generation || !body.firstChild) return resolve();
+      slice();
       nextFrame(step);
     };
     nextFrame(step);

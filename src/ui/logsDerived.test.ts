@@ -1,8 +1,13 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { findEquipmentHistory } from '../core/sectorHistory';
-import { deriveFromLogs, equipmentHistoryOfLogs, noteLogsChanged, noteLogVoided } from './logsDerived';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { findEquipmentHistory, readForHistory } from '../core/sectorHistory';
+import { deriveFromLogs, equipmentHistoryOfLogs, noteLogsChanged, noteLogVoided, readHistoryWhenIdle } from './logsDerived';
 import { uiState, type ProtocolLog } from './state';
+
+vi.mock('../core/sectorHistory', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../core/sectorHistory')>();
+  return { ...actual, readForHistory: vi.fn(actual.readForHistory) };
+});
 
 const log = (docId: string, fields: Record<string, unknown>): ProtocolLog => ({ docId, gas: 'R134a', sector: 'auto', jobType: 'service', ...fields }) as ProtocolLog;
 
@@ -52,5 +57,34 @@ describe('values derived from the saved protocols across a void', () => {
     expect([active(), ids(), builds]).toEqual([1, ['PB-2026-002', 'PB-2026-001'], { active: 2, ids: 1 }]);
     noteLogsChanged();
     expect([active(), ids(), builds]).toEqual([1, ['PB-2026-002', 'PB-2026-001'], { active: 3, ids: 2 }]);
+  });
+});
+
+describe('reading the archive ahead for the history lookups', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads every protocol while the page is idle, so the first lookup reads none; a newer list stops it', () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    const runIdle = () => {
+      while (idle.length > 0) idle.shift()!();
+    };
+    const reads = vi.mocked(readForHistory);
+    const archive = (n: number) => Array.from({ length: n }, (_, i) => log(`PB-2026-${i}`, { sysId: `AB-${i}`, fresh: 10 }));
+
+    uiState.logs = archive(300);
+    reads.mockClear();
+    readHistoryWhenIdle();
+    expect(reads).not.toHaveBeenCalled();
+    runIdle();
+    expect(reads).toHaveBeenCalledTimes(300);
+    expect(equipmentHistoryOfLogs('AB-12', 'auto')).toEqual(findEquipmentHistory(uiState.logs, 'AB-12', 'auto'));
+    expect(reads).toHaveBeenCalledTimes(300);
+
+    readHistoryWhenIdle();
+    uiState.logs = archive(5);
+    reads.mockClear();
+    runIdle();
+    expect(reads).not.toHaveBeenCalled();
   });
 });

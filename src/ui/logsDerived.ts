@@ -108,6 +108,38 @@ const identifierIndex = deriveFromLogs(
   { readsVoids: false },
 );
 
+/** Script time one idle slice of the read-ahead takes at most, whatever idle time the page offers: a frame. */
+const READ_AHEAD_SLICE_MS = 16;
+let readAheadRun = 0;
+
+/**
+ * Reads the saved protocols for the history lookups while the page is idle, a short slice
+ * at a time, and then builds the identifier index, so that the first identifier typed after
+ * a load finds the archive read instead of reading all of it in one task. A newer list or
+ * a newer read-ahead stops it. Without idle callbacks nothing is read ahead.
+ */
+export function readHistoryWhenIdle(): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: (deadline?: IdleDeadline) => void) => number }).requestIdleCallback;
+  if (typeof idle !== 'function') return;
+  const run = ++readAheadRun;
+  const list = uiState.logs;
+  const current = () => run === readAheadRun && uiState.logs === list;
+  let at = 0;
+  const slice = (deadline?: IdleDeadline): void => {
+    if (!current()) return;
+    const stop = performance.now() + Math.min(READ_AHEAD_SLICE_MS, deadline?.timeRemaining() ?? READ_AHEAD_SLICE_MS);
+    while (at < list.length && performance.now() < stop) {
+      for (const end = Math.min(list.length, at + 100); at < end; at++) {
+        const log = list[at];
+        if (log && typeof log === 'object') cachedHistoryReading(log as Record<string, unknown>);
+      }
+    }
+    if (at < list.length) idle(slice);
+    else idle(() => void (current() && identifierIndex()));
+  };
+  idle(slice);
+}
+
 /**
  * Takes a query and the sector mode; returns the equipment history of the saved protocols
  * as `findEquipmentHistory` gives it, reading only the protocols whose identifiers hold the

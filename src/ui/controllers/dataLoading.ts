@@ -7,7 +7,7 @@ import { docSeqKey } from '../../storage/docCounters';
 import type { LoadedData, StoreOp } from '../../storage/recordStore';
 import { isRecord } from '../../storage/storeLayout';
 import { fmt, t } from '../i18nLookup';
-import { deriveFromLogs, noteLogsChanged } from '../logsDerived';
+import { deriveFromLogs, noteLogsChanged, readHistoryWhenIdle } from '../logsDerived';
 import { notify } from '../notify';
 import { callSlot, SEED_CYLINDERS, seedCylinderCopies, uiState, type ProtocolLog } from '../state';
 import { callWindowFn } from '../coreAccess';
@@ -38,7 +38,8 @@ export function sortLogs(): void {
 /**
  * Takes what `loadAll` of the store returns and replaces the working copies: protocols,
  * cylinders (only with a non-empty list), catalogue items, the last 500 audit entries and
- * the meta map. Never fails on missing lists.
+ * the meta map; the protocols' history readings follow while the page is idle. Never fails
+ * on missing lists.
  */
 export function applyLoadedData(data: Partial<LoadedData> | null | undefined): void {
   const d = data ?? {};
@@ -51,6 +52,7 @@ export function applyLoadedData(data: Partial<LoadedData> | null | undefined): v
   for (const r of Array.isArray(d.meta) ? d.meta : []) if (r && typeof r.key === 'string') meta[r.key] = r.value;
   uiState.metaState = meta;
   sortLogs();
+  readHistoryWhenIdle();
 }
 
 export { docSeqKey };

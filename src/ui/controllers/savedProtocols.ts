@@ -4,7 +4,7 @@
 import { formatShortestDecimal } from '../../core/decimal';
 import { normalizeProtocolRecord, protocolStockMovement } from '../../core/protocolNormalizer';
 import { appSaveGuard } from '../../core/saveGuard';
-import { fillRowsInChunks, SLICE_BUDGET_MS } from '../chunkedRows';
+import { clearRowsInChunks, fillRowsInChunks, SLICE_BUDGET_MS } from '../chunkedRows';
 import { callWindowFn, getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
@@ -141,12 +141,13 @@ function refreshSavedLogsBody(body: HTMLElement): void {
 }
 
 // Rows of a hidden tab still weigh on every later step of the page (each garbage collection
-// walks them), so the table lets go of its rows when another tab is shown.
+// walks them), so the table lets go of its rows when another tab is shown: slice by slice,
+// because taking 20,000 rows out at once costs the tab switch a long task of its own.
 function releaseSavedLogsRows(): void {
   const body = tableView?.body;
   tableView = null;
   changedRows.clear();
-  if (body) void fillRowsInChunks(body, 0, () => '');
+  if (body) void clearRowsInChunks(body);
 }
 whenTabLeft('cylinders', releaseSavedLogsRows);
 
