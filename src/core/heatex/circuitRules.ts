@@ -1,6 +1,7 @@
 // The heat-exchanger tab's circuit verdict from gauge and thermometer readings: the
 // ordered fault rules, the rating of the heat exchange, and the simulated manifold reading.
 // Pure: saturation temperatures and pressures come from the caller's P-T table.
+import type { ManifoldReading } from '../cycleDiagnostics';
 import { roundDecimal } from '../decimal';
 
 export type CircuitCode = 'OK' | 'COMP' | 'BLOCK' | 'LOW_BOTH' | 'HIGH_HP' | 'HIGH_HP_OVER' | 'FLOODBACK';
@@ -80,15 +81,6 @@ export function rateHeatExchange(airDtK: number, code: CircuitCode, category: st
 export function verdictTone(code: CircuitCode): VerdictTone {
   if (code === 'OK') return 'success';
   return code === 'LOW_BOTH' || code === 'FLOODBACK' ? 'warning' : 'danger';
-}
-
-export interface ManifoldReading {
-  lpBar: number;
-  hpBar: number;
-  ambientC: number;
-  supplyC: number;
-  superheatK: number;
-  subcoolK: number;
 }
 
 /** Ambient of a simulated reading when the field gives none (or 0). */
