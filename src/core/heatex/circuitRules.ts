@@ -20,16 +20,6 @@ export const CIRCUIT_MSG_KEYS: Readonly<Record<CircuitCode, string>> = Object.fr
 });
 
 /**
- * Reads the leading decimal number of a field's text ("2.5 bar" → 2.5, "8,5 bar" → 8.5: a
- * decimal comma right after the leading digits is the decimal mark, as technicians type it);
- * NaN when none or not finite.
- */
-export function readLeadingNumber(text: unknown): number {
-  const n = Number.parseFloat(String(text ?? '').trim().replace(/^([+-]?\d+),(\d)/, '$1.$2'));
-  return Number.isFinite(n) ? n : Number.NaN;
-}
-
-/**
  * Highest condenser split (condensing temperature minus ambient) a healthy circuit shows:
  * 18 K for an R744 gas cooler above its critical point, 26 K for split units and heat
  * pumps (large condenser coils), 38 K for vehicle and other compact condensers.
