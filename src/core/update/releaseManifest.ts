@@ -41,7 +41,7 @@ type Rec = Record<string, unknown>;
 
 /**
  * An optional text field: absent or null is none; a non-text and a text that fails `ok`
- * add their error; blank is none; else the trimmed (and mapped) text.
+ * add their error; blank is none; else the trimmed text.
  */
 function optionalText(
   m: Rec,
