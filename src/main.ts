@@ -267,7 +267,7 @@ const PolarbokCore = {
   version: CORE_API_VERSION,
   i18n: I18N_BUNDLE,
   core: {
-    // subsystem 1: fgas rules, pt model, catalogue, knowledge, roles
+    // fgas rules, pt model, catalogue, knowledge, roles
     REFRIGERANT_REGULATORY_DB,
     normalizeRefrigerant,
     roundGrams,
@@ -283,7 +283,7 @@ const PolarbokCore = {
     calcCompressionRatio,
     evaluateThermodynamicCycle,
     generateRuleBasedDiagnostics,
-    // subsystem 1: catalogue and regulatory knowledge
+    // catalogue and regulatory knowledge
     VALID_EQUIPMENT_CATEGORIES,
     resolveLocalizedField,
     DEFAULT_DB,
@@ -299,7 +299,7 @@ const PolarbokCore = {
     STANDARD_VDI_6022,
     DIRECTIVE_MAC_2006_40,
     STANDARD_EN_14624,
-    // subsystem 1: roles
+    // roles
     RUDARADEDO_ROLES,
     ROLE_METADATA,
     RbacAccessDeniedError,
@@ -308,7 +308,7 @@ const PolarbokCore = {
     hasPermission,
     assertPermission,
     evaluateUiCapabilities,
-    // subsystem 6: quote calculator
+    // quote calculator
     DEFAULT_REFRIGERANT_PRICES_HUF,
     DEFAULT_REFRIGERANT_PRICES_EUR,
     DEFAULT_SERVICE_PACKAGES_HUF,
@@ -317,7 +317,7 @@ const PolarbokCore = {
     calculateBilling,
     formatBillingSummaryText,
     buildSzamlazzHuPayload,
-    // subsystem 4: Hungarian authority rules
+    // Hungarian authority rules
     HuQualificationCategorySchema,
     NkvhCylinderSchema,
     HuWorkshopProfileSchema,
@@ -325,7 +325,7 @@ const PolarbokCore = {
     formatGramsToNkvhKg,
     buildNkvhClipboardPayload,
     generateNkvhComplianceCsv,
-    // subsystem 7: warranty
+    // warranty
     WarrantyProfileSchema,
     AutoWarrantySubProfileSchema,
     HvacWarrantySubProfileSchema,
@@ -358,11 +358,11 @@ const PolarbokCore = {
     canonicalizeWarrantyForHash,
     deriveWarrantyPrefillFromEquipment,
     evaluateWarrantyCompliance,
-    // subsystem 2: sync merge and packages
+    // sync merge and packages
     mergeSyncBundles,
     encryptSyncBundle,
     decryptSyncBundle,
-    // subsystem 4: sector compliance
+    // sector compliance
     normalizeProtocolRecord,
     calculateRefrigerantAccounting,
     evaluateEu2024Compliance,
@@ -370,7 +370,7 @@ const PolarbokCore = {
     validateSectorQualifications,
     findEquipmentHistory,
     buildRefrigerantBalanceCsv,
-    // subsystem 6: dual billing
+    // dual billing
     HU_OFFLINE_NAV_DISCLAIMER,
     applyHuCashRounding,
     calculateSection35aEStG,
@@ -385,7 +385,7 @@ const PolarbokCore = {
     buildSepaGiroCodePayload,
     buildBillingDraftFromProtocol,
     buildHuBillingHandoffCsv,
-    // subsystem 3: update and diagnostics rules
+    // update and diagnostics rules
     isValidSemver,
     compareSemver,
     isSafeHttpsUrl,
@@ -393,14 +393,14 @@ const PolarbokCore = {
     scrubDiagnosticText,
     DiagnosticRingBuffer,
     buildSafeDiagnosticReport,
-    // subsystem 2: save guard
+    // save guard
     SaveGuard,
     createSaveGuard,
     buildSaveFingerprint,
     appSaveGuard,
   } as Record<string, unknown>,
   storage: {
-    // subsystem 2, in the published order
+    // in the published order
     GENESIS_AUDIT_HASH,
     AuditChainTamperError,
     sha256Hex,
@@ -413,7 +413,7 @@ const PolarbokCore = {
     verifyRecordHashChain,
     computeProtocolCertificateHash,
     computeWarrantyIntegrityHash,
-    // subsystem 2: the host library (database, CRDT replicas, authority exports)
+    // the host library (database, CRDT replicas, authority exports)
     DEFAULT_CYLINDERS,
     sanitizeCsvCell,
     validateBackupSnapshot,
@@ -439,16 +439,16 @@ const PolarbokCore = {
     generateAuthorityReportJson,
   } as Record<string, unknown>,
   hardware: {
-    // subsystem 5: label generators and the serial print spooler
+    // label generators and the serial print spooler
     generateZebraZplLabel,
     generateBrotherTsplLabel,
     MockSerialPrinterTransport,
     WebSerialPrintSpooler,
-    // subsystem 5: QR encoder and renderers
+    // QR encoder and renderers
     encodeQrMatrix,
     renderQrToCanvas,
     renderQrToSvg,
-    // subsystem 5: gauge devices, telemetry frames and the manifold client
+    // gauge devices, telemetry frames and the manifold client
     computeExponentialBackoffMs,
     WebBluetoothGaugeDevice,
     MockGaugeDevice,
@@ -458,7 +458,7 @@ const PolarbokCore = {
     MockSerialPort,
     MockBleDevice,
     ManifoldHardwareClient,
-    // subsystem 5: station import, Android bridge, desktop bridge
+    // station import, Android bridge, desktop bridge
     detectStationLogBrand,
     parseServiceStationUsbLog,
     generateSampleStationUsbLog,
@@ -472,12 +472,12 @@ const PolarbokCore = {
     desktopHotFolderBridge,
   } as Record<string, unknown>,
   ai: {
-    // subsystem 8: schemas, validators, image preparation, direct client
+    // schemas, validators, image preparation, direct client
     RECEIPT_JSON_SCHEMA,
     NAMEPLATE_JSON_SCHEMA,
     DICTATION_JSON_SCHEMA,
     THERMO_DIAG_JSON_SCHEMA,
-    // subsystem 9: acoustic answer schema
+    // acoustic answer schema
     ACOUSTIC_COPILOT_JSON_SCHEMA,
     validateReceiptOcr,
     validateNameplateOcr,
@@ -485,27 +485,27 @@ const PolarbokCore = {
     computeOcrTargetDimensions,
     applyOcrCanvasPreprocessing,
     callGeminiInteractions,
-    // subsystem 8: offline service-text parser
+    // offline service-text parser
     parseServiceTextOffline,
-    // subsystem 9: acoustic metrics, rules, sounds, prompt, rolling verdict
+    // acoustic metrics, rules, sounds, prompt, rolling verdict
     computePcmSpectrumMetrics,
     analyzeCompressorAcousticSample,
     generateSyntheticCompressorPcm,
     buildGeminiLiveDiagnosticPrompt,
     AcousticRollingWindow,
     formatAcousticVerdictNote,
-    // subsystem 8: VIN and code lookup
+    // VIN and code lookup
     isValidIso3779Vin,
     decodeVinIso3779,
     scanCodeAndLookupCatalog,
-    // subsystem 8: AI gateway
+    // AI gateway
     DEFAULT_SERVERLESS_AI_ENDPOINT,
     resolveAiGatewayEndpoint,
     callServerlessAiGateway,
     scanReceiptWithIntegratedAi,
     scanNameplateWithIntegratedAi,
     parseDictationWithIntegratedAi,
-    // subsystem 9: live session client (last of the group)
+    // live session client (last of the group)
     resampleFloat32To16kPcm16,
     decodePcm24kToFloat32,
     buildGeminiLiveSetupPayload,
@@ -515,34 +515,34 @@ const PolarbokCore = {
     GEMINI_LIVE_TOOLS_DECLARATION,
   } as Record<string, unknown>,
   ui: {
-    // subsystem 4: signature pad
+    // signature pad
     computeBezierMidpoint,
     SignatureHistoryStack,
     SignaturePadController,
-    // subsystem 5: gauge display
+    // gauge display
     formatManifoldHmiView,
     computeLiveKpis,
     renderGaugeSvg,
-    // subsystem 8: OCR preview
+    // OCR preview
     UploadedImageSchema,
     validateImageUpload,
     processReceiptOcrInput,
     processNameplateOcrInput,
     preprocessScannedImageBuffer,
-    // subsystem 5: label preview, A4 print view
+    // label preview, A4 print view
     buildLabelPreviewModel,
     createZplBlob,
     triggerFileDownload,
     buildA4AuditViewModel,
-    // subsystem 7: warranty print view
+    // warranty print view
     buildWarrantyPrintViewModel,
-    // subsystem 5: print layout
+    // print layout
     setPrintLayoutMode,
     openPrintDialog,
-    // subsystem 3: glove mode
+    // glove mode
     NumericKeypadEngine,
     GloveModeController,
-    // subsystem 4: quick-copy panel
+    // quick-copy panel
     NkvhQuickCopyPanel,
   } as Record<string, unknown>,
 };

@@ -10,13 +10,18 @@ export function defuseCsvFormula(text: string): string {
   return text.length > 0 && CSV_FORMULA_LEADS.includes(text[0]) ? "'" + text : text;
 }
 
+/** A cell text in double quotes, inner quotes doubled. */
+function quoteCsvCell(text: string): string {
+  return '"' + text.replace(/"/g, '""') + '"';
+}
+
 /**
  * Takes a cell text and the characters that force quoting; returns the text wrapped in
  * double quotes (inner quotes doubled) when it holds one of them, else unchanged.
  */
 export function quoteCsvCellIfNeeded(text: string, quoteWhenHolding: readonly string[]): string {
   for (const ch of quoteWhenHolding) {
-    if (text.includes(ch)) return '"' + text.replace(/"/g, '""') + '"';
+    if (text.includes(ch)) return quoteCsvCell(text);
   }
   return text;
 }
@@ -45,5 +50,5 @@ export function csvCellText(value: unknown): string {
  */
 export function sanitizeCsvCell(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value).replace(/\r?\n/g, ' ');
-  return '"' + defuseCsvFormula(text).replace(/"/g, '""') + '"';
+  return quoteCsvCell(defuseCsvFormula(text));
 }

@@ -18,14 +18,18 @@ export interface ThermodynamicCycleInput {
   subcoolK?: unknown;
 }
 
-export interface ThermodynamicCycleAnalysis {
-  gas: RefrigerantId;
+/** The six readings of a running circuit: pressures in bar gauge, air in °C, superheat and subcooling in K. */
+export interface ManifoldReading {
   lpBar: number;
   hpBar: number;
   ambientC: number;
   supplyC: number;
   superheatK: number;
   subcoolK: number;
+}
+
+export interface ThermodynamicCycleAnalysis extends ManifoldReading {
+  gas: RefrigerantId;
   tEvapC: number;
   tCondC: number;
   condApproachK: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatShortestDecimal, parseDecimalText, roundDecimal, roundHalfUpScaled } from './decimal';
+import { formatShortestDecimal, parseDecimalText, readLeadingNumber, roundDecimal, roundHalfUpScaled } from './decimal';
 
 // Independent reference: the exact decimal value of the double via BigInt, rounded half
 // away from zero, then read back as a double.
@@ -120,5 +120,21 @@ describe('parseDecimalText', () => {
     expect(parseDecimalText(750.5)).toBe(750.5);
     expect(parseDecimalText(null)).toBeNull();
     expect(parseDecimalText({})).toBeNull();
+  });
+});
+
+describe('readLeadingNumber', () => {
+  it.each([
+    ['2.5 bar', 2.5],
+    ['  -3.25', -3.25],
+    ['2,5', 2.5],
+    ['-8,5 K', -8.5],
+    ['1.234,5', 1.234],
+    ['14,', 14],
+    ['', Number.NaN],
+    ['abc', Number.NaN],
+    ['Infinity', Number.NaN],
+  ])('reads the leading number of %j', (text, n) => {
+    expect(readLeadingNumber(text)).toBe(n);
   });
 });

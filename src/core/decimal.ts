@@ -85,3 +85,13 @@ export function parseDecimalText(text: unknown): number | null {
   const n = Number(s.replace(',', '.'));
   return Number.isFinite(n) ? n : null;
 }
+
+/**
+ * Reads the leading decimal number of a field's text ("2.5 bar" → 2.5, "8,5 bar" → 8.5: a
+ * decimal comma right after the leading digits is the decimal mark, as technicians type it);
+ * NaN when none or not finite.
+ */
+export function readLeadingNumber(text: unknown): number {
+  const n = Number.parseFloat(String(text ?? '').trim().replace(/^([+-]?\d+),(\d)/, '$1.$2'));
+  return Number.isFinite(n) ? n : Number.NaN;
+}

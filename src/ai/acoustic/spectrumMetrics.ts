@@ -54,7 +54,7 @@ function emptyMetrics(): PcmSpectrumMetrics {
 // stay the same through a measurement; the last set is kept so a tick does not recompute
 // 40,000 sines. Keeping them changes no result.
 let acTableKey = '';
-let acTables: { windowed: Float64Array; cos: Float64Array[]; sin: Float64Array[]; probes: number[] } | null = null;
+let acTables: { cos: Float64Array[]; sin: Float64Array[]; probes: number[] } | null = null;
 
 function probeTables(n: number, rate: number): NonNullable<typeof acTables> {
   const key = `${n}@${rate}`;
@@ -77,7 +77,7 @@ function probeTables(n: number, rate: number): NonNullable<typeof acTables> {
     cos.push(c);
     sin.push(s);
   });
-  acTables = { windowed, cos, sin, probes };
+  acTables = { cos, sin, probes };
   acTableKey = key;
   return acTables;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyCircuit, maxCondenserSplitK, rateHeatExchange, readLeadingNumber, simulateManifoldReading, verdictTone, type CircuitReadings } from './circuitRules';
+import { classifyCircuit, maxCondenserSplitK, rateHeatExchange, simulateManifoldReading, verdictTone, type CircuitReadings } from './circuitRules';
 import { uiPGaugeFromTemp } from '../../ui/gasTable';
 
 const base: CircuitReadings = { tEvap: 0.8, condSplit: 19.5, ratio: 4.32, superheatK: 0, subcoolK: 0, transcritical: false, category: 'AUTO' };
@@ -74,19 +74,5 @@ describe('simulated manifold reading', () => {
     ['20 °C', 20, { lpBar: 2.3, hpBar: 7.74, ambientC: 20, supplyC: 4.5 }],
   ])('R134a with the ambient field %s', (_what, ambient, expected) => {
     expect(simulateManifoldReading(ambient, r134a)).toEqual({ ...expected, superheatK: 6.2, subcoolK: 5.1 });
-  });
-
-  it.each([
-    ['2.5 bar', 2.5],
-    ['  -3.25', -3.25],
-    ['2,5', 2.5],
-    ['-8,5 K', -8.5],
-    ['1.234,5', 1.234],
-    ['14,', 14],
-    ['', Number.NaN],
-    ['abc', Number.NaN],
-    ['Infinity', Number.NaN],
-  ])('reads the leading number of %j', (text, n) => {
-    expect(readLeadingNumber(text)).toBe(n);
   });
 });

@@ -1,6 +1,7 @@
 // The heat-exchanger tab's circuit verdict from gauge and thermometer readings: the
 // ordered fault rules, the rating of the heat exchange, and the simulated manifold reading.
 // Pure: saturation temperatures and pressures come from the caller's P-T table.
+import type { ManifoldReading } from '../cycleDiagnostics';
 import { roundDecimal } from '../decimal';
 
 export type CircuitCode = 'OK' | 'COMP' | 'BLOCK' | 'LOW_BOTH' | 'HIGH_HP' | 'HIGH_HP_OVER' | 'FLOODBACK';
@@ -17,16 +18,6 @@ export const CIRCUIT_MSG_KEYS: Readonly<Record<CircuitCode, string>> = Object.fr
   HIGH_HP_OVER: 'diag_high_hp_over',
   FLOODBACK: 'diag_floodback',
 });
-
-/**
- * Reads the leading decimal number of a field's text ("2.5 bar" → 2.5, "8,5 bar" → 8.5: a
- * decimal comma right after the leading digits is the decimal mark, as technicians type it);
- * NaN when none or not finite.
- */
-export function readLeadingNumber(text: unknown): number {
-  const n = Number.parseFloat(String(text ?? '').trim().replace(/^([+-]?\d+),(\d)/, '$1.$2'));
-  return Number.isFinite(n) ? n : Number.NaN;
-}
 
 /**
  * Highest condenser split (condensing temperature minus ambient) a healthy circuit shows:
@@ -80,15 +71,6 @@ export function rateHeatExchange(airDtK: number, code: CircuitCode, category: st
 export function verdictTone(code: CircuitCode): VerdictTone {
   if (code === 'OK') return 'success';
   return code === 'LOW_BOTH' || code === 'FLOODBACK' ? 'warning' : 'danger';
-}
-
-export interface ManifoldReading {
-  lpBar: number;
-  hpBar: number;
-  ambientC: number;
-  supplyC: number;
-  superheatK: number;
-  subcoolK: number;
 }
 
 /** Ambient of a simulated reading when the field gives none (or 0). */

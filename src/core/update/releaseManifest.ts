@@ -41,7 +41,7 @@ type Rec = Record<string, unknown>;
 
 /**
  * An optional text field: absent or null is none; a non-text and a text that fails `ok`
- * add their error; blank is none; else the trimmed (and mapped) text.
+ * add their error; blank is none; else the trimmed text.
  */
 function optionalText(
   m: Rec,
@@ -109,9 +109,8 @@ export function evaluateUpdateManifest(currentVersion: unknown, manifest: unknow
     if (parsed) minimum = parsed.normal;
     else errors.push('minSupportedVersion is invalid semver');
   }
-  const https = (t: string) => isSafeHttpsUrl(t);
-  const apkUrl = optionalText(m, 'apkUrl', https, 'must use https:// protocol', errors);
-  const webUrl = optionalText(m, 'webUrl', https, 'must use https:// protocol', errors);
+  const apkUrl = optionalText(m, 'apkUrl', isSafeHttpsUrl, 'must use https:// protocol', errors);
+  const webUrl = optionalText(m, 'webUrl', isSafeHttpsUrl, 'must use https:// protocol', errors);
   const sha256 = optionalText(m, 'sha256', (t) => UD_SHA256_RE.test(t), 'must be 64 hexadecimal characters', errors);
   const releasedAt = optionalText(
     m,

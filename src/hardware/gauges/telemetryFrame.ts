@@ -1,8 +1,7 @@
 // Reading one telemetry line of a digital manifold into a frame. Three line forms are read:
 // a JSON object, KEY=value (or KEY:value) pairs, and the pipe-separated form of RoCool
 // manifolds. A line that is not a reading gives nothing; the parser never raises.
-import { roundDecimal } from '../../core/decimal';
-import { readLeadingNumber } from '../../core/heatex/circuitRules';
+import { readLeadingNumber, roundDecimal } from '../../core/decimal';
 
 /** One parsed or simulated reading. Optional numbers are present only when finite. */
 export interface GaugeTelemetryFrame {

@@ -1,7 +1,7 @@
 // Live key figures of a running circuit from the gauge readings: air difference,
 // compression ratio, CO2-equivalent of the charge, saturation temperatures, an efficiency
 // rating in three languages, the rule-based diagnosis and the needle angles of two gauges.
-import { evaluateThermodynamicCycle, generateRuleBasedDiagnostics } from '../../../core/cycleDiagnostics';
+import { evaluateThermodynamicCycle, generateRuleBasedDiagnostics, type ManifoldReading } from '../../../core/cycleDiagnostics';
 import { roundDecimal } from '../../../core/decimal';
 import { calcCo2EquivalentTonnes } from '../../../core/fgasRules';
 import { calcCompressionRatio } from '../../../core/ptModel';
@@ -11,16 +11,10 @@ import { needleAngleDeg } from './gaugeSvg';
 export type KpiLanguage = 'hu' | 'de' | 'en';
 export type EfficiencyRating = 'EXCELLENT' | 'GOOD' | 'WARNING' | 'CRITICAL';
 
-export interface LiveKpiInput {
+export interface LiveKpiInput extends ManifoldReading {
   /** Hungarian when absent. */
   lang?: KpiLanguage;
   gas: string;
-  lpBar: number;
-  hpBar: number;
-  ambientC: number;
-  supplyC: number;
-  superheatK: number;
-  subcoolK: number;
   chargeGrams?: number;
 }
 
@@ -68,15 +62,7 @@ export function computeLiveKpis(input: LiveKpiInput): LiveKpis {
   const compressionRatio = calcCompressionRatio(i.lpBar, i.hpBar);
   const charge = Number(i.chargeGrams);
   const co2EquivalentTonnes = charge > 0 ? calcCo2EquivalentTonnes(i.gas, charge) : 0;
-  const analysis = evaluateThermodynamicCycle({
-    gas: i.gas,
-    lpBar: i.lpBar,
-    hpBar: i.hpBar,
-    ambientC: i.ambientC,
-    supplyC: i.supplyC,
-    superheatK: i.superheatK,
-    subcoolK: i.subcoolK,
-  });
+  const analysis = evaluateThermodynamicCycle(i);
   let efficiencyRating: EfficiencyRating;
   if (analysis.level === 'CRIT') efficiencyRating = 'CRITICAL';
   else if (analysis.level === 'WARN') efficiencyRating = 'WARNING';

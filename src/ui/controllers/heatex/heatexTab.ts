@@ -1,12 +1,11 @@
 // The heat-exchanger tab: the analysis of the six readings on the page's own P-T table,
 // its figures, rating and live verdict, the same verdict in the knowledge tab's diagnostics
 // box, and the manifold button, which fills the readings from a simulated instrument.
-import { formatShortestDecimal, formatSigned } from '../../../core/decimal';
+import { formatShortestDecimal, formatSigned, readLeadingNumber } from '../../../core/decimal';
 import {
   CIRCUIT_MSG_KEYS,
   classifyCircuit,
   rateHeatExchange,
-  readLeadingNumber,
   simulateManifoldReading,
   verdictTone,
   type CircuitCode,

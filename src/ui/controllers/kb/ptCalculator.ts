@@ -1,6 +1,7 @@
 // The knowledge tab's pressure-temperature calculator: the saturation pressure of a
 // refrigerant at a temperature on the page's own P-T table, with a strip of reference points.
-import { PT_STRIP_TEMPS_C, readLeadingNumber } from '../../../core/heatex/circuitRules';
+import { readLeadingNumber } from '../../../core/decimal';
+import { PT_STRIP_TEMPS_C } from '../../../core/heatex/circuitRules';
 import { esc, getEl, getVal } from '../../dom';
 import { uiPGaugeFromTemp } from '../../gasTable';
 import { t } from '../../i18nLookup';
