@@ -59,6 +59,21 @@ interface DatabaseState {
 }
 
 const emptyMirror = (): DatabaseMirror => ({ workshops: [], technicians: [], logs: [], cylinders: [], customDb: [], meta: {}, audit: [] });
+
+/**
+ * A transaction's restore point: the lists and the meta map copied, their records shared.
+ * Records of the mirror are never changed in place (a change puts a new object in the
+ * list), so the copy costs a pointer per record instead of a deep copy of the archive.
+ */
+const snapshotOf = (m: DatabaseMirror): DatabaseMirror => ({
+  workshops: m.workshops.slice(),
+  technicians: m.technicians.slice(),
+  logs: m.logs.slice(),
+  cylinders: m.cylinders.slice(),
+  customDb: m.customDb.slice(),
+  meta: { ...m.meta },
+  audit: m.audit.slice(),
+});
 const sameKey = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
 const hasText = (v: unknown): boolean => typeof v === 'string' && v !== '';
 
@@ -291,13 +306,16 @@ export class PolarbokDatabase {
     return { ...(this.st.metaRows.get(key) ?? {}), key, val: value, value };
   }
 
-  /** What a transaction changed, store by store: new keys are added (never overwriting), changed records put, removed ones deleted. */
+  /**
+   * What a transaction changed, store by store: new keys are added (never overwriting), changed
+   * records put, removed ones deleted. A record still the snapshot's own object is unchanged.
+   */
   private planChanges(before: DatabaseMirror, after: DatabaseMirror): PlannedWrite[] {
     const plan: PlannedWrite[] = [];
     for (const s of LIST_STORES) {
       const key = KEY_OF[s];
-      const old = new Map<string, { text: string; key: IDBValidKey }>();
-      for (const r of before[s]) if (isRecord(r) && r[key] != null) old.set(String(r[key]), { text: JSON.stringify(r), key: r[key] });
+      const old = new Map<string, Rec>();
+      for (const r of before[s]) if (isRecord(r) && r[key] != null) old.set(String(r[key]), r);
       const seen = new Set<string>();
       for (const r of after[s]) {
         if (!isRecord(r)) continue;
@@ -305,12 +323,12 @@ export class PolarbokDatabase {
         seen.add(k);
         const was = old.get(k);
         if (!was) plan.push({ store: s, type: 'add', value: r });
-        else if (was.text !== JSON.stringify(r)) plan.push({ store: s, type: 'put', value: r });
+        else if (was !== r && JSON.stringify(was) !== JSON.stringify(r)) plan.push({ store: s, type: 'put', value: r });
       }
-      for (const [k, was] of old) if (!seen.has(k)) plan.push({ store: s, type: 'delete', key: was.key });
+      for (const [k, was] of old) if (!seen.has(k)) plan.push({ store: s, type: 'delete', key: was[key] });
     }
     for (const k of Object.keys(after.meta)) {
-      if (!(k in before.meta) || JSON.stringify(before.meta[k]) !== JSON.stringify(after.meta[k])) plan.push({ store: 'meta', type: 'put', value: this.metaRow(k, after.meta[k]) });
+      if (!(k in before.meta) || (before.meta[k] !== after.meta[k] && JSON.stringify(before.meta[k]) !== JSON.stringify(after.meta[k]))) plan.push({ store: 'meta', type: 'put', value: this.metaRow(k, after.meta[k]) });
     }
     for (const k of Object.keys(before.meta)) if (!(k in after.meta)) plan.push({ store: 'meta', type: 'delete', key: k });
     return plan;
@@ -387,14 +405,14 @@ export class PolarbokDatabase {
 
   private async runTransaction<T>(mode: string, work: (db: PolarbokDatabase) => T | Promise<T>): Promise<T> {
     const st = this.st;
-    const snapshot = clone(st.mirror);
+    const snapshot = snapshotOf(st.mirror);
     let writes = mode === 'rw';
     // Inside the work, a transaction of the database it was given joins this one.
     const scope = Object.create(this) as PolarbokDatabase;
     Object.defineProperty(scope, 'transaction', {
       value: async <U>(innerMode: string, _t: unknown, inner: (db: PolarbokDatabase) => U | Promise<U>): Promise<U> => {
         if (innerMode === 'rw') writes = true;
-        const innerSnapshot = clone(st.mirror);
+        const innerSnapshot = snapshotOf(st.mirror);
         try {
           return await inner(scope);
         } catch (e) {
@@ -445,9 +463,10 @@ export class PolarbokDatabase {
   }
 
   /**
-   * Recomputes the protocol chain from a start index, in place and below the append-only
-   * rule. Only chained protocols are relinked: a protocol without links (one the page stored
-   * beside the library's) is left exactly as stored and skipped by the chain, as the verifier does.
+   * Recomputes the protocol chain from a start index, below the append-only rule; each
+   * relinked protocol becomes a new record in the mirror's list. Only chained protocols are
+   * relinked: a protocol without links (one the page stored beside the library's) is left
+   * exactly as stored and skipped by the chain, as the verifier does.
    */
   rechainProtocolsFrom(start: number): void {
     const logs = this.st.mirror.logs;
@@ -462,9 +481,10 @@ export class PolarbokDatabase {
     for (let i = from; i < logs.length; i++) {
       const rec = logs[i];
       if (!isRecord(rec) || !hasText(rec.hash) || !hasText(rec.prevHash)) continue;
-      rec.prevHash = prev;
-      rec.hash = computeRecordChainHash(prev, rec);
-      prev = rec.hash;
+      const relinked: Rec = { ...rec, prevHash: prev };
+      relinked.hash = computeRecordChainHash(prev, relinked);
+      logs[i] = relinked;
+      prev = relinked.hash;
     }
   }
 
