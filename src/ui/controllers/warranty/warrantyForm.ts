@@ -456,10 +456,3 @@ export function recalcWarrantyUi(): void {
 }
 
 uiCallbacks.onSectorModeChanged = onWarrantySectorModeChanged;
-
-/** Test hook: forget the bound listeners and the cached list (a fresh page in the same module). */
-export function resetWarrantyFormModuleState(): void {
-  hvacWarrantySyncBound = false;
-  isSyncingHvacWarranty = false;
-  lastFindingsMarkup = null;
-}
