@@ -80,6 +80,9 @@ const hasText = (v: unknown): boolean => typeof v === 'string' && v !== '';
 /** The value a meta row stands for: `val`, else the record store's `value`. */
 const metaValue = (row: Rec): unknown => (row.val !== undefined ? row.val : row.value);
 
+/** Per list, where each key stands while one batch is applied. */
+type KeyPlaces = Map<ListStore, Map<string, number>>;
+
 /** One write of the plan of a write-through. */
 type PlannedWrite = { store: MirrorStore; type: 'add' | 'put' | 'delete'; value?: Rec; key?: IDBValidKey };
 
@@ -506,11 +509,31 @@ export class PolarbokDatabase {
   /** Applies a batch of store operations to the mirror as one "rw" transaction; all or nothing. */
   commit(ops: readonly StoreOp[]): Promise<void> {
     return this.transaction('rw', [], () => {
-      for (const op of Array.isArray(ops) ? ops : []) this.applyOp(op);
+      const places: KeyPlaces = new Map();
+      for (const op of Array.isArray(ops) ? ops : []) this.applyOp(op, places);
     });
   }
 
-  private applyOp(op: StoreOp): void {
+  /**
+   * The place of each key in one list for the batch under way, read once per list: the first
+   * place of a key, as a search from the front finds it. A removal drops it (places shift).
+   */
+  private keyPlaces(places: KeyPlaces, list: ListStore): Map<string, number> {
+    let found = places.get(list);
+    if (!found) {
+      const map = new Map<string, number>();
+      const key = KEY_OF[list];
+      this.st.mirror[list].forEach((r, i) => {
+        const k = r?.[key];
+        if (k != null && !map.has(String(k))) map.set(String(k), i);
+      });
+      places.set(list, map);
+      found = map;
+    }
+    return found;
+  }
+
+  private applyOp(op: StoreOp, places: KeyPlaces): void {
     const name = STORE_ALIAS[op?.store] ?? op?.store;
     if (!(MIRROR_STORES as readonly string[]).includes(name)) throw new StorageTransactionError(`Unknown store '${String(op?.store)}' in commit`, 'ERR_UNKNOWN_STORE');
     const m = this.st.mirror;
@@ -528,33 +551,46 @@ export class PolarbokDatabase {
       return;
     }
     if (name === 'audit') {
-      if (op.type === 'clear') m.audit = [];
-      else if (writing) m.audit.push(this.linkedAuditCopy(value!));
+      if (op.type === 'clear') {
+        m.audit = [];
+        places.delete('audit');
+      } else if (writing) {
+        const seqs = this.keyPlaces(places, 'audit');
+        const entry = this.linkedAuditCopy(value!, seqs);
+        m.audit.push(entry);
+        if (!seqs.has(String(entry.seq))) seqs.set(String(entry.seq), m.audit.length - 1);
+      }
       return;
     }
     const list = name as ListStore;
     const key = KEY_OF[list];
-    if (op.type === 'clear') m[list] = [];
-    else if (op.type === 'delete') m[list] = m[list].filter((r) => !sameKey(r?.[key], op.key));
-    else if (writing) {
-      const at = m[list].findIndex((r) => sameKey(r?.[key], value![key]));
+    if (op.type === 'clear' || op.type === 'delete') {
+      m[list] = op.type === 'clear' ? [] : m[list].filter((r) => !sameKey(r?.[key], op.key));
+      places.delete(list);
+    } else if (writing) {
+      const k = value![key];
+      const keys = this.keyPlaces(places, list);
+      const at = k == null ? -1 : (keys.get(String(k)) ?? -1);
       if (at >= 0 && op.type === 'add') {
-        if (list === 'logs') throw new ImmutableProtocolError(value![key]);
-        throw new StorageTransactionError(`Duplicate primary key '${String(value![key])}' in table '${list}'`, 'ERR_DUPLICATE_KEY');
+        if (list === 'logs') throw new ImmutableProtocolError(k);
+        throw new StorageTransactionError(`Duplicate primary key '${String(k)}' in table '${list}'`, 'ERR_DUPLICATE_KEY');
       }
       if (at >= 0) m[list][at] = clone(value!);
-      else m[list].push(clone(value!));
+      else {
+        m[list].push(clone(value!));
+        if (k != null && !keys.has(String(k))) keys.set(String(k), m[list].length - 1);
+      }
     }
   }
 
   /** An audit entry appended by a commit: own seq, link and hash when given, else the next ones. */
-  private linkedAuditCopy(value: Rec): Rec {
+  private linkedAuditCopy(value: Rec, seqs: ReadonlyMap<string, number>): Rec {
     const audit = this.st.mirror.audit;
     const last = audit[audit.length - 1];
     const ownSeq = typeof value.seq === 'number' && Number.isFinite(value.seq) && value.seq !== 0 ? value.seq : null;
     const seq = ownSeq ?? (Number(last?.seq) || 0) + 1;
     // The object store keys entries by seq: a second entry under a used seq would overwrite the first.
-    if (audit.some((e) => sameKey(e?.seq, seq))) throw new StorageTransactionError(`Duplicate primary key '${seq}' in table 'audit'`, 'ERR_DUPLICATE_KEY');
+    if (seqs.has(String(seq))) throw new StorageTransactionError(`Duplicate primary key '${seq}' in table 'audit'`, 'ERR_DUPLICATE_KEY');
     const prevHash = hasText(value.prevHash) ? value.prevHash : hasText(last?.hash) ? last.hash : GENESIS_AUDIT_HASH;
     const entry: Rec = { ...clone(value), seq, prevHash };
     entry.hash = hasText(value.hash) ? value.hash : computeAuditEntryHash(entry);
