@@ -622,25 +622,13 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     return readAnchor(Array.isArray(meta) ? meta.find((r: Rec) => r?.key === AUDIT_HEAD_META_KEY)?.value : null);
   }
 
+  /** Reads the record under one key (undefined when there is none); fails as `getAllIdb` does. */
   function getIdb(store: string, key: IDBValidKey): Promise<Rec | undefined> {
-    return new Promise((resolve, reject) => {
-      if (!db) return reject(new Error('no object-store connection'));
-      let settled = false;
-      const done = (e: unknown, v?: Rec) => {
-        if (settled) return;
-        settled = true;
-        cancel();
-        e ? reject(asError(e, 'read failed')) : resolve(v);
-      };
-      const cancel = deadline(READ_DEADLINE_MS, () => done(new Error(`IndexedDB read of ${store} timed out after ${READ_DEADLINE_MS} ms`)));
-      try {
-        const req = db.transaction(store, 'readonly').objectStore(store).get(key);
-        req.onsuccess = () => done(null, req.result as Rec | undefined);
-        req.onerror = () => done(req.error ?? new Error('read failed'));
-      } catch (e) {
-        done(e ?? new Error('read failed'));
-      }
-    });
+    return readIdb(store, (os, done) => {
+      const req = os.get(key);
+      req.onsuccess = () => done(null, req.result === undefined ? [] : [req.result as Rec]);
+      req.onerror = () => done(req.error ?? new Error('read failed'));
+    }).then((rows) => rows[0]);
   }
 
   async function runExclusive<T>(task: () => Promise<T>): Promise<T> {

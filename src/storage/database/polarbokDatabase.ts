@@ -59,11 +59,29 @@ interface DatabaseState {
 }
 
 const emptyMirror = (): DatabaseMirror => ({ workshops: [], technicians: [], logs: [], cylinders: [], customDb: [], meta: {}, audit: [] });
+
+/**
+ * A transaction's restore point: the lists and the meta map copied, their records shared.
+ * Records of the mirror are never changed in place (a change puts a new object in the
+ * list), so the copy costs a pointer per record instead of a deep copy of the archive.
+ */
+const snapshotOf = (m: DatabaseMirror): DatabaseMirror => ({
+  workshops: m.workshops.slice(),
+  technicians: m.technicians.slice(),
+  logs: m.logs.slice(),
+  cylinders: m.cylinders.slice(),
+  customDb: m.customDb.slice(),
+  meta: { ...m.meta },
+  audit: m.audit.slice(),
+});
 const sameKey = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
 const hasText = (v: unknown): boolean => typeof v === 'string' && v !== '';
 
 /** The value a meta row stands for: `val`, else the record store's `value`. */
 const metaValue = (row: Rec): unknown => (row.val !== undefined ? row.val : row.value);
+
+/** Per list, where each key stands while one batch is applied. */
+type KeyPlaces = Map<ListStore, Map<string, number>>;
 
 /** One write of the plan of a write-through. */
 type PlannedWrite = { store: MirrorStore; type: 'add' | 'put' | 'delete'; value?: Rec; key?: IDBValidKey };
@@ -291,13 +309,16 @@ export class PolarbokDatabase {
     return { ...(this.st.metaRows.get(key) ?? {}), key, val: value, value };
   }
 
-  /** What a transaction changed, store by store: new keys are added (never overwriting), changed records put, removed ones deleted. */
+  /**
+   * What a transaction changed, store by store: new keys are added (never overwriting), changed
+   * records put, removed ones deleted. A record still the snapshot's own object is unchanged.
+   */
   private planChanges(before: DatabaseMirror, after: DatabaseMirror): PlannedWrite[] {
     const plan: PlannedWrite[] = [];
     for (const s of LIST_STORES) {
       const key = KEY_OF[s];
-      const old = new Map<string, { text: string; key: IDBValidKey }>();
-      for (const r of before[s]) if (isRecord(r) && r[key] != null) old.set(String(r[key]), { text: JSON.stringify(r), key: r[key] });
+      const old = new Map<string, Rec>();
+      for (const r of before[s]) if (isRecord(r) && r[key] != null) old.set(String(r[key]), r);
       const seen = new Set<string>();
       for (const r of after[s]) {
         if (!isRecord(r)) continue;
@@ -305,12 +326,12 @@ export class PolarbokDatabase {
         seen.add(k);
         const was = old.get(k);
         if (!was) plan.push({ store: s, type: 'add', value: r });
-        else if (was.text !== JSON.stringify(r)) plan.push({ store: s, type: 'put', value: r });
+        else if (was !== r && JSON.stringify(was) !== JSON.stringify(r)) plan.push({ store: s, type: 'put', value: r });
       }
-      for (const [k, was] of old) if (!seen.has(k)) plan.push({ store: s, type: 'delete', key: was.key });
+      for (const [k, was] of old) if (!seen.has(k)) plan.push({ store: s, type: 'delete', key: was[key] });
     }
     for (const k of Object.keys(after.meta)) {
-      if (!(k in before.meta) || JSON.stringify(before.meta[k]) !== JSON.stringify(after.meta[k])) plan.push({ store: 'meta', type: 'put', value: this.metaRow(k, after.meta[k]) });
+      if (!(k in before.meta) || (before.meta[k] !== after.meta[k] && JSON.stringify(before.meta[k]) !== JSON.stringify(after.meta[k]))) plan.push({ store: 'meta', type: 'put', value: this.metaRow(k, after.meta[k]) });
     }
     for (const k of Object.keys(before.meta)) if (!(k in after.meta)) plan.push({ store: 'meta', type: 'delete', key: k });
     return plan;
@@ -387,14 +408,14 @@ export class PolarbokDatabase {
 
   private async runTransaction<T>(mode: string, work: (db: PolarbokDatabase) => T | Promise<T>): Promise<T> {
     const st = this.st;
-    const snapshot = clone(st.mirror);
+    const snapshot = snapshotOf(st.mirror);
     let writes = mode === 'rw';
     // Inside the work, a transaction of the database it was given joins this one.
     const scope = Object.create(this) as PolarbokDatabase;
     Object.defineProperty(scope, 'transaction', {
       value: async <U>(innerMode: string, _t: unknown, inner: (db: PolarbokDatabase) => U | Promise<U>): Promise<U> => {
         if (innerMode === 'rw') writes = true;
-        const innerSnapshot = clone(st.mirror);
+        const innerSnapshot = snapshotOf(st.mirror);
         try {
           return await inner(scope);
         } catch (e) {
@@ -445,9 +466,10 @@ export class PolarbokDatabase {
   }
 
   /**
-   * Recomputes the protocol chain from a start index, in place and below the append-only
-   * rule. Only chained protocols are relinked: a protocol without links (one the page stored
-   * beside the library's) is left exactly as stored and skipped by the chain, as the verifier does.
+   * Recomputes the protocol chain from a start index, below the append-only rule; each
+   * relinked protocol becomes a new record in the mirror's list. Only chained protocols are
+   * relinked: a protocol without links (one the page stored beside the library's) is left
+   * exactly as stored and skipped by the chain, as the verifier does.
    */
   rechainProtocolsFrom(start: number): void {
     const logs = this.st.mirror.logs;
@@ -462,9 +484,10 @@ export class PolarbokDatabase {
     for (let i = from; i < logs.length; i++) {
       const rec = logs[i];
       if (!isRecord(rec) || !hasText(rec.hash) || !hasText(rec.prevHash)) continue;
-      rec.prevHash = prev;
-      rec.hash = computeRecordChainHash(prev, rec);
-      prev = rec.hash;
+      const relinked: Rec = { ...rec, prevHash: prev };
+      relinked.hash = computeRecordChainHash(prev, relinked);
+      logs[i] = relinked;
+      prev = relinked.hash;
     }
   }
 
@@ -486,11 +509,31 @@ export class PolarbokDatabase {
   /** Applies a batch of store operations to the mirror as one "rw" transaction; all or nothing. */
   commit(ops: readonly StoreOp[]): Promise<void> {
     return this.transaction('rw', [], () => {
-      for (const op of Array.isArray(ops) ? ops : []) this.applyOp(op);
+      const places: KeyPlaces = new Map();
+      for (const op of Array.isArray(ops) ? ops : []) this.applyOp(op, places);
     });
   }
 
-  private applyOp(op: StoreOp): void {
+  /**
+   * The place of each key in one list for the batch under way, read once per list: the first
+   * place of a key, as a search from the front finds it. A removal drops it (places shift).
+   */
+  private keyPlaces(places: KeyPlaces, list: ListStore): Map<string, number> {
+    let found = places.get(list);
+    if (!found) {
+      const map = new Map<string, number>();
+      const key = KEY_OF[list];
+      this.st.mirror[list].forEach((r, i) => {
+        const k = r?.[key];
+        if (k != null && !map.has(String(k))) map.set(String(k), i);
+      });
+      places.set(list, map);
+      found = map;
+    }
+    return found;
+  }
+
+  private applyOp(op: StoreOp, places: KeyPlaces): void {
     const name = STORE_ALIAS[op?.store] ?? op?.store;
     if (!(MIRROR_STORES as readonly string[]).includes(name)) throw new StorageTransactionError(`Unknown store '${String(op?.store)}' in commit`, 'ERR_UNKNOWN_STORE');
     const m = this.st.mirror;
@@ -508,33 +551,46 @@ export class PolarbokDatabase {
       return;
     }
     if (name === 'audit') {
-      if (op.type === 'clear') m.audit = [];
-      else if (writing) m.audit.push(this.linkedAuditCopy(value!));
+      if (op.type === 'clear') {
+        m.audit = [];
+        places.delete('audit');
+      } else if (writing) {
+        const seqs = this.keyPlaces(places, 'audit');
+        const entry = this.linkedAuditCopy(value!, seqs);
+        m.audit.push(entry);
+        if (!seqs.has(String(entry.seq))) seqs.set(String(entry.seq), m.audit.length - 1);
+      }
       return;
     }
     const list = name as ListStore;
     const key = KEY_OF[list];
-    if (op.type === 'clear') m[list] = [];
-    else if (op.type === 'delete') m[list] = m[list].filter((r) => !sameKey(r?.[key], op.key));
-    else if (writing) {
-      const at = m[list].findIndex((r) => sameKey(r?.[key], value![key]));
+    if (op.type === 'clear' || op.type === 'delete') {
+      m[list] = op.type === 'clear' ? [] : m[list].filter((r) => !sameKey(r?.[key], op.key));
+      places.delete(list);
+    } else if (writing) {
+      const k = value![key];
+      const keys = this.keyPlaces(places, list);
+      const at = k == null ? -1 : (keys.get(String(k)) ?? -1);
       if (at >= 0 && op.type === 'add') {
-        if (list === 'logs') throw new ImmutableProtocolError(value![key]);
-        throw new StorageTransactionError(`Duplicate primary key '${String(value![key])}' in table '${list}'`, 'ERR_DUPLICATE_KEY');
+        if (list === 'logs') throw new ImmutableProtocolError(k);
+        throw new StorageTransactionError(`Duplicate primary key '${String(k)}' in table '${list}'`, 'ERR_DUPLICATE_KEY');
       }
       if (at >= 0) m[list][at] = clone(value!);
-      else m[list].push(clone(value!));
+      else {
+        m[list].push(clone(value!));
+        if (k != null && !keys.has(String(k))) keys.set(String(k), m[list].length - 1);
+      }
     }
   }
 
   /** An audit entry appended by a commit: own seq, link and hash when given, else the next ones. */
-  private linkedAuditCopy(value: Rec): Rec {
+  private linkedAuditCopy(value: Rec, seqs: ReadonlyMap<string, number>): Rec {
     const audit = this.st.mirror.audit;
     const last = audit[audit.length - 1];
     const ownSeq = typeof value.seq === 'number' && Number.isFinite(value.seq) && value.seq !== 0 ? value.seq : null;
     const seq = ownSeq ?? (Number(last?.seq) || 0) + 1;
     // The object store keys entries by seq: a second entry under a used seq would overwrite the first.
-    if (audit.some((e) => sameKey(e?.seq, seq))) throw new StorageTransactionError(`Duplicate primary key '${seq}' in table 'audit'`, 'ERR_DUPLICATE_KEY');
+    if (seqs.has(String(seq))) throw new StorageTransactionError(`Duplicate primary key '${seq}' in table 'audit'`, 'ERR_DUPLICATE_KEY');
     const prevHash = hasText(value.prevHash) ? value.prevHash : hasText(last?.hash) ? last.hash : GENESIS_AUDIT_HASH;
     const entry: Rec = { ...clone(value), seq, prevHash };
     entry.hash = hasText(value.hash) ? value.hash : computeAuditEntryHash(entry);

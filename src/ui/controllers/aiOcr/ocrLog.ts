@@ -49,12 +49,3 @@ export function writeLogBox(id: string, lines: LogLine[], tone: LogTone = 'plain
     box.appendChild(row);
   }
 }
-
-/** Adds one line in that tone below what the box shows. */
-export function appendOcrLog(line: LogLine, tone: LogTone = 'plain'): void {
-  const box = getEl('ocrLogOutput');
-  if (!box) return;
-  const keep = Array.from(box.childNodes);
-  writeOcrLog([line], tone);
-  box.prepend(...keep);
-}

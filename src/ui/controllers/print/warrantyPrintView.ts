@@ -10,6 +10,7 @@ import { nowStamp, roundG } from '../accessControl';
 import { peekNextDocId } from '../dataLoading';
 import { SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from '../signatures';
 import { computeWarrantyDigestSync, isSafeImageDataUrl, warnIfWarrantyDigestDiffers } from '../warranty/warrantyDigest';
+import { selectedCylinderGas } from '../warranty/warrantyForm';
 import { drawQrCode } from './printQr';
 import { populatePrintViews } from './printViews';
 import { type WarrantyPrintRecord, type WarrantyPrintRow, type WarrantyPrintViewModel } from './warrantyPrintModel';
@@ -33,11 +34,6 @@ function loadedProtocol(): Rec | undefined {
   return id ? (uiState.logs.find((l) => l?.docId === id) as Rec | undefined) : undefined;
 }
 
-function formGas(): string {
-  const cyl = uiState.cylinders.find((c) => c && c.id === getVal('cylSelect')) ?? uiState.cylinders[0];
-  return cyl?.gas ? String(cyl.gas) : 'R134a';
-}
-
 /** The sheet's input for the current form and loaded protocol: the adapter, the record, its digest, the workshop data. */
 export function buildCurrentWarrantyPrintInput(): { record: WarrantyPrintRecord; warranty: unknown; lang: string; digestHex: string; meta: Rec; loaded?: Rec } {
   const loaded = loadedProtocol();
@@ -56,7 +52,7 @@ export function buildCurrentWarrantyPrintInput(): { record: WarrantyPrintRecord;
     compCert: orHyphen('compCert'),
     techName: orHyphen('techName'),
     techCert: orHyphen('techCert'),
-    gas: formGas(),
+    gas: selectedCylinderGas(),
     nomCharge: roundG(parseDecimalText(getVal('nomCharge')) ?? 0),
     recycG: roundG(parseDecimalText(getVal('gasRecycled')) ?? 0),
     freshG: roundG(parseDecimalText(getVal('gasFresh')) ?? 0),

@@ -9,6 +9,7 @@ import { esc, getChecked, getEl, getVal, setChecked, setVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { callSlot, uiCallbacks, uiState, type SectorMode } from '../../state';
 import { getCombinedDb, roundG } from '../accessControl';
+import { currentCylinder } from '../protocolForm';
 import { PBStore } from '../recordStoreBridge';
 import { buildWarrantyRecordFromDom, warMbarToMicrons, warMicronsToMbar, warVacUnit } from './warrantyRecord';
 import { WAR_VAC_CONTROLS } from './warrantyFields';
@@ -315,8 +316,9 @@ export function onWarrantySectorModeChanged(sector: SectorMode): void {
   recalcWarrantyUi();
 }
 
-function selectedCylinderGas(): string {
-  const cyl = uiState.cylinders.find((c) => c && c.id === getVal('cylSelect')) ?? uiState.cylinders[0];
+/** The gas of the form's cylinder (else the stock's first), R134a without one. */
+export function selectedCylinderGas(): string {
+  const cyl = currentCylinder();
   return cyl?.gas ? String(cyl.gas) : 'R134a';
 }
 
@@ -456,10 +458,3 @@ export function recalcWarrantyUi(): void {
 }
 
 uiCallbacks.onSectorModeChanged = onWarrantySectorModeChanged;
-
-/** Test hook: forget the bound listeners and the cached list (a fresh page in the same module). */
-export function resetWarrantyFormModuleState(): void {
-  hvacWarrantySyncBound = false;
-  isSyncingHvacWarranty = false;
-  lastFindingsMarkup = null;
-}
