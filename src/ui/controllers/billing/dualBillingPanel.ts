@@ -21,7 +21,7 @@ import {
 import { renderDualBillingComplianceAndSummary, writeControlBarSelects } from './dualBillingSummary';
 import { setBillingCurrency } from './quoteCurrency';
 import { recalcBilling } from './quoteRecalc';
-import { getBillingCurrency } from './quoteState';
+import { billingUnits, getBillingCurrency } from './quoteState';
 
 const DOC_TYPES = ['quote', 'proforma', 'settlement', 'invoice', 'storno'];
 
@@ -176,7 +176,7 @@ export function addDualBillingCustomItem(category?: unknown): void {
   if (!bduiEnsureDocEditabilityUi()) return;
   const s = dualBillingState;
   const material = category === 'material';
-  const unit = s.country === 'DE' || uiState.currentLang === 'de' ? 'Stk.' : uiState.currentLang === 'en' ? 'pcs' : 'db';
+  const unit = billingUnits(s.country === 'DE' ? 'de' : uiState.currentLang).pcs;
   s.customModeActive = true;
   s.items.push({
     id: nextItemId(),

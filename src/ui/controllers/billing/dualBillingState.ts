@@ -7,7 +7,7 @@ import type { BillingCalcResult } from '../../../core/billing/quoteCalculator';
 import { esc, getEl, getSelect, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { uiState } from '../../state';
-import { billingState, formatBillingMoney, getBillingCurrency } from './quoteState';
+import { billingState, billingUnits, formatBillingMoney, getBillingCurrency } from './quoteState';
 
 export type PanelCountry = 'HU' | 'DE';
 export type PanelStatus = 'draft' | 'finalized' | 'cancelled';
@@ -193,13 +193,6 @@ export function bduiSyncDocTypeSelectOptions(): void {
   select.value = s.docType;
 }
 
-/** Units of the interface language: pieces and hours. */
-function langUnits(): { pcs: string; hours: string } {
-  if (uiState.currentLang === 'de') return { pcs: 'Stk.', hours: 'Std.' };
-  if (uiState.currentLang === 'en') return { pcs: 'pcs', hours: 'h' };
-  return { pcs: 'db', hours: 'óra' };
-}
-
 const numOr0 = (v: unknown) => {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -209,7 +202,7 @@ const numOr0 = (v: unknown) => {
 export function bduiBuildLinesFromLegacyCalc(): BillingLine[] {
   const r = uiState.latestBillingResult as unknown as BillingCalcResult | undefined;
   if (!r || typeof r !== 'object') return [];
-  const units = langUnits();
+  const units = billingUnits();
   const lines: BillingLine[] = [];
   if (numOr0(r.billedGrams) > 0 || numOr0(r.gasNetFee) > 0) {
     lines.push({

@@ -7,7 +7,7 @@ import { fmt, t } from '../../i18nLookup';
 import { uiState } from '../../state';
 import { SCREEN_DEFAULTS, gasDefaultPrice, getPackagesCatalog, packageDefaultPrice } from './quoteDefaults';
 import { recalcBilling, selectedBillingGas } from './quoteRecalc';
-import { billingState, getBillingCurrency, type BillingMaterialRow } from './quoteState';
+import { billingState, billingUnits, getBillingCurrency, type BillingMaterialRow } from './quoteState';
 
 /** A typed value as a number: numbers as they are, texts through the decimal reader; else null. */
 function typedNumber(value: unknown): number | null {
@@ -99,12 +99,6 @@ export function onBillingTripTypeChange(): void {
   recalcBilling();
 }
 
-function materialUnit(): string {
-  if (uiState.currentLang === 'de') return 'Stk.';
-  if (uiState.currentLang === 'en') return 'pcs';
-  return 'db';
-}
-
 /** Redraws the material rows; without the list element nothing happens. */
 export function renderBillingMaterials(): void {
   const list = getEl('billingMaterialsList');
@@ -141,7 +135,7 @@ export function addBillingMaterialRow(): void {
     id: `mat_${billingState.materialSeq}`,
     name: t('billing.default_item_material'),
     quantity: 1,
-    unit: materialUnit(),
+    unit: billingUnits().pcs,
     unitPrice: SCREEN_DEFAULTS[getBillingCurrency()].materialPrice,
   };
   billingState.materialSeq += 1;
