@@ -20,6 +20,7 @@ import {
 } from './dualBillingState';
 import { renderDualBillingComplianceAndSummary, writeControlBarSelects } from './dualBillingSummary';
 import { setBillingCurrency } from './quoteCurrency';
+import { SCREEN_DEFAULTS } from './quoteDefaults';
 import { recalcBilling } from './quoteRecalc';
 import { billingUnits, getBillingCurrency } from './quoteState';
 
@@ -127,7 +128,7 @@ export function renderDualBillingItems(): void {
   }
   const locked = s.activeDocStatus !== 'draft';
   const dis = locked ? ' disabled' : '';
-  const sign = getBillingCurrency() === 'EUR' ? '€' : 'Ft';
+  const sign = SCREEN_DEFAULTS[getBillingCurrency()].sign;
   const priceTitle = fmt('billing.title_unit_price', { cur: sign });
   host.innerHTML = s.items
     .map((item) => {

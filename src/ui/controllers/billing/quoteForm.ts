@@ -107,15 +107,17 @@ export function renderBillingMaterials(): void {
     list.innerHTML = `<p class="muted"><em>${esc(t('billing.no_custom_materials'))}</em></p>`;
     return;
   }
-  const step = SCREEN_DEFAULTS[getBillingCurrency()].materialStep;
+  const { materialStep: step, sign } = SCREEN_DEFAULTS[getBillingCurrency()];
   const desc = t('billing.ph_item_desc');
+  const qty = esc(t('billing.title_qty'));
+  const price = esc(fmt('billing.title_unit_price', { cur: sign }));
   list.innerHTML = billingState.materials
     .map(
       (m) =>
         `<div class="quote-mat" data-mat="${esc(m.id)}">` +
         `<input type="text" class="quote-mat-name" data-field="name" value="${esc(m.name)}" placeholder="${esc(desc)}" aria-label="${esc(desc)}">` +
-        numberInput(`class="quote-mat-qty" data-field="quantity" min="1" step="1" aria-label="${esc(t('billing.title_qty'))}"`, m.quantity) +
-        numberInput(`class="quote-mat-price" data-field="unitPrice" min="0" step="${step}" aria-label="${esc(t('billing.title_unit_price').replace('{cur}', SCREEN_DEFAULTS[getBillingCurrency()].sign))}"`, m.unitPrice) +
+        numberInput(`class="quote-mat-qty" data-field="quantity" min="1" step="1" aria-label="${qty}"`, m.quantity) +
+        numberInput(`class="quote-mat-price" data-field="unitPrice" min="0" step="${step}" aria-label="${price}"`, m.unitPrice) +
         `<button type="button" class="btn btn-outline quote-mat-remove" aria-label="✕">✕</button>` +
         `</div>`,
     )
