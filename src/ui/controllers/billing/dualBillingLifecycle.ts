@@ -9,7 +9,7 @@ import { createStornoDocument, finalizeGoBdDocumentAsync } from '../../../core/b
 import type { BillingDocument } from '../../../core/billing/dualBillingTotals';
 import { parseDecimalText } from '../../../core/decimal';
 import { appSaveGuard, buildSaveFingerprint } from '../../../core/saveGuard';
-import { getEl, getSelect, getVal, setVal } from '../../dom';
+import { getEl, getVal, setVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
@@ -18,7 +18,8 @@ import { checkRbacOrNotify, roundG } from '../accessControl';
 import { auditOp } from '../auditLog';
 import { PBStore, queueCommit, type StoreOp } from '../recordStoreBridge';
 import { getActiveSectorMode } from '../sector';
-import { onBillingGasChange } from './quoteForm';
+import { showBillingSummaryParties } from './quoteActions';
+import { selectOfferedBillingGas } from './quoteForm';
 import { setBillingCurrency } from './quoteCurrency';
 import { recalcBilling } from './quoteRecalc';
 import { renderDualBillingPanel, resetBillingGuardDrafts } from './dualBillingPanel';
@@ -342,18 +343,11 @@ export function transferProtocolToBilling(docId?: unknown): void {
 
   // The draft's prices are in its country's currency: the calculator follows, as on a country change.
   setBillingCurrency(draft.country === 'DE' ? 'EUR' : 'HUF', { silent: true });
-  const gasSelect = getSelect('billingGasSelect');
-  if (gasSelect && Array.from(gasSelect.options).some((o) => o.value === draft.refrigerant)) {
-    gasSelect.value = draft.refrigerant;
-    onBillingGasChange();
-  }
+  selectOfferedBillingGas(draft.refrigerant);
   setVal('billingRecGrams', 0);
   setVal('billingCharGrams', draft.chargedG);
   setVal('billingAccountingMode', 'FULL_CHARGE');
-  const client = getEl('billingSummaryClient');
-  if (client) client.textContent = draft.customerName || '—';
-  const equipment = getEl('billingSummaryVehicle');
-  if (equipment) equipment.textContent = draft.equipmentSummary || '—';
+  showBillingSummaryParties(draft.customerName, draft.equipmentSummary);
 
   switchTab('billing');
   bduiSyncDocTypeSelectOptions();

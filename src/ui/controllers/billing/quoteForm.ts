@@ -73,6 +73,14 @@ export function onBillingGasChange(): void {
   recalcBilling();
 }
 
+/** Selects a gas the calculator offers and takes its table price as on a change; a gas it does not offer changes nothing. */
+export function selectOfferedBillingGas(gas: unknown): void {
+  const select = getEl<HTMLSelectElement>('billingGasSelect');
+  if (!select || !Array.from(select.options).some((o) => o.value === gas)) return;
+  select.value = String(gas);
+  onBillingGasChange();
+}
+
 function tripField(id: string, label: string, value: number, step?: number): string {
   const stepAttr = step === undefined ? '' : ` step="${step}"`;
   return `<div class="form-group"><label for="${id}">${esc(label)}</label>${numberInput(`id="${id}" min="0"${stepAttr}`, value)}</div>`;
