@@ -24,7 +24,7 @@ import { setBillingCurrency } from './quoteCurrency';
 import { recalcBilling } from './quoteRecalc';
 import { renderDualBillingPanel, resetBillingGuardDrafts } from './dualBillingPanel';
 import { BDUI_META_KEY, bduiPersistDocsToStore, storedBillingDocsBase } from './dualBillingStore';
-import { bduiReadProfileSnapshot, bduiSyncDocTypeSelectOptions, dualBillingState, panelButton, todayUtc, withUniqueIds } from './dualBillingState';
+import { bduiReadProfileSnapshot, bduiSyncDocTypeSelectOptions, clearActiveDocument, dualBillingState, panelButton, todayUtc, withUniqueIds } from './dualBillingState';
 import { bduiBuildCurrentDocAndTotals, writeControlBarSelects } from './dualBillingSummary';
 
 export const FINALIZE_SCOPE = 'billing-finalize';
@@ -318,11 +318,7 @@ export function transferProtocolToBilling(docId?: unknown): void {
   const record = saved ? { ...saved } : recordFromForm();
   const draft = buildBillingDraftFromProtocol(record, profile);
   const s = dualBillingState;
-  s.activeDocId = null;
-  s.activeDocStatus = 'draft';
-  s.activeDocHash = null;
-  s.activeStornoOf = null;
-  s.activeCancelledBy = null;
+  clearActiveDocument();
   s.country = draft.country;
   s.taxMode = draft.taxMode;
   s.docType = draft.docType;

@@ -12,6 +12,7 @@ import {
   BDUI_QUICK_PRESETS,
   BILLING_GUARD_SCOPES,
   bduiSyncDocTypeSelectOptions,
+  clearActiveDocument,
   dualBillingState,
   isActiveDocLocked,
   nextDraftNumber,
@@ -221,11 +222,7 @@ export function removeDualBillingItem(id: unknown): void {
 /** A new draft with a fresh number; items, mode, reference and settings stay. */
 export function resetDualBillingDraft(): void {
   const s = dualBillingState;
-  s.activeDocId = null;
-  s.activeDocHash = null;
-  s.activeStornoOf = null;
-  s.activeCancelledBy = null;
-  s.activeDocStatus = 'draft';
+  clearActiveDocument();
   s.excludedFactoryChargeG = 0;
   if (s.docType === 'storno') s.docType = s.country === 'DE' ? 'invoice' : 'settlement';
   s.activeDocNumber = nextDraftNumber();

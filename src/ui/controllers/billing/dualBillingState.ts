@@ -93,6 +93,16 @@ export const BDUI_QUICK_PRESETS: readonly QuickPreset[] = Object.freeze([
   { id: 'HVAC_TRIP', sector: 'hvac', category: 'labor', descHu: 'Helyszíni kiszállási díj', descDe: 'Fahrtkosten / Anfahrtspauschale', descEn: 'On-Site Call-Out / Travel Fee', unitHu: 'db', unitDe: 'Psch.', unitEn: 'job', priceHuf: 8000, priceEur: 45 },
 ]);
 
+/** Puts the panel on a draft of its own: no stored document on show, no hash, storno link or cancellation. */
+export function clearActiveDocument(): void {
+  const s = dualBillingState;
+  s.activeDocId = null;
+  s.activeDocStatus = 'draft';
+  s.activeDocHash = null;
+  s.activeStornoOf = null;
+  s.activeCancelledBy = null;
+}
+
 /** Whether the document on show is finalised or cancelled, and so takes no edits. */
 export function isActiveDocLocked(): boolean {
   return dualBillingState.activeDocStatus === 'finalized' || dualBillingState.activeDocStatus === 'cancelled';
