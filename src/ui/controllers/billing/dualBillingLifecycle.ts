@@ -16,6 +16,7 @@ import { uiState } from '../../state';
 import { switchTab } from '../../tabs';
 import { checkRbacOrNotify, roundG } from '../accessControl';
 import { auditOp } from '../auditLog';
+import { currentCylinder } from '../protocolForm';
 import { PBStore, queueCommit, type StoreOp } from '../recordStoreBridge';
 import { getActiveSectorMode } from '../sector';
 import { showBillingSummaryParties } from './quoteActions';
@@ -281,8 +282,7 @@ function installBlockShown(): boolean {
 /** The protocol form in its current state as a protocol record. */
 function recordFromForm(): Record<string, unknown> {
   const install = installBlockShown();
-  const cylId = getVal('cylSelect');
-  const cylinder = uiState.cylinders.find((c) => c && c.id === cylId) ?? uiState.cylinders[0];
+  const cylinder = currentCylinder();
   const text = (id: string) => getVal(id).trim();
   return {
     docId: uiState.activeLoadedDocId || 'PB-DRAFT',
