@@ -1,5 +1,6 @@
 // Offering generated content to the platform's download under a file name: a temporary
-// object address behind a hidden link that is clicked once and released later.
+// object address behind a hidden link that is clicked once and released later; and showing
+// a generated standalone document in a window of its own.
 import { getWindow } from '../globalScope';
 
 /** How long the temporary address of downloaded content is kept before it is released. */
@@ -46,4 +47,28 @@ export function downloadTextFile(name: string, text: string, type: string): bool
  */
 export function triggerFileDownload(content: string, fileName: string, mimeType: string = 'text/plain'): boolean {
   return downloadTextFile(String(fileName), typeof content === 'string' ? content : String(content ?? ''), mimeType);
+}
+
+/**
+ * Takes a standalone HTML document and the window features; writes it into a new window.
+ * Answers false when no window opens or it cannot be written (that window is closed again).
+ * Never fails.
+ */
+export function showInNewWindow(html: string, features: string): boolean {
+  let win: Window | null = null;
+  try {
+    win = getWindow()?.open('', '_blank', features) ?? null;
+    if (!win) return false;
+    win.document.open();
+    win.document.write(html);
+    win.document.close();
+    return true;
+  } catch {
+    try {
+      win?.close();
+    } catch {
+      /* a window we cannot reach is left to the user */
+    }
+    return false;
+  }
 }

@@ -11,7 +11,7 @@ import { notify } from '../../notify';
 import { uiState } from '../../state';
 import { checkRbacOrNotify } from '../accessControl';
 import { commitAuditEvent } from '../auditLog';
-import { mapUiCylinderForLibrary, mapUiLogToProtocolRecord } from './protocolRecordMapping';
+import { mapUiCylinderForLibrary, mapUiLogsToProtocolRecords } from './protocolRecordMapping';
 
 export const XML_MEDIA_TYPE = 'application/xml;charset=utf-8;';
 
@@ -30,7 +30,7 @@ export async function exportAuthorityXml(jurisdiction: string): Promise<string |
   if (typeof write !== 'function') return undefined;
   const reportingYear = new Date().getFullYear();
   // The report keeps the protocols dated in its year; every saved protocol is handed over.
-  const protocols = uiState.logs.map((log) => mapUiLogToProtocolRecord(log));
+  const protocols = mapUiLogsToProtocolRecords(uiState.logs);
   let xml: string;
   try {
     xml = await write({

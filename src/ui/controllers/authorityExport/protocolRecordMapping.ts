@@ -25,15 +25,25 @@ const gasOf = (raw: unknown): string => normalizeGasName(raw) ?? text(raw).trim(
 const MEASUREMENTS = ['vacTime', 'vacMbar', 'vacHoldMin', 'n2Bar', 'hxLpBar', 'hxHpBar', 'hxAmbientC', 'hxSupplyC', 'hxSuperheatK', 'hxSubcoolK'] as const;
 const CHECKS = ['chkFlushDone', 'chkDrierReplaced', 'chkTxvReplaced', 'chkCondenserClean', 'chkVdi6022'] as const;
 
+const PROFILE_FIELDS = ['compName', 'compCert', 'techName', 'techCert'] as const;
+
+/** The profile form's workshop and technician fields a protocol without its own falls back to. */
+export type ProfileFallback = Readonly<Record<(typeof PROFILE_FIELDS)[number], string>>;
+
+/** Reads the profile form's fallback fields (once for a whole list, not once per protocol). */
+export function readProfileFallback(): ProfileFallback {
+  return { compName: getVal('compName'), compCert: getVal('compCert'), techName: getVal('techName'), techCert: getVal('techCert') };
+}
+
 /** Takes a page protocol; returns the core protocol record (company fields fall back to the profile form). */
-export function mapUiLogToProtocolRecord(log: Rec): Rec {
+export function mapUiLogToProtocolRecord(log: Rec, profile: ProfileFallback = readProfileFallback()): Rec {
   const l = log ?? {};
   const gas = gasOf(l.gas);
   const rec: Rec = {
     docId: text(l.docId) || 'PB-0000',
     date: text(l.date) || new Date().toISOString().slice(0, 10),
   };
-  for (const f of ['compName', 'compCert', 'techName', 'techCert']) rec[f] = first('-', l[f], getVal(f));
+  for (const f of PROFILE_FIELDS) rec[f] = first('-', l[f], profile[f]);
   Object.assign(rec, {
     clientName: first('-', l.clientName),
     sysCategory: first('AUTO', l.sysCategory),
@@ -68,6 +78,12 @@ export function mapUiLogToProtocolRecord(log: Rec): Rec {
   if (l.voidedAt !== undefined && l.voidedAt !== null) rec.voidedAt = text(l.voidedAt);
   if (typeof l.certHash === 'string' && l.certHash !== '') rec.certHash = l.certHash;
   return rec;
+}
+
+/** Takes the page's protocols; returns their core protocol records, the profile form read once for all. */
+export function mapUiLogsToProtocolRecords(logs: readonly Rec[]): Rec[] {
+  const profile = readProfileFallback();
+  return logs.map((log) => mapUiLogToProtocolRecord(log, profile));
 }
 
 /** Takes a page cylinder; returns the library's cylinder (texts, gas id, grams as numbers, 0 when missing). */

@@ -5,7 +5,7 @@ import { anlagenbuchFileName } from '../../../core/balance/balanceYears';
 import { formatShortestDecimal } from '../../../core/decimal';
 import { type EquipmentHistoryEntry } from '../../../core/sectorHistory';
 import { getWindow } from '../../../globalScope';
-import { downloadTextFile } from '../../download';
+import { downloadTextFile, showInNewWindow } from '../../download';
 import { esc, getEl, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { deriveFromLogs, equipmentHistoryOfLogs } from '../../logsDerived';
@@ -72,6 +72,8 @@ export function refreshAnlagenbuchDatalist(): void {
 const grams = (g: number): string => formatShortestDecimal(g);
 const dash = (v: string): string => (v.trim() === '' ? '—' : v);
 const firstFilled = (...values: string[]): string => values.map((v) => v.trim()).find((v) => v !== '') ?? '';
+
+const LOGBOOK_WINDOW = 'width=960,height=780';
 
 const LOGBOOK_STYLE =
   'body{font-family:Arial,Helvetica,sans-serif;font-size:12px;color:#111;margin:18mm 14mm}' +
@@ -152,26 +154,6 @@ export function buildAnlagenbuchHtml(identifier: unknown): string {
   );
 }
 
-/** Writes the document into a new window; false when none opens or it cannot be written (that window is closed again). */
-function showInWindow(html: string): boolean {
-  let win: Window | null = null;
-  try {
-    win = getWindow()?.open('', '_blank', 'width=960,height=780') ?? null;
-    if (!win) return false;
-    win.document.open();
-    win.document.write(html);
-    win.document.close();
-    return true;
-  } catch {
-    try {
-      win?.close();
-    } catch {
-      /* a window we cannot reach is left to the user */
-    }
-    return false;
-  }
-}
-
 /**
  * Takes an optional identifier (else the logbook field, else the form's serials and id);
  * builds the logbook, shows it in a new window or downloads it as an HTML file and returns
@@ -190,7 +172,7 @@ export function printAnlagenbuch(identifier?: unknown): string | undefined {
   const html = buildAnlagenbuchHtml(q);
   const w = getWindow();
   if (w) (w as Record<string, unknown>).__lastAnlagenbuchHtml = html;
-  const reached = showInWindow(html) || downloadTextFile(anlagenbuchFileName(q), html, 'text/html;charset=utf-8;');
+  const reached = showInNewWindow(html, LOGBOOK_WINDOW) || downloadTextFile(anlagenbuchFileName(q), html, 'text/html;charset=utf-8;');
   if (reached) notify(fmt('history.toast_ready', { q }), 'ok');
   else notify(t('history.err_open_failed'), 'err');
   return html;

@@ -9,21 +9,23 @@ import { createStornoDocument, finalizeGoBdDocumentAsync } from '../../../core/b
 import type { BillingDocument } from '../../../core/billing/dualBillingTotals';
 import { parseDecimalText } from '../../../core/decimal';
 import { appSaveGuard, buildSaveFingerprint } from '../../../core/saveGuard';
-import { getEl, getSelect, getVal, setVal } from '../../dom';
+import { getEl, getVal, setVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
 import { switchTab } from '../../tabs';
 import { checkRbacOrNotify, roundG } from '../accessControl';
 import { auditOp } from '../auditLog';
+import { currentCylinder } from '../protocolForm';
 import { PBStore, queueCommit, type StoreOp } from '../recordStoreBridge';
 import { getActiveSectorMode } from '../sector';
-import { onBillingGasChange } from './quoteForm';
+import { showBillingSummaryParties } from './quoteActions';
+import { selectOfferedBillingGas } from './quoteForm';
 import { setBillingCurrency } from './quoteCurrency';
 import { recalcBilling } from './quoteRecalc';
 import { renderDualBillingPanel, resetBillingGuardDrafts } from './dualBillingPanel';
 import { BDUI_META_KEY, bduiPersistDocsToStore, storedBillingDocsBase } from './dualBillingStore';
-import { bduiReadProfileSnapshot, bduiSyncDocTypeSelectOptions, dualBillingState, panelButton, todayUtc, withUniqueIds } from './dualBillingState';
+import { bduiReadProfileSnapshot, bduiSyncDocTypeSelectOptions, clearActiveDocument, dualBillingState, panelButton, todayUtc, withUniqueIds } from './dualBillingState';
 import { bduiBuildCurrentDocAndTotals, writeControlBarSelects } from './dualBillingSummary';
 
 export const FINALIZE_SCOPE = 'billing-finalize';
@@ -280,8 +282,7 @@ function installBlockShown(): boolean {
 /** The protocol form in its current state as a protocol record. */
 function recordFromForm(): Record<string, unknown> {
   const install = installBlockShown();
-  const cylId = getVal('cylSelect');
-  const cylinder = uiState.cylinders.find((c) => c && c.id === cylId) ?? uiState.cylinders[0];
+  const cylinder = currentCylinder();
   const text = (id: string) => getVal(id).trim();
   return {
     docId: uiState.activeLoadedDocId || 'PB-DRAFT',
@@ -317,11 +318,7 @@ export function transferProtocolToBilling(docId?: unknown): void {
   const record = saved ? { ...saved } : recordFromForm();
   const draft = buildBillingDraftFromProtocol(record, profile);
   const s = dualBillingState;
-  s.activeDocId = null;
-  s.activeDocStatus = 'draft';
-  s.activeDocHash = null;
-  s.activeStornoOf = null;
-  s.activeCancelledBy = null;
+  clearActiveDocument();
   s.country = draft.country;
   s.taxMode = draft.taxMode;
   s.docType = draft.docType;
@@ -342,18 +339,11 @@ export function transferProtocolToBilling(docId?: unknown): void {
 
   // The draft's prices are in its country's currency: the calculator follows, as on a country change.
   setBillingCurrency(draft.country === 'DE' ? 'EUR' : 'HUF', { silent: true });
-  const gasSelect = getSelect('billingGasSelect');
-  if (gasSelect && Array.from(gasSelect.options).some((o) => o.value === draft.refrigerant)) {
-    gasSelect.value = draft.refrigerant;
-    onBillingGasChange();
-  }
+  selectOfferedBillingGas(draft.refrigerant);
   setVal('billingRecGrams', 0);
   setVal('billingCharGrams', draft.chargedG);
   setVal('billingAccountingMode', 'FULL_CHARGE');
-  const client = getEl('billingSummaryClient');
-  if (client) client.textContent = draft.customerName || '—';
-  const equipment = getEl('billingSummaryVehicle');
-  if (equipment) equipment.textContent = draft.equipmentSummary || '—';
+  showBillingSummaryParties(draft.customerName, draft.equipmentSummary);
 
   switchTab('billing');
   bduiSyncDocTypeSelectOptions();

@@ -12,6 +12,7 @@ import {
   BDUI_QUICK_PRESETS,
   BILLING_GUARD_SCOPES,
   bduiSyncDocTypeSelectOptions,
+  clearActiveDocument,
   dualBillingState,
   isActiveDocLocked,
   nextDraftNumber,
@@ -20,8 +21,9 @@ import {
 } from './dualBillingState';
 import { renderDualBillingComplianceAndSummary, writeControlBarSelects } from './dualBillingSummary';
 import { setBillingCurrency } from './quoteCurrency';
+import { SCREEN_DEFAULTS } from './quoteDefaults';
 import { recalcBilling } from './quoteRecalc';
-import { getBillingCurrency } from './quoteState';
+import { billingUnits, getBillingCurrency } from './quoteState';
 
 const DOC_TYPES = ['quote', 'proforma', 'settlement', 'invoice', 'storno'];
 
@@ -127,7 +129,7 @@ export function renderDualBillingItems(): void {
   }
   const locked = s.activeDocStatus !== 'draft';
   const dis = locked ? ' disabled' : '';
-  const sign = getBillingCurrency() === 'EUR' ? '€' : 'Ft';
+  const sign = SCREEN_DEFAULTS[getBillingCurrency()].sign;
   const priceTitle = fmt('billing.title_unit_price', { cur: sign });
   host.innerHTML = s.items
     .map((item) => {
@@ -176,7 +178,7 @@ export function addDualBillingCustomItem(category?: unknown): void {
   if (!bduiEnsureDocEditabilityUi()) return;
   const s = dualBillingState;
   const material = category === 'material';
-  const unit = s.country === 'DE' || uiState.currentLang === 'de' ? 'Stk.' : uiState.currentLang === 'en' ? 'pcs' : 'db';
+  const unit = billingUnits(s.country === 'DE' ? 'de' : uiState.currentLang).pcs;
   s.customModeActive = true;
   s.items.push({
     id: nextItemId(),
@@ -220,11 +222,7 @@ export function removeDualBillingItem(id: unknown): void {
 /** A new draft with a fresh number; items, mode, reference and settings stay. */
 export function resetDualBillingDraft(): void {
   const s = dualBillingState;
-  s.activeDocId = null;
-  s.activeDocHash = null;
-  s.activeStornoOf = null;
-  s.activeCancelledBy = null;
-  s.activeDocStatus = 'draft';
+  clearActiveDocument();
   s.excludedFactoryChargeG = 0;
   if (s.docType === 'storno') s.docType = s.country === 'DE' ? 'invoice' : 'settlement';
   s.activeDocNumber = nextDraftNumber();

@@ -7,7 +7,7 @@ import type { BillingCalcResult } from '../../../core/billing/quoteCalculator';
 import { esc, getEl, getSelect, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { uiState } from '../../state';
-import { billingState, formatBillingMoney, getBillingCurrency } from './quoteState';
+import { billingState, billingUnits, formatBillingMoney, getBillingCurrency } from './quoteState';
 
 export type PanelCountry = 'HU' | 'DE';
 export type PanelStatus = 'draft' | 'finalized' | 'cancelled';
@@ -92,6 +92,16 @@ export const BDUI_QUICK_PRESETS: readonly QuickPreset[] = Object.freeze([
   { id: 'HVAC_N2', sector: 'hvac', category: 'labor', descHu: 'Száraz nitrogén (N2) nyomáspróba', descDe: 'Stickstoff-Druckprüfung (OFN)', descEn: 'Dry Nitrogen (OFN) Pressure Test', unitHu: 'db', unitDe: 'Psch.', unitEn: 'job', priceHuf: 12000, priceEur: 69 },
   { id: 'HVAC_TRIP', sector: 'hvac', category: 'labor', descHu: 'Helyszíni kiszállási díj', descDe: 'Fahrtkosten / Anfahrtspauschale', descEn: 'On-Site Call-Out / Travel Fee', unitHu: 'db', unitDe: 'Psch.', unitEn: 'job', priceHuf: 8000, priceEur: 45 },
 ]);
+
+/** Puts the panel on a draft of its own: no stored document on show, no hash, storno link or cancellation. */
+export function clearActiveDocument(): void {
+  const s = dualBillingState;
+  s.activeDocId = null;
+  s.activeDocStatus = 'draft';
+  s.activeDocHash = null;
+  s.activeStornoOf = null;
+  s.activeCancelledBy = null;
+}
 
 /** Whether the document on show is finalised or cancelled, and so takes no edits. */
 export function isActiveDocLocked(): boolean {
@@ -193,13 +203,6 @@ export function bduiSyncDocTypeSelectOptions(): void {
   select.value = s.docType;
 }
 
-/** Units of the interface language: pieces and hours. */
-function langUnits(): { pcs: string; hours: string } {
-  if (uiState.currentLang === 'de') return { pcs: 'Stk.', hours: 'Std.' };
-  if (uiState.currentLang === 'en') return { pcs: 'pcs', hours: 'h' };
-  return { pcs: 'db', hours: 'óra' };
-}
-
 const numOr0 = (v: unknown) => {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -209,7 +212,7 @@ const numOr0 = (v: unknown) => {
 export function bduiBuildLinesFromLegacyCalc(): BillingLine[] {
   const r = uiState.latestBillingResult as unknown as BillingCalcResult | undefined;
   if (!r || typeof r !== 'object') return [];
-  const units = langUnits();
+  const units = billingUnits();
   const lines: BillingLine[] = [];
   if (numOr0(r.billedGrams) > 0 || numOr0(r.gasNetFee) > 0) {
     lines.push({

@@ -10,7 +10,7 @@ import { renderQrToSvg } from '../../../hardware/qr/index';
 import { getWindow } from '../../../globalScope';
 import { callWindowFn, getWindowFn } from '../../coreAccess';
 import { esc, getVal, setVal } from '../../dom';
-import { offerDownload } from '../../download';
+import { offerDownload, showInNewWindow } from '../../download';
 import { t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiCallbacks, uiState } from '../../state';
@@ -179,16 +179,8 @@ export function printDualBillingPdf(): string | null {
   const w = getWindow() as (Window & Record<string, unknown>) | null;
   if (w) w.__lastDualBillingPdfHtml = html;
   if (getWindowFn('openPrint')) callWindowFn('openPrint', 'quote');
-  try {
-    const win = w?.open('', '_blank', 'width=940,height=780');
-    if (win) {
-      win.document.open();
-      win.document.write(html);
-      win.document.close();
-    }
-  } catch {
-    /* a blocked window leaves the quote sheet */
-  }
+  // A blocked window leaves the quote sheet.
+  showInNewWindow(html, 'width=940,height=780');
   return html;
 }
 

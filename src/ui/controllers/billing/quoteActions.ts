@@ -13,7 +13,7 @@ import { uiState } from '../../state';
 import { switchTab } from '../../tabs';
 import { checkRbacOrNotify, roundG } from '../accessControl';
 import { currentCylinder } from '../protocolForm';
-import { onBillingGasChange } from './quoteForm';
+import { selectOfferedBillingGas } from './quoteForm';
 import { copyOrPrompt, quotePlatform, utcDateDigits } from './quotePlatform';
 import { currentBillingResult, recalcBilling } from './quoteRecalc';
 import { billingState, formatBillingMoney, getBillingCurrency } from './quoteState';
@@ -36,20 +36,20 @@ function readGrams(id: string): number {
   return parseDecimalText(getVal(id)) ?? 0;
 }
 
+/** Shows the client and the equipment on the summary card, "—" for an empty one. */
+export function showBillingSummaryParties(client: string, equipment: string): void {
+  const clientEl = getEl('billingSummaryClient');
+  if (clientEl) clientEl.textContent = client || NO_VALUE;
+  const equipmentEl = getEl('billingSummaryVehicle');
+  if (equipmentEl) equipmentEl.textContent = equipment || NO_VALUE;
+}
+
 /** Takes the cylinder's gas, the grams, the client and the equipment of the protocol form over; true shows the confirmation toast. */
 export function syncBillingFromProtocol(showToast?: boolean): void {
-  const cylinder = currentCylinder();
-  const gasSelect = getEl<HTMLSelectElement>('billingGasSelect');
-  if (cylinder && gasSelect && Array.from(gasSelect.options).some((o) => o.value === cylinder.gas)) {
-    gasSelect.value = cylinder.gas;
-    onBillingGasChange();
-  }
+  selectOfferedBillingGas(currentCylinder()?.gas);
   setVal('billingRecGrams', readGrams('gasRecovered'));
   setVal('billingCharGrams', roundG(readGrams('gasRecycled') + readGrams('gasFresh')));
-  const client = getEl('billingSummaryClient');
-  if (client) client.textContent = protocolClientName() || NO_VALUE;
-  const equipment = getEl('billingSummaryVehicle');
-  if (equipment) equipment.textContent = protocolEquipmentText() || NO_VALUE;
+  showBillingSummaryParties(protocolClientName(), protocolEquipmentText());
   recalcBilling();
   appSaveGuard.resetDraft(BILLING_SAVE_SCOPE);
   if (showToast === true) notify(t('billing.toast_handoff_ok'), 'ok');

@@ -8,7 +8,7 @@ import { notify } from '../../notify';
 import { SCREEN_DEFAULTS, gasDefaultPrice, gasDefaultsOf, getPackagesCatalog, packageDefaultPrice } from './quoteDefaults';
 import { initBillingModuleAfterSync, renderBillingMaterials } from './quoteForm';
 import { readBillingNumber, selectedBillingGas } from './quoteRecalc';
-import { billingState, getBillingCurrency, storeBillingCurrency } from './quoteState';
+import { billingState, formatBillingMoney, getBillingCurrency, storeBillingCurrency } from './quoteState';
 
 const CURRENCY_LABELS: Readonly<Record<QuoteCurrency, string>> = { HUF: 'Ft (HUF)', EUR: '€ (EUR)' };
 
@@ -68,7 +68,7 @@ export function syncBillingCurrencyUi(): void {
     for (const opt of Array.from(gasSelect.options)) {
       if (!Object.hasOwn(table, opt.value)) continue;
       const price = table[opt.value];
-      opt.textContent = eur ? `${opt.value} (${price.toFixed(2).replace('.', ',')} €/g)` : `${opt.value} (${price} Ft/g)`;
+      opt.textContent = eur ? `${opt.value} (${formatBillingMoney(price, 'EUR')}/g)` : `${opt.value} (${price} Ft/g)`;
     }
   }
 }

@@ -7,7 +7,7 @@ import { fmt, t } from '../../i18nLookup';
 import { uiState } from '../../state';
 import { SCREEN_DEFAULTS, gasDefaultPrice, getPackagesCatalog, packageDefaultPrice } from './quoteDefaults';
 import { recalcBilling, selectedBillingGas } from './quoteRecalc';
-import { billingState, getBillingCurrency, type BillingMaterialRow } from './quoteState';
+import { billingState, billingUnits, getBillingCurrency, type BillingMaterialRow } from './quoteState';
 
 /** A typed value as a number: numbers as they are, texts through the decimal reader; else null. */
 function typedNumber(value: unknown): number | null {
@@ -73,6 +73,14 @@ export function onBillingGasChange(): void {
   recalcBilling();
 }
 
+/** Selects a gas the calculator offers and takes its table price as on a change; a gas it does not offer changes nothing. */
+export function selectOfferedBillingGas(gas: unknown): void {
+  const select = getEl<HTMLSelectElement>('billingGasSelect');
+  if (!select || !Array.from(select.options).some((o) => o.value === gas)) return;
+  select.value = String(gas);
+  onBillingGasChange();
+}
+
 function tripField(id: string, label: string, value: number, step?: number): string {
   const stepAttr = step === undefined ? '' : ` step="${step}"`;
   return `<div class="form-group"><label for="${id}">${esc(label)}</label>${numberInput(`id="${id}" min="0"${stepAttr}`, value)}</div>`;
@@ -99,12 +107,6 @@ export function onBillingTripTypeChange(): void {
   recalcBilling();
 }
 
-function materialUnit(): string {
-  if (uiState.currentLang === 'de') return 'Stk.';
-  if (uiState.currentLang === 'en') return 'pcs';
-  return 'db';
-}
-
 /** Redraws the material rows; without the list element nothing happens. */
 export function renderBillingMaterials(): void {
   const list = getEl('billingMaterialsList');
@@ -113,15 +115,17 @@ export function renderBillingMaterials(): void {
     list.innerHTML = `<p class="muted"><em>${esc(t('billing.no_custom_materials'))}</em></p>`;
     return;
   }
-  const step = SCREEN_DEFAULTS[getBillingCurrency()].materialStep;
+  const { materialStep: step, sign } = SCREEN_DEFAULTS[getBillingCurrency()];
   const desc = t('billing.ph_item_desc');
+  const qty = esc(t('billing.title_qty'));
+  const price = esc(fmt('billing.title_unit_price', { cur: sign }));
   list.innerHTML = billingState.materials
     .map(
       (m) =>
         `<div class="quote-mat" data-mat="${esc(m.id)}">` +
         `<input type="text" class="quote-mat-name" data-field="name" value="${esc(m.name)}" placeholder="${esc(desc)}" aria-label="${esc(desc)}">` +
-        numberInput(`class="quote-mat-qty" data-field="quantity" min="1" step="1" aria-label="${esc(t('billing.title_qty'))}"`, m.quantity) +
-        numberInput(`class="quote-mat-price" data-field="unitPrice" min="0" step="${step}" aria-label="${esc(t('billing.title_unit_price').replace('{cur}', SCREEN_DEFAULTS[getBillingCurrency()].sign))}"`, m.unitPrice) +
+        numberInput(`class="quote-mat-qty" data-field="quantity" min="1" step="1" aria-label="${qty}"`, m.quantity) +
+        numberInput(`class="quote-mat-price" data-field="unitPrice" min="0" step="${step}" aria-label="${price}"`, m.unitPrice) +
         `<button type="button" class="btn btn-outline quote-mat-remove" aria-label="✕">✕</button>` +
         `</div>`,
     )
@@ -141,7 +145,7 @@ export function addBillingMaterialRow(): void {
     id: `mat_${billingState.materialSeq}`,
     name: t('billing.default_item_material'),
     quantity: 1,
-    unit: materialUnit(),
+    unit: billingUnits().pcs,
     unitPrice: SCREEN_DEFAULTS[getBillingCurrency()].materialPrice,
   };
   billingState.materialSeq += 1;

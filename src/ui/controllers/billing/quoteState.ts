@@ -1,5 +1,6 @@
 // The calculator's module state, its per-device currency and its money texts.
 import { roundMoneyForCurrency, type QuoteCurrency } from '../../../core/billing/quoteMoney';
+import { uiState } from '../../state';
 
 /** Key-value key of the calculator currency, value `HUF` or `EUR`. */
 export const BILLING_CURRENCY_KEY = 'polarbok_currency';
@@ -93,4 +94,21 @@ export function formatBillingMoney(amount: unknown, currency: unknown = getBilli
   const v = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
   if (currency === 'EUR') return `${v.toFixed(2).replace('.', ',')} €`;
   return `${formatHuForints(v)} Ft`;
+}
+
+/** Units of a billed line: pieces and hours. */
+export interface BillingUnits {
+  pcs: string;
+  hours: string;
+}
+
+const GERMAN_UNITS: Readonly<BillingUnits> = Object.freeze({ pcs: 'Stk.', hours: 'Std.' });
+const ENGLISH_UNITS: Readonly<BillingUnits> = Object.freeze({ pcs: 'pcs', hours: 'h' });
+const HUNGARIAN_UNITS: Readonly<BillingUnits> = Object.freeze({ pcs: 'db', hours: 'óra' });
+
+/** The units of a language (default the interface's); German for "de", English for "en", else Hungarian. */
+export function billingUnits(lang: unknown = uiState.currentLang): Readonly<BillingUnits> {
+  if (lang === 'de') return GERMAN_UNITS;
+  if (lang === 'en') return ENGLISH_UNITS;
+  return HUNGARIAN_UNITS;
 }

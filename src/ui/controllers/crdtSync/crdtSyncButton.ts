@@ -9,7 +9,7 @@ import { notify } from '../../notify';
 import { uiState } from '../../state';
 import { checkRbacOrNotify } from '../accessControl';
 import { commitAuditEvent } from '../auditLog';
-import { mapUiCylinderForLibrary, mapUiLogToProtocolRecord } from '../authorityExport/protocolRecordMapping';
+import { mapUiCylinderForLibrary, mapUiLogsToProtocolRecords } from '../authorityExport/protocolRecordMapping';
 
 type Rec = Record<string, any>;
 
@@ -19,7 +19,7 @@ export async function runCrdtOfflineSyncUi(): Promise<Rec | undefined> {
   const build = getCoreMember<(p: Rec) => Rec>('storage', 'buildCrdtReplicaFromLocal');
   const merge = getCoreMember<(a: Rec, b: Rec) => Promise<Rec>>('storage', 'mergeCrdtReplicas');
   if (typeof build !== 'function' || typeof merge !== 'function') return undefined;
-  const protocols = uiState.logs.map((log) => mapUiLogToProtocolRecord(log));
+  const protocols = mapUiLogsToProtocolRecords(uiState.logs);
   const cylinders = uiState.cylinders.map((c) => mapUiCylinderForLibrary(c));
   const workshopId = getVal('compCert').trim() || 'WS-MAIN';
   const local = build({ replicaNodeId: 'TABLET-FIELD-01', workshopId, protocols, cylinders });
