@@ -61,7 +61,7 @@ export function renderCylinderGrid(): void {
       return (
         `<div class="card cyl-card" data-cyl-id="${esc(c.id)}">` +
         `<div class="cyl-card-head" style="display:flex;justify-content:space-between;align-items:center;gap:6px;">` +
-        `<strong class="cyl-title">🛢️ ${esc(c.code)}${demo}</strong><span class="badge">${esc(c.gas)}</span>${del}</div>` +
+        `<strong class="cyl-title">🛢️ <span class="cyl-code">${esc(c.code)}</span>${demo}</strong><span class="badge">${esc(c.gas)}</span>${del}</div>` +
         `<div class="cyl-content">${esc(formatLocalizedNumber(Number(c.currG)))} g / ${esc(formatLocalizedNumber(Number(c.initG)))} g (${pct}%)</div>` +
         `<div class="cyl-level" style="height:8px;border-radius:4px;background:var(--surface-subtle);overflow:hidden;">` +
         `<div class="cyl-level-bar" style="width:${pct}%;height:100%;background:${colour};"></div></div>` +

@@ -63,7 +63,7 @@ function rowOf(log: Rec): string {
     `<td>${esc(log.date)}</td>` +
     `<td><strong>${esc(log.sysId)}</strong>${badgesOf(log)}</td>` +
     `<td>${esc(log.model)}${client}</td>` +
-    `<td><span class="badge">${esc(log.gas)}</span> ${esc(log.cyl)}</td>` +
+    `<td><span class="badge">${esc(log.gas)}</span> <span class="cyl-code">${esc(log.cyl)}</span></td>` +
     `<td>${esc(gramsText(log.recov))} g</td>` +
     `<td><span class="grams-fresh">${esc(gramsText(log.fresh))} g</span></td>` +
     `<td><strong>${esc(gramsText(log.total))} g</strong></td>` +

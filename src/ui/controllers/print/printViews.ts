@@ -4,6 +4,7 @@ import { formatShortestDecimal, formatSigned } from '../../../core/decimal';
 import { getWindowFn } from '../../coreAccess';
 import { getCanvas, getChecked, getEl, getSelect, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
+import { readFormGrams } from '../protocolForm';
 import { SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from '../signatures';
 import { buildProtocolQrPayload, collectPrintFigures, type PrintFigures } from './printFigures';
 import { drawQrCode } from './printQr';
@@ -142,7 +143,8 @@ function fillA4(f: PrintFigures): void {
   write('a4_tech', getVal('techName'));
   write('a4_techCert', withExpiry(getVal('techCert'), 'techCertExpiry'));
   for (const [cell, field] of [['a4_sysId', 'sysId'], ['a4_model', 'sysModel'], ['a4_serial', 'sysSerial'], ['a4_client', 'clientName']]) write(cell, getVal(field));
-  write('a4_nom', `${getVal('nomCharge')} g`);
+  // The nominal charge as the protocol stores it, so a typed "750,5" prints as its reprint does.
+  write('a4_nom', `${getVal('nomCharge').trim() === '' ? '' : g(readFormGrams('nomCharge'))} g`);
   write('a4_cat', chosenText('sysCategory'));
   write('a4_leakMeth', chosenText('leakMethod'));
   write('a4_leakParam', leakParamText());
