@@ -231,6 +231,22 @@ describe('committing to the object store', () => {
     expect(lsList(kv, 'logs')).toHaveLength(3);
   });
 
+  it('after a fail-over whose copy to key-value storage was partly refused, the page keeps its records and writes them out once it can', async () => {
+    const { store, kv, timers } = setup({
+      getWorkingCopies: () => ({ logs: [{ docId: 'PB-2026-000' }], cylinders: [], customDb: [], meta: [], audit: [] }),
+    });
+    await store.init();
+    kv.refuse(LS_PREFIX + 'logs');
+    const saved = store.commit([{ store: 'cylinders', type: 'put', value: { id: 'C1', currG: 900 } }, { store: 'audit', type: 'add', value: { action: 'CYL_ADD', hash: 'h1' } }]);
+    timers.advance(3000);
+    await saved;
+    expect([store.mode, lsList(kv, 'logs')]).toEqual(['ls', null]);
+    kv.allow(LS_PREFIX + 'logs');
+    await store.commit([logPut('PB-2026-001'), { store: 'audit', type: 'add', value: { action: 'LOG_CREATE', hash: 'h2' } }]);
+    expect(lsList(kv, 'logs').map((l: any) => l.docId)).toEqual(['PB-2026-000', 'PB-2026-001']);
+    expect((await store.loadAll()).cylinders).toEqual([{ id: 'C1', currG: 900 }]);
+  });
+
   it('an overdue commit whose transaction had already committed reports success', async () => {
     const conn = {
       close: vi.fn(),

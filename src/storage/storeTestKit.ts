@@ -50,6 +50,8 @@ export interface MemoryStorage {
   readonly writes: string[];
   /** Makes every later write of that key fail, as a full storage does. */
   refuse(key: string): void;
+  /** Lets writes of that key succeed again (room was freed). */
+  allow(key: string): void;
 }
 
 export function memoryStorage(initial: Record<string, unknown> = {}): MemoryStorage {
@@ -65,6 +67,7 @@ export function memoryStorage(initial: Record<string, unknown> = {}): MemoryStor
     },
     removeItem: (k) => void data.delete(k),
     refuse: (k) => void refused.add(k),
+    allow: (k) => void refused.delete(k),
     data,
     writes,
   };
