@@ -40,9 +40,14 @@ export async function voidWithCredit(page: Page, docId: string): Promise<void> {
 
 const STORE_NAMES = ['logs', 'cylinders', 'meta', 'audit', 'customDb'];
 
-/** The fallback's lists as key-value storage holds them. */
+/**
+ * The fallback's lists as key-value storage holds them, once the page reads the newest chain
+ * head another tab wrote (another tab's keys reach this page one by one, the head last).
+ */
 export function readFallback(page: Page): Promise<Record<string, any[]>> {
-  return page.evaluate((names) => {
+  return page.evaluate(async (names) => {
+    const store = (window as any).PBStore;
+    if (store?.mode === 'ls') await store.readStore('meta');
     const out: Record<string, any[]> = {};
     for (const s of names) out[s] = JSON.parse(localStorage.getItem('polarbok_v42_' + s) ?? '[]');
     return out;

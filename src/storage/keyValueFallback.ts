@@ -1,6 +1,7 @@
 // The record store's key-value fallback: each of the five stores is one key holding the JSON
 // list of its records. A batch is applied to a copy of the in-memory mirror and only the
-// touched keys are rewritten; a refused write leaves the mirror and the keys as they were.
+// touched keys are rewritten, the meta list (with the chain head) last; a refused write
+// leaves the mirror and the keys as they were.
 import { canonicalJson } from './canonicalJson';
 import { KEY_PATHS, STORES, clone, countLists, emptyLists, isStoreName, type Rec, type StoreLists, type StoreName, type StoreOp } from './storeLayout';
 
@@ -26,12 +27,7 @@ function readJson(kv: KeyValueStorage | null, key: string): unknown {
 
 /** Reads the five fallback lists; a missing key, unreadable storage or bad JSON gives an empty list. */
 export function lsLoad(kv: KeyValueStorage | null): StoreLists {
-  const lists = emptyLists();
-  for (const s of STORES) {
-    const v = readJson(kv, LS_PREFIX + s);
-    lists[s] = Array.isArray(v) ? (v as Rec[]) : [];
-  }
-  return lists;
+  return { ...emptyLists(), ...lsLoadStores(kv, STORES) };
 }
 
 /** Reads the records kept aside by earlier fail-overs. */
@@ -93,16 +89,41 @@ export function keepStranded(kv: KeyValueStorage | null, seed: StoreLists, warn:
   return n;
 }
 
-/** Writes all five lists to their keys; a refused write is ignored (the mirror keeps the data). */
-export function writeAllLists(kv: KeyValueStorage | null, lists: StoreLists): void {
-  if (!kv) return;
-  for (const s of STORES) {
+/**
+ * The order in which a commit's lists are written: the meta list, which holds the chain head,
+ * last. Another tab receives the keys in the order written, so once it reads the new head it
+ * also reads every list written with it.
+ */
+function writeOrder(stores: Iterable<StoreName>): StoreName[] {
+  const order = [...stores].filter((s) => s !== 'meta');
+  return order.length === [...stores].length ? order : [...order, 'meta'];
+}
+
+/**
+ * Writes all five lists to their keys; a refused write is ignored (the mirror keeps the data).
+ * Returns whether every key was written.
+ */
+export function writeAllLists(kv: KeyValueStorage | null, lists: StoreLists): boolean {
+  if (!kv) return false;
+  let all = true;
+  for (const s of writeOrder(STORES)) {
     try {
       kv.setItem(LS_PREFIX + s, JSON.stringify(lists[s]));
     } catch {
-      /* ignored by design */
+      all = false; // ignored by design
     }
   }
+  return all;
+}
+
+/** Takes the stores a batch touches; returns the key-value storage's lists of those stores as it holds them now. */
+export function lsLoadStores(kv: KeyValueStorage | null, stores: Iterable<StoreName>): Partial<StoreLists> {
+  const out: Partial<StoreLists> = {};
+  for (const s of stores) {
+    const v = readJson(kv, LS_PREFIX + s);
+    out[s] = Array.isArray(v) ? (v as Rec[]) : [];
+  }
+  return out;
 }
 
 /**
@@ -142,14 +163,14 @@ export function applyBatch(mirror: StoreLists, ops: readonly StoreOp[]): { next:
 }
 
 /**
- * Writes the touched lists of `next` to their keys. When storage refuses a write, the keys
- * already written are put back to `previous` and the error is thrown.
+ * Writes the touched lists of `next` to their keys, the meta list last. When storage refuses
+ * a write, the keys already written are put back to `previous` and the error is thrown.
  */
 export function writeTouched(kv: KeyValueStorage | null, next: StoreLists, touched: Set<StoreName>, previous: StoreLists): void {
   if (!kv) return;
   const written: StoreName[] = [];
   try {
-    for (const s of touched) {
+    for (const s of writeOrder(touched)) {
       kv.setItem(LS_PREFIX + s, JSON.stringify(next[s]));
       written.push(s);
     }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBDatabase as FakeIDBDatabase, IDBFactory, IDBKeyRange as FakeIDBKeyRange } from 'fake-indexeddb';
 import { AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, createRecordStore, LS_PREFIX, LS_STRANDED_KEY, StaleStoreError, type RecordStorePlatform, type StoreOp } from './recordStore';
-import { manualTimers, memoryStorage, readIdb, stalledRequest, stalledTransaction } from './storeTestKit';
+import { manualTimers, memoryStorage, readIdb, sharedKeyValue, siteLocks, stalledRequest, stalledTransaction } from './storeTestKit';
+import type { KeyValueStorage } from './keyValueFallback';
+import type { Rec } from './storeLayout';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -229,6 +231,22 @@ describe('committing to the object store', () => {
     expect(lsList(kv, 'logs')).toHaveLength(3);
   });
 
+  it('after a fail-over whose copy to key-value storage was partly refused, the page keeps its records and writes them out once it can', async () => {
+    const { store, kv, timers } = setup({
+      getWorkingCopies: () => ({ logs: [{ docId: 'PB-2026-000' }], cylinders: [], customDb: [], meta: [], audit: [] }),
+    });
+    await store.init();
+    kv.refuse(LS_PREFIX + 'logs');
+    const saved = store.commit([{ store: 'cylinders', type: 'put', value: { id: 'C1', currG: 900 } }, { store: 'audit', type: 'add', value: { action: 'CYL_ADD', hash: 'h1' } }]);
+    timers.advance(3000);
+    await saved;
+    expect([store.mode, lsList(kv, 'logs')]).toEqual(['ls', null]);
+    kv.allow(LS_PREFIX + 'logs');
+    await store.commit([logPut('PB-2026-001'), { store: 'audit', type: 'add', value: { action: 'LOG_CREATE', hash: 'h2' } }]);
+    expect(lsList(kv, 'logs').map((l: any) => l.docId)).toEqual(['PB-2026-000', 'PB-2026-001']);
+    expect((await store.loadAll()).cylinders).toEqual([{ id: 'C1', currG: 900 }]);
+  });
+
   it('an overdue commit whose transaction had already committed reports success', async () => {
     const conn = {
       close: vi.fn(),
@@ -330,6 +348,56 @@ describe('two pages writing one store', () => {
       await a.commit([cyl(1)]);
     },
   );
+
+  describe('on the key-value fallback, with writes reaching the other tab key by key', () => {
+    async function twoTabs() {
+      const shared = sharedKeyValue();
+      const locks = siteLocks();
+      const open = async () => {
+        const tab = shared.tab();
+        const { store } = setup({ indexedDB: null, localStorage: tab.storage, locks });
+        await store.init();
+        await store.loadAll();
+        return { ...tab, store };
+      };
+      return { a: await open(), b: await open() };
+    }
+    const saveBatch = (docId: string, currG: number, hash: string): StoreOp[] => [logPut(docId), cyl(currG), { store: 'meta', type: 'put', value: { key: 'docSeq_2026', value: 1 } }, entry(hash)];
+    const anchorIn = (kv: KeyValueStorage) => (JSON.parse(kv.getItem(LS_PREFIX + 'meta') ?? '[]') as Rec[]).find((m) => m.key === AUDIT_HEAD_META_KEY)?.value;
+
+    it('a tab that reads the new chain head reads every list of that commit, so its next entry keeps the other one', async () => {
+      const { a, b } = await twoTabs();
+      await b.store.commit(saveBatch('PB-2026-001', 950, 'h1'));
+      // The head reaches A before any list written after it would.
+      while (anchorIn(a.storage)?.hash !== 'h1') a.deliver(1);
+      const loaded = await a.store.loadAll();
+      expect(loaded.audit.map((e) => e.hash)).toEqual(['h1']);
+      expect(loaded.cylinders).toEqual([{ id: 'C1', currG: 950 }]);
+      expect(loaded.logs.map((l) => l.docId)).toEqual(['PB-2026-001']);
+      a.deliver();
+      await a.store.commit([cyl(900), entry('h2')]);
+      b.deliver();
+      const data = await b.store.loadAll();
+      expect(data.audit.map((e) => [e.seq, e.hash])).toEqual([[1, 'h1'], [2, 'h2']]);
+      expect(data.meta.find((m) => m.key === AUDIT_HEAD_META_KEY)?.value).toEqual({ seq: 2, hash: 'h2' });
+    });
+
+    it('a commit writes its lists over what other tabs stored since this tab loaded, not over its older copy', async () => {
+      const { a, b } = await twoTabs();
+      await a.store.commit(saveBatch('PB-2026-001', 950, 'h1'));
+      b.deliver();
+      await b.store.loadAll();
+      // A stores records that move no chain head; B, which loaded before, then saves.
+      await a.store.commit([{ store: 'meta', type: 'put', value: { key: 'profile', value: 'Hűtő Kft.' } }, logPut('PB-2026-000')]);
+      b.deliver();
+      await b.store.commit([logPut('PB-2026-002'), cyl(900), entry('h2')]);
+      a.deliver();
+      const data = await a.store.loadAll();
+      expect(data.logs.map((l) => l.docId).sort()).toEqual(['PB-2026-000', 'PB-2026-001', 'PB-2026-002']);
+      expect(data.meta.find((m) => m.key === 'profile')?.value).toBe('Hűtő Kft.');
+      expect(data.meta.find((m) => m.key === AUDIT_HEAD_META_KEY)?.value).toEqual({ seq: 2, hash: 'h2' });
+    });
+  });
 });
 
 describe('reading and failing over', () => {

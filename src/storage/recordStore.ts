@@ -3,8 +3,8 @@
 // open, answer or commit in time. Every record change is one all-or-nothing batch. The store
 // knows only the key of each store; it owns no business rules and builds no audit entries.
 // Platform objects (object-store factory, key-value storage, timers) come from the caller.
-import { countLists, emptyLists, clone, DB_NAME, KEY_PATHS, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, type Rec, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
-import { applyBatch, keepStranded, LS_AUDIT_CAP, LS_PREFIX, LS_STRANDED_KEY, lsLoad as readFallback, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
+import { countLists, emptyLists, clone, DB_NAME, KEY_PATHS, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, isStoreName, type Rec, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
+import { applyBatch, keepStranded, LS_AUDIT_CAP, LS_PREFIX, LS_STRANDED_KEY, lsLoad as readFallback, lsLoadStores, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
 import { countersFromDocIds, countersFromMeta, mergeYearCounters, raiseCounterMirror, readCounterMirror, type YearCounters } from './docCounters';
 import { createFallbackHeadBoard, type LockManagerLike } from './fallbackHeads';
 import { anchorAfterBatch, AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, readAnchor, sameAnchor, type ChainAnchor } from './chainAnchor';
@@ -134,6 +134,8 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
   let mode: StoreMode = 'none';
   let pending = 0;
   let lsMirror: StoreLists | null = null;
+  /** A fail-over could not write the whole mirror to key-value storage: the mirror, not the keys, holds this page's records. */
+  let mirrorAhead = false;
   let initPromise: Promise<'idb' | 'ls'> | null = null;
   let strandedCount = 0;
   /** The chain anchor as this page last loaded or wrote it; another value means another tab committed. */
@@ -382,7 +384,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       }
       keepStranded(kv, seed, warn);
       lsMirror = seed;
-      writeAllLists(kv, seed);
+      mirrorAhead = !writeAllLists(kv, seed);
     }
     if (platform.onFailover) timers.setTimeout(platform.onFailover, 0);
   }
@@ -451,21 +453,30 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     return mirrorCopy(store);
   }
 
-  /** Applies a batch to a copy of the mirror and writes the touched keys; all or nothing. */
+  /**
+   * Applies a batch to the lists it touches as key-value storage holds them now (other tabs
+   * may have rewritten them since this page read them) and writes those keys; all or nothing.
+   */
   function commitLs(ops: readonly StoreOp[]): void {
     if (!lsMirror) lsMirror = lsLoad();
-    if (kv && appendsToChain(ops)) {
+    if (kv) {
       // Key-value storage has no transactions: under the write lock, the anchor tells
-      // whether another tab wrote the fallback since this page read it.
+      // whether another tab moved the chain since this page read it.
       const now = fallbackAnchorNow();
       if (now === null && knownAnchor !== null) {
         // Emptied elsewhere (a recovery in another tab) while this page still holds records
         // here: they are written back, so the next start brings them into the object store.
-        writeAllLists(kv, lsMirror);
-      } else if (!sameAnchor(now, knownAnchor)) {
+        if (appendsToChain(ops)) mirrorAhead = !writeAllLists(kv, lsMirror);
+      } else if (appendsToChain(ops) && !sameAnchor(now, knownAnchor)) {
         lsMirror = lsLoad();
         knownAnchor = now;
         throw new StaleStoreError();
+      } else if (!mirrorAhead) {
+        // Whole lists are rewritten: each is first read again, so records another tab stored
+        // without moving the chain (or in a list this page has not reloaded) are kept.
+        const stores = new Set<StoreName>(['meta']);
+        for (const op of ops) if (op && isStoreName(op.store)) stores.add(op.store);
+        lsMirror = { ...lsMirror, ...lsLoadStores(kv, stores) };
       }
     }
     const { next, touched } = applyBatch(lsMirror, ops);
@@ -588,7 +599,8 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
       const batch = Array.isArray(ops) ? ops : [];
       if (mode === 'idb' && db) await commitIdb(db, batch);
       else {
-        if (appendsToChain(batch)) await awaitVisibleHead();
+        // Every batch rewrites whole lists, so it waits for what other tabs wrote to be readable.
+        await awaitVisibleHead();
         commitLs(batch);
         if (mode === 'ls' && knownAnchor) heads.publish(knownAnchor);
       }

@@ -1,6 +1,9 @@
 // Test doubles for the record store's platform objects: timers that move only when a test
-// says so, a key-value storage that records its writes, and object-store requests that never
-// answer. Used by the unit tests; never part of the bundle.
+// says so, a key-value storage that records its writes, one that several tabs share with a
+// delay, the site's lock manager, and object-store requests that never answer. Used by the
+// unit tests; never part of the bundle.
+import type { LockManagerLike } from './fallbackHeads';
+import type { KeyValueStorage } from './keyValueFallback';
 
 export interface ManualTimers {
   setTimeout(fn: () => void, ms: number): number;
@@ -47,6 +50,8 @@ export interface MemoryStorage {
   readonly writes: string[];
   /** Makes every later write of that key fail, as a full storage does. */
   refuse(key: string): void;
+  /** Lets writes of that key succeed again (room was freed). */
+  allow(key: string): void;
 }
 
 export function memoryStorage(initial: Record<string, unknown> = {}): MemoryStorage {
@@ -62,6 +67,7 @@ export function memoryStorage(initial: Record<string, unknown> = {}): MemoryStor
     },
     removeItem: (k) => void data.delete(k),
     refuse: (k) => void refused.add(k),
+    allow: (k) => void refused.delete(k),
     data,
     writes,
   };
@@ -106,3 +112,55 @@ export function readIdb(factory: IDBFactory, name: string): Promise<any[]> {
 }
 
 /** Replaces one stored record straight in the object store (to play the part of an attacker). */
+
+export interface TabStorage {
+  storage: KeyValueStorage;
+  /** Lets the next `n` writes of the other tabs reach this tab (all of them by default), in the order written. */
+  deliver(n?: number): void;
+}
+
+/**
+ * Key-value storage shared by several tabs as a browser keeps it: a tab reads its own copy,
+ * and another tab's writes reach it key by key, in their order, only when `deliver` is called.
+ */
+export function sharedKeyValue(): { tab(): TabStorage } {
+  const queues: [string, string][][] = [];
+  return {
+    tab() {
+      const view = new Map<string, string>();
+      const inbox: [string, string][] = [];
+      queues.push(inbox);
+      return {
+        storage: {
+          getItem: (k) => (view.has(k) ? view.get(k)! : null),
+          setItem(k, v) {
+            view.set(k, String(v));
+            for (const q of queues) if (q !== inbox) q.push([k, String(v)]);
+          },
+        },
+        deliver(n = Infinity) {
+          for (; n > 0 && inbox.length > 0; n--) {
+            const [k, v] = inbox.shift()!;
+            view.set(k, v);
+          }
+        },
+      };
+    },
+  };
+}
+
+/** The platform's lock manager for one site: runs each request at once, and answers which locks are held. */
+export function siteLocks(): LockManagerLike {
+  const held: string[] = [];
+  return {
+    async request<T>(name: string, callback: () => Promise<T>): Promise<T> {
+      held.push(name);
+      try {
+        return await callback();
+      } finally {
+        held.splice(held.indexOf(name), 1);
+      }
+    },
+    query: async () => ({ held: held.map((name) => ({ name })) }),
+  };
+}
