@@ -90,9 +90,10 @@ test('the camera card stages a large photo as a 1280×960 JPEG, snaps the viewfi
 
   // mode and machine selects, the machine badge in the status banner
   await page.selectOption('#ocrScanMode', 'NAMEPLATE');
-  await expect(page.locator('#ocrMachineGroup')).toHaveCSS('opacity', '0.55');
+  const machineOpacity = () => page.locator('#ocrMachineGroup').evaluate((e) => Number(getComputedStyle(e).opacity));
+  await expect.poll(machineOpacity).toBeCloseTo(0.55, 2);
   await page.selectOption('#ocrScanMode', 'RECEIPT');
-  await expect(page.locator('#ocrMachineGroup')).toHaveCSS('opacity', '1');
+  await expect.poll(machineOpacity).toBe(1);
   await expect(page.locator('#activeMachineBadge')).toBeHidden();
   await page.selectOption('#ocrMachineBrand', 'Bosch ACS 663 / 763 / 863');
   await expect(page.locator('#activeMachineBadge')).toHaveText('Bosch ACS 663 / 763 / 863');

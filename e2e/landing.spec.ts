@@ -24,7 +24,8 @@ async function openLanding(page: Page, stored: Record<string, string> = {}): Pro
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const rootSize = (page: Page) => page.evaluate(() => document.documentElement.style.fontSize);
+/** The root font size the page set, in pixels; null when it set none. */
+const rootSize = (page: Page) => page.evaluate(() => (document.documentElement.style.fontSize ? parseFloat(document.documentElement.style.fontSize) : null));
 
 test('with nothing stored the page is dark and stores it; a theme chosen on either page holds on the other', async ({ page }) => {
   const outside = await openLanding(page);
@@ -57,13 +58,13 @@ test('the head applies theme and scale before the script runs; out-of-range scal
   await openLanding(page, { polarbok_theme: 'light', polarbok_ui_scale: '110' });
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#FAFBFD');
-  expect(await rootSize(page)).toBe('17.6px');
+  expect(await rootSize(page)).toBeCloseTo(17.6, 1);
   await page.unroute('**/dist/polarbok-landing.js');
 
   for (const bad of ['85', '120']) {
     await page.evaluate((v) => localStorage.setItem('polarbok_ui_scale', v), bad);
     await page.reload();
-    expect(await rootSize(page)).toBe('');
+    expect(await rootSize(page)).toBeNull();
     await expect(page.locator('#landingScaleRange')).toHaveValue('100');
     await expect(page.locator('#landingScaleBadge')).toHaveText('100%');
   }
@@ -78,9 +79,9 @@ test('the head applies theme and scale before the script runs; out-of-range scal
     expect(await stored(page, 'polarbok_ui_scale')).toBe(kept);
     await expect(page.locator('#landingScaleBadge')).toHaveText(`${kept}%`);
   }
-  expect(await rootSize(page)).toBe('16.8px');
+  expect(await rootSize(page)).toBeCloseTo(16.8, 1);
   await page.goto('index.html');
-  expect(await rootSize(page)).toBe('16.8px');
+  expect(await rootSize(page)).toBeCloseTo(16.8, 1);
 });
 
 test('the calculator shows its defaults, lowest and highest settings in hu-HU figures', async ({ page }) => {

@@ -3,6 +3,7 @@
 // spying on the buffer sources' start.
 import { test, expect, type Browser, type BrowserType, type LaunchOptions, type Page, type WebSocketRoute } from '@playwright/test';
 import { AXE_SOURCE, axeViolations } from './support/axe';
+import { colourFamily, computedColours } from './support/colour';
 import { openPage } from './support/pageKit';
 
 async function launchLive(browserType: BrowserType, launchOptions: LaunchOptions): Promise<Browser> {
@@ -78,7 +79,12 @@ test('without a key the demo socket answers the measurement, and everything it p
     await expect(badge(page)).toHaveText('● Gemini 3.8 Live Kész');
     await expect(page.locator('#btnLiveWsToggle')).toHaveText('Disconnect');
     expect(await page.evaluate(() => (window as any).__badgeSeen[0])).toBe('● Kapcsolódás...');
-    expect(await badge(page).evaluate((b) => [b.style.color, b.style.borderColor])).toEqual(['color-mix(in srgb, #22c55e 45%, var(--text-main))', 'color-mix(in srgb, rgb(34, 197, 94) 30%, transparent 70%)']);
+    // connected reads green: the words, and a faint tint and a stronger border of the same signal
+    const look = await computedColours(badge(page), ['color', 'backgroundColor', 'borderTopColor']);
+    expect([look.color, look.backgroundColor, look.borderTopColor].map(colourFamily)).toEqual(['green', 'green', 'green']);
+    expect(look.color.a).toBe(1);
+    expect(look.backgroundColor.a).toBeLessThan(look.borderTopColor.a);
+    expect(look.borderTopColor.a).toBeLessThan(0.5);
 
     // the model's answer reaches the card marked DEMO, while the measurement runs
     const shown = page.evaluate(

@@ -92,14 +92,16 @@ for (const panel of NARROW_PANELS) {
       return {
         bar: document.getElementById('topBar')!.getBoundingClientRect().height,
         top: r.top,
-        width: Math.round(r.width),
+        width: r.width,
         display: getComputedStyle(d).display,
         transition: getComputedStyle(d).transitionDuration,
         narrowestTile: Math.min(...['btnThemeToggle', 'btnGloveMode', 'rbacRoleSelect', 'btnCompanyProfile'].map(width)),
         headerSpansRow: width('drawerSwipeHandle') >= d.clientWidth - 40,
       };
     });
-    expect(m).toEqual({ bar: panel.bar, top: panel.bar, width: panel.width, display: panel.display, transition: expect.stringMatching(/^0\.2s/), narrowestTile: m.narrowestTile, headerSpansRow: true });
+    expect({ display: m.display, transition: m.transition, headerSpansRow: m.headerSpansRow }).toEqual({ display: panel.display, transition: expect.stringMatching(/^0\.2s/), headerSpansRow: true });
+    // within a pixel: a browser build may place the edges on another sub-pixel
+    for (const [got, want] of [[m.bar, panel.bar], [m.top, panel.bar], [m.width, panel.width]]) expect(Math.abs(got - want)).toBeLessThanOrEqual(1);
     expect(m.narrowestTile).toBeGreaterThanOrEqual(185);
     await ctx.close();
   });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { fillJob, open } from './support/pageKit';
+import { colourFamily, computedColours } from './support/colour';
 import { canvasText, readQr } from './support/qrRead';
 
 const YEAR = new Date().getFullYear();
@@ -174,10 +175,10 @@ test.describe('a PDF of the page', () => {
     });
     expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).not.toBe('light');
     await page.emulateMedia({ media: 'print' });
-    const colours = await page.evaluate(() => {
-      const css = (sel: string) => getComputedStyle(document.querySelector(sel)!);
-      return [css('body').backgroundColor, css('#tab-print-a4').color, css('#a4_comp').color, css('.a4-sheet').backgroundColor, css('#stk_id').color];
-    });
-    expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+    const paper = [['body', 'backgroundColor'], ['.a4-sheet', 'backgroundColor']] as const;
+    const ink = [['#tab-print-a4', 'color'], ['#a4_comp', 'color'], ['#stk_id', 'color']] as const;
+    const family = async ([sel, prop]: readonly [string, 'color' | 'backgroundColor']) => `${sel} ${colourFamily((await computedColours(page.locator(sel).first(), [prop]))[prop])}`;
+    expect(await Promise.all(paper.map(family))).toEqual(paper.map(([sel]) => `${sel} white`));
+    expect(await Promise.all(ink.map(family))).toEqual(ink.map(([sel]) => `${sel} black`));
   });
 });

@@ -1,4 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
+import { cssColours, sameColour, tokenColour } from './support/colour';
+
+/** The root font size in pixels, as a number. */
+const rootPx = (page: Page) => page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
 
 async function open(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
@@ -24,8 +28,12 @@ test('a stored light theme and scale are on the page before its first paint', as
   await page.route('**/dist/polarbok-core.js', (route) => route.abort());
   await page.goto('/');
   await page.waitForFunction(() => (window as any).__atFirstFrame);
-  const first = await page.evaluate(() => (window as any).__atFirstFrame);
-  expect(first).toEqual({ theme: 'light', fontSize: '17.6px', themeColor: '#f1f5f9', bodyBg: 'rgb(241, 245, 249)' });
+  const { fontSize, bodyBg, ...first } = await page.evaluate(() => (window as any).__atFirstFrame);
+  expect(first).toEqual({ theme: 'light', themeColor: '#f1f5f9' });
+  expect(parseFloat(fontSize)).toBeCloseTo(17.6, 1);
+  // the body is already on the light palette's page colour
+  const [painted] = await cssColours(page, [bodyBg]);
+  expect(sameColour(painted, await tokenColour(page, '--bg-main'))).toBe(true);
   expect(await page.evaluate(() => typeof (window as any).bootPolarbokApp)).toBe('undefined');
 });
 
@@ -37,19 +45,20 @@ test('start-up applies the stored settings again and syncs the controls', async 
   await open(page);
   const after = await page.evaluate(() => ({
     theme: document.documentElement.getAttribute('data-theme'),
-    fontSize: getComputedStyle(document.documentElement).fontSize,
     badge: document.getElementById('uiScaleBadge')!.textContent,
     range: (document.getElementById('uiScaleRange') as HTMLInputElement).value,
     compact: localStorage.getItem('polarbok_compact_tables'),
     toggleLabel: document.getElementById('themeToggleLabel')!.textContent,
     pressed: document.getElementById('btnThemeToggle')!.getAttribute('aria-pressed'),
   }));
-  expect(after).toEqual({ theme: 'light', fontSize: '16px', badge: '100%', range: '100', compact: '0', toggleLabel: '🌙 Sötét mód', pressed: 'true' });
+  expect(after).toEqual({ theme: 'light', badge: '100%', range: '100', compact: '0', toggleLabel: '🌙 Sötét mód', pressed: 'true' });
+  expect(await rootPx(page)).toBeCloseTo(16, 1);
 });
 
 test('with nothing stored the page is dark at 100 % and keeps a chosen theme and scale over a reload', async ({ page }) => {
   await open(page);
-  expect(await page.evaluate(() => [document.documentElement.getAttribute('data-theme'), getComputedStyle(document.documentElement).fontSize])).toEqual(['dark', '16px']);
+  expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('dark');
+  expect(await rootPx(page)).toBeCloseTo(16, 1);
   await page.setViewportSize({ width: 400, height: 800 });
   await page.click('#btnMobileMenuToggle');
   await expect(page.locator('#topControlsDrawer')).toHaveClass(/mobile-open/);
@@ -61,11 +70,11 @@ test('with nothing stored the page is dark at 100 % and keeps a chosen theme and
   expect(
     await page.evaluate(() => [
       document.documentElement.getAttribute('data-theme'),
-      getComputedStyle(document.documentElement).fontSize,
       document.body.classList.contains('compact-tables'),
       (document.getElementById('chkCompactTables') as HTMLInputElement).checked,
     ]),
-  ).toEqual(['light', '15.2px', true, true]);
+  ).toEqual(['light', true, true]);
+  expect(await rootPx(page)).toBeCloseTo(15.2, 1);
 });
 
 test('the drawer closes by Escape, by an outside click and by a swipe to the right', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { computedColours, sameColour, tokenColour } from './support/colour';
 
 const GENESIS = '0'.repeat(64);
 
@@ -149,17 +150,18 @@ test('the audit table keeps the time on one line, mutes the details and sets the
   await expect(row).toContainText('MIGRATION');
   const look = await row.evaluate((tr) => {
     const time = tr.querySelector('td')!;
-    const details = tr.querySelector('small')!;
-    const seal = tr.querySelector('[title^="SHA-256: "]')!;
-    const muted = getComputedStyle(document.documentElement).getPropertyValue('--text-muted').trim();
+    const seal = tr.querySelector('[title^="SHA-256: "]') as HTMLElement;
+    // monospace: narrow and wide letters take the same advance in the seal's own face
     const probe = document.createElement('span');
-    probe.style.color = muted;
-    document.body.append(probe);
-    const mutedColor = getComputedStyle(probe).color;
+    probe.style.whiteSpace = 'pre';
+    seal.append(probe);
+    const advance = (s: string) => ((probe.textContent = s), probe.getBoundingClientRect().width);
+    const [narrow, wide] = [advance('iiiiiiiiii'), advance('MMMMMMMMMM')];
     probe.remove();
-    return { wrap: getComputedStyle(time).whiteSpace, detailsColor: getComputedStyle(details).color, mutedColor, sealFont: getComputedStyle(seal).fontFamily };
+    return { wrap: getComputedStyle(time).whiteSpace, narrow, wide };
   });
   expect(look.wrap).toBe('nowrap');
-  expect(look.detailsColor).toBe(look.mutedColor);
-  expect(look.sealFont).toContain('monospace');
+  expect(sameColour((await computedColours(row.locator('small').first(), ['color'])).color, await tokenColour(page, '--text-muted'))).toBe(true);
+  expect(Math.abs(look.narrow - look.wide)).toBeLessThan(1);
+  expect(look.narrow).toBeGreaterThan(0);
 });

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { canonicalizeWarrantyForHash } from '../src/core/warranty/canonical';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { fillJob, open, signAsClient } from './support/pageKit';
+import { colourFamily, computedColours, contrast } from './support/colour';
 import { readStore } from './support/pageStore';
 import { canvasText } from './support/qrRead';
 
@@ -37,10 +38,19 @@ async function addPhoto(page: Page, buffer: Buffer, caption = ''): Promise<void>
   await expect.poll(async () => (await staged(page)).length).toBe(before + 1);
 }
 
+/**
+ * Opens a saved protocol from the archive and waits until the photos staged are its own: the
+ * protocol opened before keeps its photos staged until this one's are read.
+ */
 async function openSaved(page: Page, docId: string): Promise<void> {
   await page.evaluate(() => (window as any).switchTab('cylinders'));
   await page.locator(`#savedLogsTable tr[data-doc-id="${docId}"] [data-log-action="open"]`).click();
-  await expect.poll(() => page.evaluate(() => (window as any).warrantyState.stagedPhotos.length > 0 || null)).toBe(true);
+  await expect
+    .poll(async () => {
+      const photos = await staged(page);
+      return photos.length > 0 && photos.every((p) => p.docId === docId);
+    })
+    .toBe(true);
 }
 
 /** Ticks or unticks a box as a tap does (its change handler runs), wherever its tab is. */
@@ -211,7 +221,11 @@ test('the warranty sheet in three languages: stamp, rows, QR reading back to its
   const vm = await page.evaluate(() => (window as any).buildCurrentWarrantyPrintVm());
   expect(vm.status).toBe('REJECT_BLOCK');
   await expect(page.locator('#war_stampBadge')).toHaveText(`INCOMPLETE / NOT WARRANTY ELIGIBLE ⚠️ (${vm.readinessScorePct}%)`);
-  expect(await page.locator('#war_stampBadge').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(220, 38, 38)');
+  // an incomplete record's stamp is red and reads on the white sheet
+  const stampInk = (await computedColours(page.locator('#war_stampBadge'), ['color'])).color;
+  const sheet = (await computedColours(page.locator('#warrantySheet'), ['backgroundColor'])).backgroundColor;
+  expect([colourFamily(stampInk), colourFamily(sheet)]).toEqual(['red', 'white']);
+  expect(contrast(stampInk, sheet)).toBeGreaterThanOrEqual(4.5);
   await expect(page.locator('#war_watermarkBanner')).toBeVisible();
   expect(await canvasText(page, 'warrantyQrCanvas')).toBe(vm.qrPayload);
   expect(vm.qrPayload).toMatch(/^PBW\|PB-\d{4}-001\|AUTO\|REJ\|ABC-123\|[0-9a-f]{16}$/);
