@@ -165,3 +165,51 @@ describe('network and install', () => {
     expect(toasts()).toEqual(['ok:toast_pwa_installed']);
   });
 });
+
+describe('the reload when the controlling worker changes', () => {
+  /** A fresh copy of the module: its listener is bound once per page, as on a real load. */
+  async function freshPage(controlled: boolean) {
+    vi.resetModules();
+    const client = await import('./serviceWorkerClient');
+    const fake = fakeContainer(controlled);
+    const reload = vi.fn();
+    Object.defineProperty(win.location, 'reload', { configurable: true, value: reload });
+    client.registerServiceWorker();
+    await settle();
+    const takeOver = () => {
+      fake.container.controller = {};
+      fake.container.dispatchEvent(new Event('controllerchange'));
+    };
+    return { client, fake, reload, takeOver };
+  }
+
+  it('a first visit keeps its page when its first worker claims it; a later update still reloads once', async () => {
+    const { client, fake, reload, takeOver } = await freshPage(false);
+    fake.newWorker().install();
+    takeOver();
+    expect(reload).not.toHaveBeenCalled();
+
+    const { worker, install } = fake.newWorker();
+    install();
+    client.applySwUpdate();
+    expect(worker.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    takeOver();
+    takeOver();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page an older worker served reloads once when the new one takes over, also from another tab', async () => {
+    const { reload, takeOver } = await freshPage(true);
+    takeOver();
+    takeOver();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page without a worker at load that applies a waiting update reloads onto it', async () => {
+    const { client, fake, reload, takeOver } = await freshPage(false);
+    fake.newWorker().install();
+    client.applySwUpdate();
+    takeOver();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

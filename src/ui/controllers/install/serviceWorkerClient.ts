@@ -1,7 +1,8 @@
 // Registers the offline worker and offers its updates: a new release's worker installs in
 // the background, the banner appears once it waits, "Frissítés most" tells it to take
-// over, and the page reloads once when the controlling worker changes. Inside the Android
-// shell no worker is registered (the shell has its own update path).
+// over, and the page reloads once when the controlling worker changes. A first visit is
+// not reloaded: its first worker takes the page over as it is. Inside the Android shell no
+// worker is registered (the shell has its own update path).
 import { getWindow } from '../../../globalScope';
 import { getCoreMember } from '../../coreAccess';
 import { getEl } from '../../dom';
@@ -21,6 +22,8 @@ export const ANDROID_ASSET_HOST = 'appassets.androidplatform.net';
 let swRegistration: ServiceWorkerRegistration | null = null;
 let swRefreshing = false;
 let swControllerListenerAttached = false;
+/** This page told a waiting worker to take over: its controller change is the update. */
+let swUpdateRequested = false;
 
 /** The worker registration once it has succeeded, else null (the update check asks it). */
 export function getSwRegistration(): ServiceWorkerRegistration | null {
@@ -65,7 +68,10 @@ export function showSwUpdateBanner(): void {
 /** Tells the waiting worker to take over and hides the banner; the reload follows the controller change. */
 export function applySwUpdate(): void {
   const waiting = swRegistration?.waiting;
-  if (waiting) waiting.postMessage({ type: 'SKIP_WAITING' });
+  if (waiting) {
+    swUpdateRequested = true;
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+  }
   show('pwaUpdateBanner', false);
 }
 
@@ -105,7 +111,8 @@ function ensureManifestLink(): void {
 
 /**
  * Binds the network and install listeners, adds the manifest link, registers the worker
- * where the page allows it and binds the one reload on a controller change. Completes in
+ * where the page allows it and binds the one reload when an update takes over (not when a
+ * first visit's worker claims the page). Completes in
  * the background; never fails (a failed registration only writes a console warning).
  */
 export function registerServiceWorker(): void {
@@ -130,8 +137,15 @@ export function registerServiceWorker(): void {
   }
   if (!swControllerListenerAttached) {
     swControllerListenerAttached = true;
+    // A page that had no worker at load runs the files the network just gave it: its first
+    // worker claiming it changes nothing it shows, and a reload would throw away what was
+    // typed meanwhile. Only a page an older worker served (or one that asked for the
+    // update itself) reloads, once, onto the new release.
+    let hadController = !!container.controller;
     container.addEventListener('controllerchange', () => {
-      if (swRefreshing) return;
+      const update = hadController || swUpdateRequested;
+      hadController = true;
+      if (!update || swRefreshing) return;
       swRefreshing = true;
       w.location.reload();
     });
