@@ -184,10 +184,13 @@ describe('the reload when the controlling worker changes', () => {
   }
 
   it('a first visit keeps its page when its first worker claims it; a later update still reloads once', async () => {
+    const fetchMock = vi.fn(async () => new Response(''));
+    vi.stubGlobal('fetch', fetchMock);
     const { client, fake, reload, takeOver } = await freshPage(false);
     fake.newWorker().install();
     takeOver();
     expect(reload).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
 
     const { worker, install } = fake.newWorker();
     install();
@@ -196,6 +199,35 @@ describe('the reload when the controlling worker changes', () => {
     takeOver();
     takeOver();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("a first visit's worker is asked once more for the page's own files, so they are kept offline", async () => {
+    // The test document does not load files; it only lists them.
+    win.happyDOM.settings.handleDisabledFileLoadingAsSuccess = true;
+    document.head.innerHTML =
+      '<link rel="stylesheet" href="src/ui/styles/protocol.css"><link rel="icon" href="assets/icons/icon.svg">' +
+      '<link rel="stylesheet" href="https://fonts.example.test/inter.css"><script src="dist/polarbok-core.js"></script>';
+    const entries = [
+      { name: 'https://app.polarbok.test/fonts/inter/files/inter-400.woff2', initiatorType: 'css' },
+      { name: 'https://app.polarbok.test/releases/version.json', initiatorType: 'link' },
+      { name: 'https://app.polarbok.test/api/sync/ping', initiatorType: 'fetch' },
+      { name: 'https://ai.example.test/v1/models', initiatorType: 'script' },
+    ];
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue(entries as unknown as PerformanceEntryList);
+    const fetchMock = vi.fn(async () => new Response(''));
+    vi.stubGlobal('fetch', fetchMock);
+    const { takeOver } = await freshPage(false);
+    expect(fetchMock).not.toHaveBeenCalled();
+    takeOver();
+    expect(fetchMock.mock.calls.map(([url]) => url).sort()).toEqual([
+      'https://app.polarbok.test/assets/icons/icon.svg',
+      'https://app.polarbok.test/dist/polarbok-core.js',
+      'https://app.polarbok.test/fonts/inter/files/inter-400.woff2',
+      'https://app.polarbok.test/src/ui/styles/protocol.css',
+    ]);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    win.happyDOM.settings.handleDisabledFileLoadingAsSuccess = false;
   });
 
   it('a page an older worker served reloads once when the new one takes over, also from another tab', async () => {

@@ -101,6 +101,57 @@ function onRegistered(reg: ServiceWorkerRegistration, container: ServiceWorkerCo
   }
 }
 
+// What the page itself fetches through `fetch` or XHR (release manifest, AI, sync) is data,
+// not a file of the page, and never goes into the offline cache from here.
+const PAGE_FILE_INITIATORS = new Set(['link', 'script', 'css', 'img', 'other']);
+
+/**
+ * Takes the page's window; returns the same-origin files the page loaded (stylesheets, font
+ * files, scripts, icons) without the release path. Empty without resource timing or links.
+ */
+export function loadedPageFiles(w: Window): string[] {
+  const origin = w.location.origin;
+  const urls = new Set<string>();
+  const add = (raw: string | null | undefined): void => {
+    if (!raw) return;
+    try {
+      const url = new URL(raw, w.location.href);
+      if (url.origin === origin && !url.pathname.startsWith('/releases/')) urls.add(url.href.split('#')[0]);
+    } catch {
+      /* not an address */
+    }
+  };
+  try {
+    for (const e of w.performance?.getEntriesByType?.('resource') ?? []) {
+      const entry = e as PerformanceResourceTiming;
+      if (PAGE_FILE_INITIATORS.has(entry.initiatorType)) add(entry.name);
+    }
+  } catch {
+    /* no resource timing: the links below still count */
+  }
+  for (const el of Array.from(w.document.querySelectorAll('link[rel~="stylesheet"][href], link[rel~="icon"][href], script[src]'))) {
+    add(el.getAttribute('href') ?? el.getAttribute('src'));
+  }
+  return [...urls];
+}
+
+/**
+ * A first visit loaded its files before any worker watched: the worker installed only the
+ * shell. Asking for them again once the worker controls the page lets it store each one by
+ * its own rules, so the next start without a network has every stylesheet and font, as it
+ * would have after a reload. Not awaited; a failed fetch is left to the next visit.
+ */
+function storeLoadedFilesOffline(w: Window): void {
+  if (typeof w.fetch !== 'function') return;
+  for (const url of loadedPageFiles(w)) {
+    try {
+      w.fetch(url, { credentials: 'same-origin' }).catch(() => undefined);
+    } catch {
+      /* a refused request changes nothing */
+    }
+  }
+}
+
 function ensureManifestLink(): void {
   if (document.querySelector('link[rel="manifest"]')) return;
   const link = document.createElement('link');
@@ -111,9 +162,9 @@ function ensureManifestLink(): void {
 
 /**
  * Binds the network and install listeners, adds the manifest link, registers the worker
- * where the page allows it and binds the one reload when an update takes over (not when a
- * first visit's worker claims the page). Completes in
- * the background; never fails (a failed registration only writes a console warning).
+ * where the page allows it and binds the one reload when an update takes over (a first
+ * visit's page is not reloaded when its first worker claims it). Completes in the
+ * background; never fails (a failed registration only writes a console warning).
  */
 export function registerServiceWorker(): void {
   initPwaInstallAndNetwork();
@@ -145,7 +196,11 @@ export function registerServiceWorker(): void {
     container.addEventListener('controllerchange', () => {
       const update = hadController || swUpdateRequested;
       hadController = true;
-      if (!update || swRefreshing) return;
+      if (!update) {
+        storeLoadedFilesOffline(w);
+        return;
+      }
+      if (swRefreshing) return;
       swRefreshing = true;
       w.location.reload();
     });
