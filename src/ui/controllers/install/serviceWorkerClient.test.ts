@@ -214,7 +214,7 @@ describe('the reload when the controlling worker changes', () => {
       { name: 'https://ai.example.test/v1/models', initiatorType: 'script' },
     ];
     vi.spyOn(performance, 'getEntriesByType').mockReturnValue(entries as unknown as PerformanceEntryList);
-    const fetchMock = vi.fn(async () => new Response(''));
+    const fetchMock = vi.fn(async (_url: string) => new Response(''));
     vi.stubGlobal('fetch', fetchMock);
     const { takeOver } = await freshPage(false);
     expect(fetchMock).not.toHaveBeenCalled();
