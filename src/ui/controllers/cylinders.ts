@@ -2,7 +2,8 @@
 // deleting cylinders, and choosing (or creating as a 0 g placeholder) the cylinder of a
 // refrigerant for the form. Every stock change is one commit carrying its audit entry; the
 // working list changes only after that commit (the placeholder alone enters memory first).
-import { readWholeGramsOrDefault } from '../../core/wholeGrams';
+import { parseWholeGramsText } from '../../core/wholeGrams';
+import { showUnderstood } from '../components/numberField';
 import { getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setVal } from '../dom';
 import { normalizeGasName } from '../gasTable';
@@ -13,7 +14,7 @@ import { checkRbacOrNotify } from './accessControl';
 import { auditOp } from './auditLog';
 import { PBStore, queueCommit } from './recordStoreBridge';
 
-/** Net grams of a new cylinder when the field is empty, unreadable or zero. */
+/** Net grams of a new cylinder when the field is empty or zero. */
 export const DEFAULT_CYLINDER_NET_G = 10000;
 /** Below this fill the level bar turns to the danger colour. */
 export const LOW_FILL_PCT = 20;
@@ -40,11 +41,16 @@ export function cylinderFillPct(c: Pick<StockCylinder, 'initG' | 'currG'>): numb
 }
 
 /**
- * Takes the net field's text (a decimal comma or point alike); returns whole grams, decimals cut
- * off: empty, unreadable or 0 give 10000, negatives 0.
+ * Takes the net field's text; returns whole grams ("12 500" and "12500" give 12500): empty or 0
+ * give 10000, negatives 0. Returns null for a text that is not whole grams without guessing
+ * ("10.000", "9,5", "13,6 kg", "abc"), which adds no cylinder.
  */
-export function parseCylinderNetG(text: unknown): number {
-  return readWholeGramsOrDefault(text, DEFAULT_CYLINDER_NET_G);
+export function parseCylinderNetG(text: unknown): number | null {
+  if (String(text ?? '').trim() === '') return DEFAULT_CYLINDER_NET_G;
+  const n = parseWholeGramsText(text);
+  if (n === null) return null;
+  if (n === 0) return DEFAULT_CYLINDER_NET_G;
+  return n < 0 ? 0 : n;
 }
 
 /** Redraws the card grid: one card per cylinder in stock order. Skipped without the grid. */
@@ -83,6 +89,12 @@ export async function addNewCylinder(): Promise<void> {
   const code = getVal('addCylCode').trim() || `PALACK-${uiState.cylinders.length + 1}`;
   const gas = getVal('addCylGas') || 'R134a';
   const net = parseCylinderNetG(getVal('addCylNet'));
+  if (net === null) {
+    const field = getEl('addCylNet');
+    if (field) showUnderstood(field, false);
+    notify(t('val_cyl_net_whole_g'), 'warn');
+    return;
+  }
   const cyl: StockCylinder = { id: 'C' + Date.now(), code, gas, initG: net, currG: net, recovG: 0, addedAt: new Date().toISOString() };
   try {
     await queueCommit(() => [{ store: 'cylinders', type: 'put', value: cyl }, auditOp('CYL_ADD', code, `${gas} | ${net} g`)]);
