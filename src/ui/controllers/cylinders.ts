@@ -156,6 +156,27 @@ export function selectOrEnsureCylinderForGas(gasText: unknown, silent = false): 
   return placeholder;
 }
 
+/** The value of the cylinder select's own "no cylinder" entry. */
+export const NO_CYLINDER_CHOICE = '';
+
+/**
+ * Leaves the form with no cylinder chosen: the select gets (once) and shows its "no cylinder"
+ * entry, so no charge is booked from a cylinder of another gas. No change event: callers
+ * recalculate themselves.
+ */
+export function clearCylinderChoice(): void {
+  const sel = getSelect('cylSelect');
+  if (!sel) return;
+  let none = Array.from(sel.options).find((o) => o.value === NO_CYLINDER_CHOICE);
+  if (!none) {
+    none = sel.ownerDocument.createElement('option');
+    none.value = NO_CYLINDER_CHOICE;
+    sel.insertBefore(none, sel.firstChild);
+  }
+  none.textContent = t('opt_no_cyl');
+  sel.value = NO_CYLINDER_CHOICE;
+}
+
 function selectCylinder(id: string): void {
   const sel = getSelect('cylSelect');
   if (sel) sel.value = id; // no change event: callers recalculate themselves
