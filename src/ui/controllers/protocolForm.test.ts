@@ -312,6 +312,7 @@ describe('the banner says "ready to save" only when the save would pass', () => 
     expect([val('gasTypeReadonly'), text('cobaltCylTitle'), text('dockGasBalance')]).toEqual(['—', 'opt_no_cyl', '-450 g —']);
     populateCylinderSelect();
     expect(val('cylSelect')).toBe('');
+    expect((document.getElementById('cylSelect') as HTMLSelectElement).options[0].value).toBe('');
     choose('C1');
     recalcAll();
     expect(text('complianceText')).toBe('st_ok_all');
