@@ -13,6 +13,7 @@ import { callSlot, uiState, type StockCylinder } from '../state';
 import { checkRbacOrNotify } from './accessControl';
 import { auditOp } from './auditLog';
 import { PBStore, queueCommit } from './recordStoreBridge';
+import { getActiveSectorMode, renderSectorQuickGasBar } from './sector';
 
 /** Net grams of a new cylinder when the field is empty or zero. */
 export const DEFAULT_CYLINDER_NET_G = 10000;
@@ -175,6 +176,8 @@ export function clearCylinderChoice(): void {
   }
   none.textContent = t('opt_no_cyl');
   sel.value = NO_CYLINDER_CHOICE;
+  // The quick-gas bar marks the chosen cylinder's gas: now none.
+  renderSectorQuickGasBar(getActiveSectorMode());
 }
 
 function selectCylinder(id: string): void {

@@ -310,6 +310,8 @@ describe('the banner says "ready to save" only when the save would pass', () => 
     expect([cls(), text('complianceText')]).toEqual(['status-banner status-err', 'st_err_no_cyl']);
     expect(locked()).toEqual([true, true]);
     expect([val('gasTypeReadonly'), text('cobaltCylTitle'), text('dockGasBalance')]).toEqual(['—', 'opt_no_cyl', '-450 g —']);
+    expect(document.querySelectorAll('#sectorQuickGasBar .quick-gas-pill').length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('#sectorQuickGasBar .active')).toHaveLength(0);
     populateCylinderSelect();
     expect(val('cylSelect')).toBe('');
     expect((document.getElementById('cylSelect') as HTMLSelectElement).options[0].value).toBe('');
