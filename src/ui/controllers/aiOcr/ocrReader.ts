@@ -66,8 +66,8 @@ function refreshForm(): void {
 /**
  * Fills the form from a receipt reading (amounts in 0.1 g, readings as numbers, the gas
  * through its cylinder; a gas no cylinder can hold leaves none chosen), recalculates and
- * logs the tag and the resulting figures. A loaded
- * protocol stays loaded. Reply values are written as plain text.
+ * logs the tag and the resulting figures. A loaded protocol stays loaded. Reply values are
+ * written as plain text.
  */
 export function applyReceiptResult(reading: unknown, tag: unknown): void {
   const r = isRecord(reading) ? reading : {};

@@ -105,11 +105,8 @@ function onRegistered(reg: ServiceWorkerRegistration, container: ServiceWorkerCo
 // not a file of the page, and never goes into the offline cache from here.
 const PAGE_FILE_INITIATORS = new Set(['link', 'script', 'css', 'img', 'other']);
 
-/**
- * Takes the page's window; returns the same-origin files the page loaded (stylesheets, font
- * files, scripts, icons) without the release path. Empty without resource timing or links.
- */
-export function loadedPageFiles(w: Window): string[] {
+/** The same-origin files the page loaded (stylesheets, font files, scripts, icons), without the release path. */
+function loadedPageFiles(w: Window): string[] {
   const origin = w.location.origin;
   const urls = new Set<string>();
   const add = (raw: string | null | undefined): void => {
