@@ -354,12 +354,22 @@ test('the demonstrations ask first; a scanned nameplate is saved with its audit 
   expect(audit).toHaveLength(1);
   expect(audit[0]).toMatchObject({ ref: String(row.id), details: 'Daikin Altherma 3 R EHBH08E6V (8 kW) | R32 | 1500 g' });
 
-  // a nameplate gas no cylinder knows: nothing selected, named in the log, and the save refused on the field
+  // a nameplate gas no cylinder knows, after the R32 one: no cylinder stays selected (no placeholder
+  // either), it is named in the log, the banner says so and the stock lock holds both saves
   const cylinders = await page.evaluate(() => (document.getElementById('cylSelect') as HTMLSelectElement).options.length);
   await page.evaluate(() => (window as any).applyNameplateResult({ brand_model: 'Old chiller', gas: 'R22', nominal_charge_g: 0.004 }, 'TAG'));
-  await expect(page.locator('#ocrLogOutput .log-warn')).toHaveText(/R22/);
-  expect(await page.evaluate(() => (document.getElementById('cylSelect') as HTMLSelectElement).options.length)).toBe(cylinders);
-  expect(await values(page, ['cylSelect'])).toEqual(['C3']);
+  await expect(page.locator('#ocrLogOutput .log-warn')).toHaveText(/R22 — no cylinder selected/);
+  expect(await page.evaluate(() => (document.getElementById('cylSelect') as HTMLSelectElement).options.length)).toBe(cylinders + 1);
+  expect(await values(page, ['cylSelect'])).toEqual(['']);
+  await expect(page.locator('#cylSelect option:checked')).toHaveText('— No cylinder selected —');
+  await expect(page.locator('#complianceText')).toHaveText(/^⚠️ NO CYLINDER SELECTED/);
+  await expect(page.locator('#btnSaveRecord')).toBeDisabled();
+  await expect(page.locator('#btnSaveRecordDock')).toBeDisabled();
+  const stock = () => page.evaluate(() => (window as any).__getCylinders().map((c: any) => c.currG));
+  const stockBefore = await stock();
+  await page.evaluate(() => (window as any).saveProtocolRecord());
+  expect(await readStore(page, 'logs')).toEqual([]);
+  expect(await stock()).toEqual(stockBefore);
   await page.click('#btnSaveScannedDb');
   await expect.poll(() => toasts(page)).toContainEqual(expect.stringContaining('gas: '));
   expect(await readStore(page, 'customDb')).toHaveLength(1);

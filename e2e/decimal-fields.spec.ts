@@ -40,3 +40,30 @@ for (const lang of ['hu', 'de', 'en']) {
     expect([log.nomCharge, log.recov, log.recyc, log.fresh, log.total]).toEqual([1000, 520.5, 500.5, 7.5, 508]);
   });
 }
+
+test('"1.234,5" in any gram field refuses both saves with the field named, stores nothing, and the banner agrees', async ({ page }) => {
+  await openPage(page, 'en');
+  // an empty form is not "ready to save"
+  await expect(page.locator('#complianceText')).toHaveText(/^⚠️ Required field\(s\) missing: /);
+  await fillGoodJob(page);
+  await expect(page.locator('#complianceText')).toHaveText(/Ready to save protocol\.$/);
+  const stock = await page.evaluate(() => (window as any).__getCylinders()[0].currG);
+  const labels: Record<string, string> = { nomCharge: 'Nominal Charge [g]', gasRecovered: 'Recovered [g]', gasRecycled: 'Recycled and Recharged [g]', gasFresh: 'Virgin Gas [g]' };
+  for (const id of GRAM_FIELDS) {
+    const good = await page.inputValue(`#${id}`);
+    await typeGrams(page, id, '1.234,5');
+    await expect(page.locator('#complianceBanner')).toHaveClass('status-banner status-err');
+    await expect(page.locator('#complianceText')).toHaveText(`⚠️ Unreadable number: ${labels[id]} — enter it with one decimal comma or point and no thousands separators (e.g. 1234.5).`);
+    await expect(page.locator('#btnSaveRecord')).toBeDisabled();
+    await expect(page.locator('#btnSaveRecordDock')).toBeDisabled();
+    await page.evaluate(() => (window as any).saveProtocolRecord());
+    await expect(page.locator('#toastHost .toast-err', { hasText: `Unreadable number: ${labels[id]} ` })).toBeVisible();
+    await expect(page.locator(`#${id}`)).toHaveAttribute('aria-invalid', 'true');
+    expect(await page.evaluate(() => (window as any).__getLogs().length)).toBe(0);
+    expect(await page.evaluate(() => (window as any).__getCylinders()[0].currG)).toBe(stock);
+    await typeGrams(page, id, good);
+    await expect(page.locator('#btnSaveRecord')).toBeEnabled();
+  }
+  await page.evaluate(() => (window as any).saveProtocolRecord());
+  await expect.poll(() => page.evaluate(() => (window as any).__getLogs().length)).toBe(1);
+});

@@ -50,7 +50,8 @@ test('the page draws its frame and publishes the namespace object and the window
     activeNav: ['nav-protocol'],
     panes: TABS.map(() => true),
     hiddenAtLoad: [true, true, true, true, true],
-    banner: 'status-banner status-ok',
+    // an empty form lacks the required fields: never "can be saved"
+    banner: 'status-banner status-warn',
     docBadge: expect.stringMatching(/^DOC: #PB-\d{4}-\d{3}$/),
     machineBadgeShown: false,
     toastLive: 'polite',

@@ -47,10 +47,10 @@ async function trackLoads(page: Page): Promise<void> {
 
 const loads = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('pbLoads')));
 
-/** Waits until a page that the worker controlled from its start has booted (the first install reloads once). */
+/** Waits until the worker controls the page and the page has booted. */
 async function installedAndBooted(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => (window as any).__controlledAtLoad === true && (window as any).__pbBooted === true).catch(() => false), { timeout: 15_000 })
+    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller && (window as any).__pbBooted === true).catch(() => false), { timeout: 15_000 })
     .toBe(true);
 }
 
@@ -73,7 +73,7 @@ test('with the server stopped, the installed application reloads, boots, shows i
     await trackLoads(page);
     await page.goto(server.url);
     await installedAndBooted(page);
-    expect(await loads(page)).toBe(2);
+    expect(await loads(page)).toBe(1);
     // The offline-ready note is shown once per device, at the first registration.
     expect(await page.evaluate(() => localStorage.getItem('polarbok_v52_offline_ok'))).toBe('1');
 
@@ -87,6 +87,8 @@ test('with the server stopped, the installed application reloads, boots, shows i
     await page.evaluate(() => (window as any).saveProtocolRecord());
     expect(await page.evaluate(() => (window as any).__getLogs().map((l: any) => l.docId))).toEqual([`PB-${YEAR}-001`]);
 
+    // The files the first visit loaded before the worker watched are stored by now.
+    await expect.poll(() => page.evaluate(() => caches.match(new URL('src/ui/styles/protocol.css', location.href).href).then((r) => !!r))).toBe(true);
     await server.stop();
     expect(await page.evaluate((u) => fetch(u + 'releases/version.json').then(() => 'reached', () => 'unreachable'), server.url)).toBe('unreachable');
 
@@ -103,6 +105,40 @@ test('with the server stopped, the installed application reloads, boots, shows i
     await expect(page.locator(`#savedLogsTable tr[data-doc-id="PB-${YEAR}-001"]`)).toBeVisible();
   } finally {
     await server.stop().catch(() => undefined);
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a first visit keeps a value typed right after boot while its first worker takes over, and does not navigate', async ({ page }) => {
+  const dir = copySite();
+  const server = await serve(() => dir);
+  try {
+    await trackLoads(page);
+    const navigations: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations.push(frame.url());
+    });
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as any).__pbBooted === true);
+    expect(await page.evaluate(() => (window as any).__controlledAtLoad)).toBe(false);
+    await page.locator('#sysId').fill('ABC-123');
+    await page.locator('#clientName').fill('Szabó Éva');
+
+    await installedAndBooted(page);
+    // Time for a reload the controller change would have started.
+    await page.waitForTimeout(500);
+    expect(await loads(page)).toBe(1);
+    expect(navigations).toEqual([server.url]);
+    await expect(page.locator('#sysId')).toHaveValue('ABC-123');
+    await expect(page.locator('#clientName')).toHaveValue('Szabó Éva');
+    expect(await page.evaluate(() => caches.keys())).toEqual([expect.stringMatching(/^polarbok-v5\.3\.0-[0-9a-f]{8}$/)]);
+    // What the first visit loaded before the worker watched is kept for a start without network.
+    const kept = (path: string) => page.evaluate((p) => caches.match(new URL(p, location.href).href).then((r) => !!r), path);
+    for (const path of ['src/ui/styles/protocol.css', 'src/ui/styles/warranty.css', 'fonts/inter/400.css']) {
+      await expect.poll(() => kept(path)).toBe(true);
+    }
+  } finally {
+    await server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 });

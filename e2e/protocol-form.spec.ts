@@ -1,4 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
+import { GOOD_JOB } from '../test/fixtures/protocolJob';
+import { fillJob } from './support/pageKit';
 
 async function open(page: Page): Promise<void> {
   await page.goto('/');
@@ -9,6 +11,8 @@ const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
 
 test('typing into the form updates totals, CO2-eq, banner, preview and dock at once', async ({ page }) => {
   await open(page);
+  // the workshop and technician the save asks for
+  await fillJob(page, Object.fromEntries(['compName', 'compCert', 'nkvhCompanyId', 'techName', 'techCert'].map((id) => [id, GOOD_JOB[id]])));
   await page.selectOption('#cylSelect', 'C1'); // LINDE-R134A-01, 8600 g of R134a
   await page.fill('#sysId', 'ABC-123');
   await page.fill('#sysModel', 'Škoda Octavia');
@@ -108,5 +112,7 @@ test('a loaded protocol shows its company, and a new protocol puts the stored wo
   });
   expect(pads[0]).toBe(pads[1]);
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('polarbok_v40_profile')))!).compName).toBe('Saját Műhely Kft.');
-  await expect(page.locator('#complianceBanner')).toHaveClass('status-banner status-ok');
+  // no longer the loaded protocol's archive notice: the new one still lacks what the stored profile lacks
+  await expect(page.locator('#complianceBanner')).toHaveClass('status-banner status-warn');
+  await expect(page.locator('#complianceText')).toHaveText(/^⚠️ Kötelező mező\(k\) hiányoznak: Vállalati F-Gáz ID/);
 });

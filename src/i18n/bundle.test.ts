@@ -17,6 +17,7 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['toast_saved', ['id', 'cyl', 'g']],
   ['toast_save_err', ['err']],
   ['val_required', ['f']],
+  ['val_unreadable_grams', ['f']],
   ['cf_resave', ['id']],
   ['pr_void_reason', ['id']],
   ['cf_void_restore', ['g', 'cyl']],
@@ -120,11 +121,11 @@ const DIAG_WITH_ENTITIES = ['diag_floodback', 'diag_transcrit'];
 
 // Keys per family, in bundle order (flat families by prefix, dotted ones by feature).
 const FAMILY_COUNTS: [string, number][] = [
-  ['war_', 218], ['lbl_', 97], ['btn_', 72], ['pr_', 46], ['toast_', 35], ['opt_', 27], ['sec_', 25],
+  ['war_', 218], ['lbl_', 97], ['btn_', 72], ['pr_', 46], ['toast_', 35], ['opt_', 28], ['sec_', 25],
   ['ph_', 21], ['th_', 20], ['msg_', 18], ['cert_', 17], ['kpi_', 14], ['badge_', 11], ['deep_', 9],
-  ['tab_', 8], ['diag_', 8], ['st_', 7], ['hu_', 6], ['chip_', 5], ['txt_', 5], ['chk_', 5], ['cyc_', 5],
+  ['tab_', 8], ['diag_', 8], ['st_', 8], ['hu_', 6], ['chip_', 5], ['txt_', 5], ['chk_', 5], ['cyc_', 5],
   ['stor_', 5], ['cf_', 6], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
-  ['island_', 3], ['def_', 2], ['val_', 2], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
+  ['island_', 3], ['def_', 2], ['val_', 4], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
   ['comp_', 2], ['card_', 2], ['billing.', 107], ['profile.', 46], ['support.', 41], ['ui.', 36],
   ['sync.', 34], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
   ['guard.', 3], ['store.', 6], ['single', 5],
@@ -267,8 +268,8 @@ function pageTexts(doc: Document): { key: string; where: string; text: string }[
 const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
-  it('holds 1090 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1090);
+  it('holds 1094 keys in each language', () => {
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1094);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {
@@ -284,7 +285,7 @@ describe('the whole bundle', () => {
 
   it('has every placeholder key of the table', () => {
     expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
-    expect(PLACEHOLDERS).toHaveLength(91);
+    expect(PLACEHOLDERS).toHaveLength(92);
   });
 
   it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {

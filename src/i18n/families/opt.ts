@@ -102,6 +102,11 @@ export const OPT_TEXTS: I18nFamily = {
     de: '🏭 Kaltwassersatz / VRF / Gewerbekälte',
     en: '🏭 Chiller / VRF / Commercial Refrigeration',
   },
+  'opt_no_cyl': {
+    hu: '— Nincs palack kiválasztva —',
+    de: '— Keine Flasche gewählt —',
+    en: '— No cylinder selected —',
+  },
   'opt_gas_all': {
     hu: 'Összes hűtőközeg',
     de: 'Alle Kältemittel',

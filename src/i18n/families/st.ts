@@ -17,6 +17,11 @@ export const ST_TEXTS: I18nFamily = {
     de: '⚠️ BESTAND UNZUREICHEND: Die gewählte Flasche enthält nicht genug Frischkältemittel!',
     en: '⚠️ INSUFFICIENT STOCK: Selected cylinder does not have enough virgin refrigerant!',
   },
+  'st_err_no_cyl': {
+    hu: '⚠️ NINCS PALACK KIVÁLASZTVA: válassza ki, melyik palackból tölt (vagy vegyen fel egyet az 5. fülön)!',
+    de: '⚠️ KEINE FLASCHE GEWÄHLT: Wählen Sie die Flasche, aus der gefüllt wird (oder legen Sie eine auf Reiter 5 an)!',
+    en: '⚠️ NO CYLINDER SELECTED: choose the cylinder the refrigerant comes from (or register one on Tab 5)!',
+  },
   'st_warn_24h': {
     hu: '🛠️ EU 2024/573 5. cikk: utólagos ellenőrzés kötelező legalább 24 óra üzem után (1 hónapon belül)!',
     de: '🛠️ EU 2024/573 Art. 5: Nachkontrolle nach mind. 24 h Betrieb erforderlich (innerhalb von 1 Monat)!',

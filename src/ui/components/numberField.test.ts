@@ -7,7 +7,8 @@ import { bindNumberFieldChecks } from './numberField';
 beforeAll(() => {
   document.body.innerHTML = `
     <input type="text" id="hvacDeltaTC" data-number inputmode="decimal">
-    <input type="text" id="addCylNet" data-number inputmode="numeric" min="0" step="1">`;
+    <input type="text" id="addCylNet" data-number inputmode="numeric" min="0" step="1">
+    <input type="text" id="wholeNet" data-number="whole-grams" inputmode="numeric" min="0" step="1">`;
   bindNumberFieldChecks(document);
 });
 
@@ -29,5 +30,19 @@ describe('number fields marked on every edit', () => {
   ])('%j: ΔT marked %s, net weight marked %s', (text, deltaMarked, netMarked) => {
     expect(typeInto('hvacDeltaTC', text)).toBe(deltaMarked);
     expect(typeInto('addCylNet', text)).toBe(netMarked);
+  });
+});
+
+describe('a whole-grams field marked on every edit', () => {
+  it.each([
+    ['12 500', false],
+    ['12500', false],
+    ['', false],
+    ['10.000', true],
+    ['9,5', true],
+    ['13,6 kg', true],
+    ['-5', true],
+  ])('%j marked %s', (text, marked) => {
+    expect(typeInto('wholeNet', text)).toBe(marked);
   });
 });

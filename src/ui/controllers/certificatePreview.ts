@@ -86,6 +86,22 @@ function paintGauge(cyl: StockCylinder, chargedG: number): void {
   }
 }
 
+/** No cylinder chosen: the gauge and pills say so instead of keeping the last cylinder's figures. */
+function paintNoCylinder(chargedG: number): void {
+  const pill = getEl('cobaltActiveGasPill');
+  if (pill) pill.textContent = '● —';
+  text(getEl('mobileActiveGasPill'), '● —');
+  const fill = getEl('cobaltFluidLevel');
+  if (fill) fill.style.height = '0%';
+  text(getEl('cobaltCylTitle'), t('opt_no_cyl'));
+  text(getEl('cobaltCylStock'), '');
+  const status = getEl('cobaltCylStatus');
+  if (status) {
+    status.textContent = chargedG > 0 ? t('cobalt_stock_err') : '';
+    status.className = 'cyl-status cyl-status-err';
+  }
+}
+
 /**
  * Takes the chosen cylinder (may be absent), its page gas entry, total grams, tonnes CO2-eq,
  * the check-cycle text, charged grams, leak status and the document number; repaints the
@@ -113,10 +129,11 @@ export function updateCobaltLivePreview(
   text(getEl('cobaltActiveMachineBadge'), model || t('fallback_machine'));
   text(getEl('c2DocBadge'), `DOC: #${docId}`);
   if (cyl) paintGauge(cyl, chargedG);
+  else paintNoCylinder(chargedG);
 
   text(getEl('certPreviewMachine'), getVal('sysModel') || '—');
   text(getEl('certPreviewId'), getVal('sysId') || '—');
-  if (cyl) text(getEl('certPreviewGas'), `${cyl.gas} | ${t('cert_lbl_charge')} ${formatShortestDecimal(totalG)} g`);
+  text(getEl('certPreviewGas'), `${cyl ? cyl.gas : '—'} | ${t('cert_lbl_charge')} ${formatShortestDecimal(totalG)} g`);
   text(getEl('certPreviewLeak'), `${leakMethodText()} — ${t(LEAK_RESULT_KEYS[status] ?? 'cert_leak_rep')}`);
   const tonnes = `${co2Tonnes.toFixed(3)} t`;
   text(getEl('certPreviewCo2'), `${tonnes} CO2-eq`);
@@ -143,9 +160,8 @@ export function updateCobaltLivePreview(
     stamp.className = `cert-stamp ${style}`;
   }
 
-  if (cyl) {
-    text(getEl('dockGasBalance'), chargedG > 0 ? `-${formatShortestDecimal(chargedG)} g ${cyl.gas}` : `0 g ${cyl.gas}`);
-  }
+  const dockGas = cyl ? cyl.gas : '—';
+  text(getEl('dockGasBalance'), chargedG > 0 ? `-${formatShortestDecimal(chargedG)} g ${dockGas}` : `0 g ${dockGas}`);
   text(getEl('dockCo2Eq'), tonnes);
   text(getEl('dockCycle'), cycleText);
   const dockBtn = getEl<HTMLButtonElement>('btnSaveRecordDock');

@@ -31,16 +31,26 @@ async function cylinderPage(role = 'CHIEF_ENGINEER') {
 }
 
 describe('cylinder net weight and cards', () => {
+  // Whole grams only: a text that needs a guess (grouping mark or decimal mark? a unit?) adds nothing.
   it.each([
     ['', 10000],
     ['0', 10000],
-    ['abc', 10000],
     ['-5', 0],
-    ['12.7', 12],
-    ['12,7', 12], // a decimal comma is the same mark, never a digit separator
-    ['1.234,5', 10000], // grouping is not read: unreadable, so the default
+    ['12500', 12500],
+    ['12 500', 12500],
+    ['12\u00a0500', 12500], // the no-break space the page's own Hungarian figures carry
+    ['1 250 000', 1250000],
     [' 4500 ', 4500],
-  ])('net field %j gives %i g', async (text, grams) => {
+    ['10.000', null], // a mark followed by exactly three digits: grouping or a decimal
+    ['9,5', null],
+    ['12.7', null],
+    ['12,7', null],
+    ['1.234,5', null],
+    ['13,6 kg', null],
+    ['12500 g', null],
+    ['1 2500', null],
+    ['abc', null],
+  ])('net field %j gives %s', async (text, grams) => {
     const { parseCylinderNetG } = await import('./cylinders');
     expect(parseCylinderNetG(text)).toBe(grams);
   });
@@ -62,19 +72,35 @@ describe('cylinder net weight and cards', () => {
 });
 
 describe('adding and deleting cylinders', () => {
-  it('adds PALACK-4 with the default net weight in one commit with its audit entry', async () => {
+  it('adds PALACK-4 with the typed net weight in one commit with its audit entry', async () => {
     const p = await cylinderPage();
     await p.PBStore.init();
     (document.getElementById('addCylGas') as HTMLSelectElement).value = 'R32';
-    (document.getElementById('addCylNet') as HTMLInputElement).value = '12.7';
+    (document.getElementById('addCylNet') as HTMLInputElement).value = '12 500';
     await p.addNewCylinder();
     const added = p.uiState.cylinders[3];
-    expect(added).toMatchObject({ code: 'PALACK-4', gas: 'R32', initG: 12, currG: 12, recovG: 0 });
+    expect(added).toMatchObject({ code: 'PALACK-4', gas: 'R32', initG: 12500, currG: 12500, recovG: 0 });
     expect(added.id).toMatch(/^C\d+$/);
     expect(await readIdb(p.factory!, 'cylinders')).toEqual([added]);
     const audit = await readIdb(p.factory!, 'audit');
-    expect(audit.map((e) => [e.action, e.ref, e.details])).toEqual([['CYL_ADD', 'PALACK-4', 'R32 | 12 g']]);
+    expect(audit.map((e) => [e.action, e.ref, e.details])).toEqual([['CYL_ADD', 'PALACK-4', 'R32 | 12500 g']]);
     expect(p.sel.options).toHaveLength(4);
+  });
+
+  it.each(['10.000', '9,5', '13,6 kg', 'abc'])('a net weight of %j is refused with a message and the field marked; nothing is added', async (text) => {
+    const p = await cylinderPage();
+    await p.PBStore.init();
+    const field = document.getElementById('addCylNet') as HTMLInputElement;
+    (document.getElementById('addCylCode') as HTMLInputElement).value = 'OWN-R32';
+    field.value = text;
+    await p.addNewCylinder();
+    expect(p.uiState.cylinders).toHaveLength(3);
+    expect(await readIdb(p.factory!, 'cylinders')).toEqual([]);
+    expect(await readIdb(p.factory!, 'audit')).toEqual([]);
+    expect(toastTexts()).toEqual(['val_cyl_net_whole_g']);
+    expect([field.classList.contains('field-err'), field.getAttribute('aria-invalid')]).toEqual([true, 'true']);
+    // what was typed stays for correcting
+    expect([field.value, (document.getElementById('addCylCode') as HTMLInputElement).value]).toEqual([text, 'OWN-R32']);
   });
 
   it('a failed commit shows the save error and leaves the stock as it was', async () => {

@@ -2,7 +2,8 @@
 // deleting cylinders, and choosing (or creating as a 0 g placeholder) the cylinder of a
 // refrigerant for the form. Every stock change is one commit carrying its audit entry; the
 // working list changes only after that commit (the placeholder alone enters memory first).
-import { readWholeGramsOrDefault } from '../../core/wholeGrams';
+import { parseWholeGramsText } from '../../core/wholeGrams';
+import { showUnderstood } from '../components/numberField';
 import { getWindowFn } from '../coreAccess';
 import { esc, getEl, getSelect, getVal, setVal } from '../dom';
 import { normalizeGasName } from '../gasTable';
@@ -12,8 +13,9 @@ import { callSlot, uiState, type StockCylinder } from '../state';
 import { checkRbacOrNotify } from './accessControl';
 import { auditOp } from './auditLog';
 import { PBStore, queueCommit } from './recordStoreBridge';
+import { getActiveSectorMode, renderSectorQuickGasBar } from './sector';
 
-/** Net grams of a new cylinder when the field is empty, unreadable or zero. */
+/** Net grams of a new cylinder when the field is empty or zero. */
 export const DEFAULT_CYLINDER_NET_G = 10000;
 /** Below this fill the level bar turns to the danger colour. */
 export const LOW_FILL_PCT = 20;
@@ -40,11 +42,16 @@ export function cylinderFillPct(c: Pick<StockCylinder, 'initG' | 'currG'>): numb
 }
 
 /**
- * Takes the net field's text (a decimal comma or point alike); returns whole grams, decimals cut
- * off: empty, unreadable or 0 give 10000, negatives 0.
+ * Takes the net field's text; returns whole grams ("12 500" and "12500" give 12500): empty or 0
+ * give 10000, negatives 0. Returns null for a text that is not whole grams without guessing
+ * ("10.000", "9,5", "13,6 kg", "abc"), which adds no cylinder.
  */
-export function parseCylinderNetG(text: unknown): number {
-  return readWholeGramsOrDefault(text, DEFAULT_CYLINDER_NET_G);
+export function parseCylinderNetG(text: unknown): number | null {
+  if (String(text ?? '').trim() === '') return DEFAULT_CYLINDER_NET_G;
+  const n = parseWholeGramsText(text);
+  if (n === null) return null;
+  if (n === 0) return DEFAULT_CYLINDER_NET_G;
+  return n < 0 ? 0 : n;
 }
 
 /** Redraws the card grid: one card per cylinder in stock order. Skipped without the grid. */
@@ -83,6 +90,12 @@ export async function addNewCylinder(): Promise<void> {
   const code = getVal('addCylCode').trim() || `PALACK-${uiState.cylinders.length + 1}`;
   const gas = getVal('addCylGas') || 'R134a';
   const net = parseCylinderNetG(getVal('addCylNet'));
+  if (net === null) {
+    const field = getEl('addCylNet');
+    if (field) showUnderstood(field, false);
+    notify(t('val_cyl_net_whole_g'), 'warn');
+    return;
+  }
   const cyl: StockCylinder = { id: 'C' + Date.now(), code, gas, initG: net, currG: net, recovG: 0, addedAt: new Date().toISOString() };
   try {
     await queueCommit(() => [{ store: 'cylinders', type: 'put', value: cyl }, auditOp('CYL_ADD', code, `${gas} | ${net} g`)]);
@@ -142,6 +155,29 @@ export function selectOrEnsureCylinderForGas(gasText: unknown, silent = false): 
   }
   if (!silent) notify(fmt('toast_no_cyl_gas', { gas }), 'warn');
   return placeholder;
+}
+
+/** The value of the cylinder select's own "no cylinder" entry. */
+export const NO_CYLINDER_CHOICE = '';
+
+/**
+ * Leaves the form with no cylinder chosen: the select gets (once) and shows its "no cylinder"
+ * entry, so no charge is booked from a cylinder of another gas. No change event: callers
+ * recalculate themselves.
+ */
+export function clearCylinderChoice(): void {
+  const sel = getSelect('cylSelect');
+  if (!sel) return;
+  let none = Array.from(sel.options).find((o) => o.value === NO_CYLINDER_CHOICE);
+  if (!none) {
+    none = sel.ownerDocument.createElement('option');
+    none.value = NO_CYLINDER_CHOICE;
+    sel.insertBefore(none, sel.firstChild);
+  }
+  none.textContent = t('opt_no_cyl');
+  sel.value = NO_CYLINDER_CHOICE;
+  // The quick-gas bar marks the chosen cylinder's gas: now none.
+  renderSectorQuickGasBar(getActiveSectorMode());
 }
 
 function selectCylinder(id: string): void {

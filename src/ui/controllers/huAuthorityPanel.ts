@@ -10,7 +10,7 @@ import { t } from '../i18nLookup';
 import { deriveFromLogs } from '../logsDerived';
 import { notify } from '../notify';
 import { uiState, type ProtocolLog, type StockCylinder } from '../state';
-import { clearNkvhAuthorityAlert, getSelectedHuQualifications } from './protocolForm';
+import { getSelectedHuQualifications } from './workshopProfile';
 
 export const NKVH_ALERT_ID = 'nkvhAuthorityAlert';
 export const NKVH_PANEL_CONTAINER_ID = 'nkvhQuickPanelContainer';
@@ -26,6 +26,16 @@ const num = (v: unknown): number => {
 /** The page table's GWP of a gas, R134a's for a gas the table does not know. */
 export function pageGwpOf(gas: unknown): number {
   return (GAS_SPECS[str(gas)] ?? GAS_SPECS.R134a).gwp;
+}
+
+/** Hides and empties the authority alert and takes the error mark off the authority company id. */
+export function clearNkvhAuthorityAlert(): void {
+  const alert = getEl(NKVH_ALERT_ID);
+  if (alert) {
+    alert.textContent = '';
+    alert.classList.add('hidden');
+  }
+  getEl('nkvhCompanyId')?.classList.remove('field-err');
 }
 
 /** Takes a message; shows "🚨 " + message in the NKVH alert line and scrolls it into view. */
@@ -166,25 +176,23 @@ export interface HuAuthorityGateInput {
   qualifications: readonly string[];
 }
 
+/** Why the authority rules refuse the save: the company id is missing, or the technician's reason. */
+export interface HuAuthorityRefusal {
+  message: string;
+  missingCompanyId: boolean;
+}
+
 /**
- * The save road's authority step: clears the alert, then (outside the German jurisdiction and
- * the R290 exemption) requires the NKVH company id and asks the technician-authority rules
- * with the system's effective charge and hermetic box. Shows the refusal and returns false.
+ * Takes the gate's input; returns why the authority rules refuse the save (outside the German
+ * jurisdiction and the R290 exemption: the NKVH company id is required, and the technician-
+ * authority rules are asked with the effective charge and hermetic box), or null when they
+ * let it pass. Reads the form, changes nothing.
  */
-export function passesHuAuthorityGate(input: HuAuthorityGateInput): boolean {
-  clearNkvhAuthorityAlert();
-  if (input.jurisdiction === 'DE' || input.r290Exempt) return true;
-  if (getVal('nkvhCompanyId').trim() === '') {
-    getEl('nkvhCompanyId')?.classList.add('field-err');
-    const msg = t('err_nkvh_missing_id');
-    showNkvhAuthorityAlert(msg);
-    notify(msg, 'err');
-    emptyNkvhQuickPanel();
-    callWindowFn('openCompanyProfileModal', msg);
-    return false;
-  }
+export function huAuthorityRefusal(input: HuAuthorityGateInput): HuAuthorityRefusal | null {
+  if (input.jurisdiction === 'DE' || input.r290Exempt) return null;
+  if (getVal('nkvhCompanyId').trim() === '') return { message: t('err_nkvh_missing_id'), missingCompanyId: true };
   const validate = getCoreMember<(i: unknown) => { authorized?: boolean; reasonHu?: string }>('core', 'validateHuTechnicianAuthority');
-  if (typeof validate !== 'function') return true;
+  if (typeof validate !== 'function') return null;
   const verdict = validate(
     buildHuAuthorityCheckInput({
       sysCategory: input.sysCategory,
@@ -199,11 +207,24 @@ export function passesHuAuthorityGate(input: HuAuthorityGateInput): boolean {
       qualifications: input.qualifications,
     }),
   );
-  if (verdict && verdict.authorized === true) return true;
-  const reason = str(verdict?.reasonHu);
-  showNkvhAuthorityAlert(reason);
-  notify(reason, 'err');
+  if (verdict && verdict.authorized === true) return null;
+  return { message: str(verdict?.reasonHu), missingCompanyId: false };
+}
+
+/**
+ * The save road's authority step: clears the alert, then asks `huAuthorityRefusal`; a refusal
+ * is shown in the alert and as a toast, empties the quick-copy panel (a missing company id is
+ * also marked and opens the profile dialog) and returns false.
+ */
+export function passesHuAuthorityGate(input: HuAuthorityGateInput): boolean {
+  clearNkvhAuthorityAlert();
+  const refusal = huAuthorityRefusal(input);
+  if (!refusal) return true;
+  if (refusal.missingCompanyId) getEl('nkvhCompanyId')?.classList.add('field-err');
+  showNkvhAuthorityAlert(refusal.message);
+  notify(refusal.message, 'err');
   emptyNkvhQuickPanel();
+  if (refusal.missingCompanyId) callWindowFn('openCompanyProfileModal', refusal.message);
   return false;
 }
 

@@ -18,7 +18,7 @@ import {
   type LockInput,
 } from './protocolForm';
 import { setJobType, setSectorMode } from './sector';
-import { cyl, mountProtocolPane, publishNamespace, resetState, text, type, val } from './protocolFormTestKit';
+import { cyl, fillCompleteJob, mountProtocolPane, publishNamespace, resetState, text, type, val } from './protocolFormTestKit';
 
 const w = window as unknown as Record<string, any>;
 const STOCK = () => [cyl('C1', 'LINDE-R134A-01', 'R134a', 8600), cyl('C2', 'WAECO-R1234YF-02', 'R1234yf', 4120), cyl('C3', 'MESSER-R32-01', 'R32', 7400), cyl('C9', 'OWN-R134A', 'R134a', 480)];
@@ -90,11 +90,14 @@ describe('status banner and save lock, first matching rule', () => {
   const base: LockInput = { voidedId: null, loadedId: null, grams: [750, 520, 520, 230, 0], status: 'PASSED', totalG: 750, recycledG: 520, recoveredG: 520, chargedG: 230, stockG: 8600, cylinderCode: 'C' };
   it.each<[string, Partial<LockInput>, string, string, boolean]>([
     ['voided beats everything', { voidedId: 'PB-2026-001', loadedId: 'PB-2026-001', grams: [-1], status: 'FAILED' }, 'err', 'st_err_voided', false],
+    ['an unreadable gram field', { unreadable: 'lbl_fresh', grams: [-1], status: 'FAILED', loadedId: 'PB-2026-002' }, 'err', 'val_unreadable_grams', false],
     ['negative grams', { grams: [750, -0.1, 0, 0, 0], status: 'FAILED' }, 'err', 'val_negative', false],
+    ['no cylinder chosen', { noCylinder: true, status: 'FAILED', chargedG: 0, stockG: 0, loadedId: 'PB-2026-002' }, 'err', 'st_err_no_cyl', false],
     ['charge after a failed leak test', { status: 'FAILED', recycledG: 900 }, 'err', 'st_err_leak', false],
     ['failed test with nothing in the system', { status: 'FAILED', totalG: 0, chargedG: 0, recycledG: 0 }, 'ok', 'st_ok_all', true],
     ['recycled above recovered', { recycledG: 521, chargedG: 9000 }, 'err', 'st_err_recyc', false],
     ['charge above stock', { chargedG: 8600.1 }, 'err', 'st_err_stock (C: 8600 g)', false],
+    ['a refusal of the save before the figures', { entryRefusal: 'val_required', loadedId: 'PB-2026-002', status: 'REPAIRED_24H' }, 'warn', 'val_required', true],
     ['stock rule skipped for a loaded protocol', { chargedG: 9000, loadedId: 'PB-2026-002' }, 'warn', 'st_info_archived', true],
     ['repaired leak', { status: 'REPAIRED_24H' }, 'warn', 'st_warn_24h', true],
     ['all compliant', {}, 'ok', 'st_ok_all', true],
@@ -104,6 +107,8 @@ describe('status banner and save lock, first matching rule', () => {
 });
 
 describe('recalcAll on the page', () => {
+  beforeEach(fillCompleteJob);
+
   it('writes totals, CO2-eq from the page table, loss and the gas line', () => {
     choose('C1');
     type('nomCharge', '750');
@@ -224,6 +229,97 @@ describe('recalcAll on the page', () => {
     recalcAll();
     expect(text('kpiTotalG')).toBe('0 g');
     expect(val('gasTypeReadonly')).toBe('');
+  });
+});
+
+describe('the banner says "ready to save" only when the save would pass', () => {
+  const cls = () => document.getElementById('complianceBanner')!.className;
+  const locked = () => [button('btnSaveRecord').disabled, button('btnSaveRecordDock').disabled];
+
+  it.each([
+    ['nomCharge', 'Nominal Charge [g]'],
+    ['gasRecovered', 'Recovered [g]'],
+    ['gasRecycled', 'Recycled and Recharged [g]'],
+    ['gasFresh', 'Virgin Gas [g]'],
+  ])('"1.234,5" in %s names the field in an error banner and locks both save buttons', (id, label) => {
+    publishNamespace(true);
+    uiState.currentLang = 'en';
+    fillCompleteJob();
+    choose('C1');
+    type(id, '1.234,5');
+    recalcAll();
+    expect(cls()).toBe('status-banner status-err');
+    expect(text('complianceText')).toBe(`⚠️ Unreadable number: ${label} — enter it with one decimal comma or point and no thousands separators (e.g. 1234.5).`);
+    expect(locked()).toEqual([true, true]);
+    expect(document.getElementById(id)!.classList.contains('field-err')).toBe(true);
+    type(id, '1234,5');
+    recalcAll();
+    expect(text('complianceText')).not.toContain('Unreadable');
+  });
+
+  it("an installation's factory pre-charge counts; a service job ignores the hidden field", () => {
+    fillCompleteJob();
+    setSectorMode('hvac');
+    setJobType('install');
+    choose('C3');
+    type('hvacFactoryChargeG', '1 200');
+    recalcAll();
+    expect(text('complianceText')).toBe('val_unreadable_grams');
+    setJobType('service');
+    expect(text('complianceText')).toBe('st_ok_all');
+  });
+
+  it('an empty form names the missing fields instead of "can be saved", and keeps the button for the save to mark them', () => {
+    publishNamespace(true);
+    uiState.currentLang = 'en';
+    recalcAll();
+    expect(cls()).toBe('status-banner status-warn');
+    expect(text('complianceText')).toBe(
+      '⚠️ Required field(s) missing: Company / Workshop Name, Company F-Gas Cert ID, Certified Technician, Technician Cert No., License Plate / Tag ID, Make & Model',
+    );
+    expect(locked()).toEqual([false, false]);
+    fillCompleteJob();
+    recalcAll();
+    expect(text('complianceText')).toBe('✅ EU 2024/573 & ChemKlimaschutzV: All parameters compliant. Ready to save protocol.');
+  });
+
+  it('a missing authority company id or a qualification the job exceeds is named, as the save would', async () => {
+    const { validateHuTechnicianAuthority } = await import('../../core/huAuthority');
+    (window as any).PolarbokCore.core.validateHuTechnicianAuthority = validateHuTechnicianAuthority;
+    fillCompleteJob();
+    type('nkvhCompanyId', '');
+    recalcAll();
+    expect(text('complianceText')).toBe('err_nkvh_missing_id');
+    type('nkvhCompanyId', '1000849201');
+    for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = false;
+    recalcAll();
+    expect(text('complianceText')).toMatch(/^NKVH JOGOSULTSÁGI HIBA/);
+    (document.getElementById('compJurisdiction') as HTMLSelectElement).value = 'DE';
+    recalcAll();
+    expect(text('complianceText')).toBe('st_ok_all');
+  });
+
+  it('the "no cylinder" entry locks the save, survives a rebuilt list and ends when a cylinder is chosen', async () => {
+    fillCompleteJob();
+    choose('C3');
+    type('gasFresh', '450');
+    recalcAll();
+    const { clearCylinderChoice } = await import('./cylinders');
+    clearCylinderChoice();
+    recalcAll();
+    expect([cls(), text('complianceText')]).toEqual(['status-banner status-err', 'st_err_no_cyl']);
+    expect(locked()).toEqual([true, true]);
+    expect([val('gasTypeReadonly'), text('cobaltCylTitle'), text('dockGasBalance')]).toEqual(['—', 'opt_no_cyl', '-450 g —']);
+    expect(document.querySelectorAll('#sectorQuickGasBar .quick-gas-pill').length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('#sectorQuickGasBar .active')).toHaveLength(0);
+    populateCylinderSelect();
+    expect(val('cylSelect')).toBe('');
+    expect((document.getElementById('cylSelect') as HTMLSelectElement).options[0].value).toBe('');
+    choose('C1');
+    recalcAll();
+    expect(text('complianceText')).toBe('st_ok_all');
+    populateCylinderSelect();
+    expect(val('cylSelect')).toBe('C1');
   });
 });
 

@@ -5,7 +5,7 @@ import { formatShortestDecimal } from '../../core/decimal';
 import { computeProtocolFigures, type ProtocolFigureInput } from '../../core/protocolLog';
 import { computeDefaultNextCheckDate, computePostRepairFollowUp, type Eu2024ComplianceResult } from '../../core/sectorCompliance';
 import { appSaveGuard } from '../../core/saveGuard';
-import { readNumberField } from '../components/numberField';
+import { readNumberField, readNumberText } from '../components/numberField';
 import { callWindowFn } from '../coreAccess';
 import { getCanvas, getChecked, getEl, getSelect, getVal, setChecked, setVal } from '../dom';
 import { GAS_SPECS, type GasSpec } from '../gasTable';
@@ -16,6 +16,7 @@ import { switchTab } from '../tabs';
 import { getCombinedDb, hasRbacPermission, roundG } from './accessControl';
 import { peekNextDocId } from './dataLoading';
 import { updateCobaltLivePreview } from './certificatePreview';
+import { clearCylinderChoice, NO_CYLINDER_CHOICE } from './cylinders';
 import {
   getActiveJobType,
   getActiveSectorMode,
@@ -27,9 +28,11 @@ import {
 } from './sector';
 import { clearSig, isCanvasBlank, renderDefaultTechSig, SIG_TECH_CANVAS_ID } from './signatures';
 import { forgetLoadedIdentity, getSelectedHuQualifications, LOADED_IDENTITY_FIELDS } from './workshopProfile';
+import { clearNkvhAuthorityAlert, huAuthorityRefusal } from './huAuthorityPanel';
 
-// The profile's reader of the qualification boxes, for the modules that reach it through the form.
-export { getSelectedHuQualifications };
+// The profile's reader of the qualification boxes and the authority alert's reset, for the
+// modules that reach them through the form.
+export { clearNkvhAuthorityAlert, getSelectedHuQualifications };
 
 /** The six fields without which no protocol is saved: field id and the key of its label. */
 export const REQUIRED_FIELDS: ReadonlyArray<readonly [string, string]> = Object.freeze([
@@ -90,6 +93,92 @@ const UNTICKED_DEFAULTS: readonly string[] = [
  */
 export function readFormGrams(id: string): number {
   return roundG(readNumberField(getEl(id)));
+}
+
+/** The gram fields of the form with their label keys; the factory pre-charge counts on an installation only. */
+const GRAM_FIELDS: ReadonlyArray<readonly [string, string]> = [
+  ['nomCharge', 'lbl_nominal'],
+  ['gasRecovered', 'lbl_recov'],
+  ['gasRecycled', 'lbl_recyc'],
+  ['gasFresh', 'lbl_fresh'],
+  ['hvacFactoryChargeG', 'install.factory_charge'],
+];
+
+/**
+ * Takes the job type; returns the gram fields (id and label key) whose text the decimal reader
+ * refuses ("1.234,5", "12 500", "abc"): such a field reads as 0 g, so no save may go on.
+ */
+export function unreadableGramFields(jobType: string): Array<readonly [string, string]> {
+  return GRAM_FIELDS.filter(([id]) => (id !== 'hvacFactoryChargeG' || jobType === 'install') && !readNumberText(getVal(id)).understood);
+}
+
+/** True while the cylinder select shows its "no cylinder" entry (a reading named a gas no cylinder holds). */
+export function cylinderChoiceCleared(): boolean {
+  const chosen = getSelect('cylSelect')?.selectedOptions?.[0];
+  return !!chosen && chosen.value === NO_CYLINDER_CHOICE;
+}
+
+/**
+ * Takes the jurisdiction, the sector and the R290 exemption of the warranty evaluation;
+ * returns the required fields (id and label key) the save would find empty.
+ */
+export function missingRequiredFields(jurisdiction: string, sector: string, r290Exempt: boolean): Array<readonly [string, string]> {
+  const dropped = new Set<string>();
+  if (r290Exempt) dropped.add('compCert');
+  if (jurisdiction === 'DE' && getVal('profileBetriebszertifikatNr').trim()) dropped.add('compCert');
+  if (jurisdiction === 'DE' && getVal('profileSachkundeNr').trim()) dropped.add('techCert');
+  if (jurisdiction === 'DE' && sector === 'auto') dropped.add('compCert');
+  return REQUIRED_FIELDS.filter(([id]) => !dropped.has(id) && getVal(id).trim() === '');
+}
+
+/** The labels of fields in the current language, joined for a message. */
+export function fieldLabels(fields: ReadonlyArray<readonly [string, string]>): string {
+  return fields.map(([, label]) => t(label)).join(', ');
+}
+
+type Rec = Record<string, any>;
+
+/** The warranty evaluation of the form in warranty mode (null otherwise or without the evaluator). */
+export function evaluateFormWarranty(): { record: Rec | null; evaluation: Rec | null } {
+  if (!getChecked('chkWarrantyEnabled')) return { record: null, evaluation: null };
+  const record = (callWindowFn('buildWarrantyRecordFromDom') as Rec | undefined) ?? null;
+  const evaluation = record ? ((callWindowFn('evaluateCurrentWarrantyRecord', record) as Rec | undefined) ?? null) : null;
+  return { record, evaluation };
+}
+
+/** Takes a warranty evaluation; returns the block that refuses the save (its text and toast level), or null. */
+export function warrantyBlockOf(evaluation: Rec | null): { text: string; level: 'err' | 'warn' } | null {
+  if (!evaluation) return null;
+  const pick = (f: unknown) => String(callWindowFn('pickWarrantyFindingMsg', f) ?? '');
+  if (evaluation.status === 'SAFETY_BLOCK') return { text: pick(evaluation.safetyBlocks?.[0]) || t('war_status_safety_blocked'), level: 'err' };
+  if (evaluation.status === 'REJECT_BLOCK') return { text: pick(evaluation.rejectBlocks?.[0]) || t('war_status_incomplete_warn'), level: 'warn' };
+  return null;
+}
+
+/**
+ * What the save would refuse before it looks at the figures: a required field, a warranty
+ * block or the authority rules, as the text the save itself shows; null when none applies.
+ */
+function entryRefusal(sector: string, figures: ReturnType<typeof computeProtocolFigures>, input: ProtocolFigureInput): string | null {
+  const jurisdiction = getVal('compJurisdiction').trim() || 'HU';
+  const { evaluation } = evaluateFormWarranty();
+  const r290Exempt = evaluation?.allowR290HydronicWithoutNkvhId === true;
+  const missing = missingRequiredFields(jurisdiction, sector, r290Exempt);
+  if (missing.length > 0) return fmt('val_required', { f: fieldLabels(missing) });
+  const block = warrantyBlockOf(evaluation);
+  if (block) return block.text;
+  const authority = huAuthorityRefusal({
+    jurisdiction,
+    r290Exempt,
+    sysCategory: getVal('sysCategory'),
+    totalG: figures.totalG,
+    recoveredG: input.recoveredG,
+    effectiveChargeG: figures.effectiveChargeG,
+    gas: input.gas,
+    isHermetic: input.isHermetic,
+    qualifications: getSelectedHuQualifications(),
+  });
+  return authority ? authority.message : null;
 }
 
 /** The chosen cylinder of `cylSelect`, else the first of the stock; undefined with an empty stock. */
@@ -170,6 +259,12 @@ export type BannerLevel = 'err' | 'warn' | 'ok';
 export interface LockInput {
   voidedId: string | null;
   loadedId: string | null;
+  /** labels of gram fields whose text cannot be read */
+  unreadable?: string;
+  /** the select shows "no cylinder": nothing can be charged or booked */
+  noCylinder?: boolean;
+  /** what the save refuses before the figures (required field, warranty block, authority) */
+  entryRefusal?: string | null;
   grams: readonly number[];
   status: string;
   totalG: number;
@@ -180,17 +275,26 @@ export interface LockInput {
   cylinderCode: string;
 }
 
-/** Takes the form's state; returns the status banner (level and text) and whether the figures allow a save, first matching rule. */
+/**
+ * Takes the form's state; returns the status banner (level and text) and whether the figures
+ * allow a save, first matching rule. "Ready to save" only when no rule the save applies refuses.
+ */
 export function evaluateProtocolLock(s: LockInput): { level: BannerLevel; text: string; allowed: boolean } {
   const fill = (key: string, id: string) => fmt(key, { id });
   if (s.voidedId) return { level: 'err', text: fill('st_err_voided', s.voidedId), allowed: false };
+  // An unreadable field reads as 0 g: saving it would record an amount nobody entered.
+  if (s.unreadable) return { level: 'err', text: fmt('val_unreadable_grams', { f: s.unreadable }), allowed: false };
   if (s.grams.some((g) => g < 0)) return { level: 'err', text: t('val_negative'), allowed: false };
+  if (s.noCylinder) return { level: 'err', text: t('st_err_no_cyl'), allowed: false };
   // EU 2024/573 Art. 4(2): a leak found must be repaired before the system is charged.
   if (s.status === 'FAILED' && s.totalG > 0) return { level: 'err', text: t('st_err_leak'), allowed: false };
   if (s.recycledG > s.recoveredG) return { level: 'err', text: t('st_err_recyc'), allowed: false };
   if (!s.loadedId && s.chargedG > s.stockG) {
     return { level: 'err', text: `${t('st_err_stock')} (${s.cylinderCode}: ${formatShortestDecimal(s.stockG)} g)`, allowed: false };
   }
+  // The save would stop with this message: the banner says so instead of "ready to save".
+  // The button stays enabled, so the save can mark the fields and open the profile dialog.
+  if (s.entryRefusal) return { level: 'warn', text: s.entryRefusal, allowed: true };
   if (s.loadedId) return { level: 'warn', text: fill('st_info_archived', s.loadedId), allowed: true };
   if (s.status === 'REPAIRED_24H') return { level: 'warn', text: t('st_warn_24h'), allowed: true };
   return { level: 'ok', text: t('st_ok_all'), allowed: true };
@@ -203,14 +307,18 @@ function write(id: string, value: string): void {
 
 /** Recomputes the whole protocol form from its fields; with an empty stock it leaves the form as it is. */
 export function recalcAll(): void {
-  // 1. cylinder and its page-table gas
-  const cyl = currentCylinder();
-  if (!cyl) return;
-  const spec = gasSpecOf(cyl.gas);
-  setVal('gasTypeReadonly', `${cyl.gas} (GWP: ${spec.gwp} | EN378: ${spec.safety})`);
+  // 1. cylinder and its page-table gas; with the select's "no cylinder" entry nothing is
+  // charged from the stock and the figures take the page table's fallback gas
+  const stocked = currentCylinder();
+  if (!stocked) return;
+  const noCylinder = cylinderChoiceCleared();
+  const cyl = noCylinder ? undefined : stocked;
+  const gas = cyl ? cyl.gas : '';
+  const spec = gasSpecOf(gas);
+  setVal('gasTypeReadonly', cyl ? `${gas} (GWP: ${spec.gwp} | EN378: ${spec.safety})` : '—');
 
   // 2.-3. grams, accounting, total, EU evaluation and CO2-eq (page table GWP)
-  const input = readFormFigureInput(cyl.gas);
+  const input = readFormFigureInput(gas);
   const figures = computeProtocolFigures(input);
   const { totalG, evaluation, effectiveChargeG, sector } = figures;
   const co2Tonnes = (totalG / 1_000_000) * spec.gwp;
@@ -245,17 +353,21 @@ export function recalcAll(): void {
 
   // 11. status banner and save lock
   const loaded = uiState.activeLoadedDocId ? uiState.logs.find((l) => l && l.docId === uiState.activeLoadedDocId) : undefined;
+  const unreadable = unreadableGramFields(input.jobType);
   const lock = evaluateProtocolLock({
     voidedId: loaded && loaded.voided ? String(loaded.docId) : null,
     loadedId: uiState.activeLoadedDocId || null,
+    unreadable: unreadable.length > 0 ? fieldLabels(unreadable) : '',
+    noCylinder,
+    entryRefusal: entryRefusal(sector, figures, input),
     grams: [nominal, input.recoveredG, input.recycledG, input.chargedG, input.factoryChargeG],
     status,
     totalG,
     recycledG: input.recycledG,
     recoveredG: input.recoveredG,
     chargedG: input.chargedG,
-    stockG: typeof cyl.currG === 'number' ? cyl.currG : 0,
-    cylinderCode: cyl.code,
+    stockG: cyl && typeof cyl.currG === 'number' ? cyl.currG : 0,
+    cylinderCode: cyl ? cyl.code : '—',
   });
   const banner = getEl('complianceBanner');
   if (banner) banner.className = `status-banner status-${lock.level}`;
@@ -279,6 +391,7 @@ export function populateCylinderSelect(): void {
   const sel = getSelect('cylSelect');
   if (!sel) return;
   const remembered = sel.value;
+  const keptNone = cylinderChoiceCleared();
   const doc = sel.ownerDocument;
   sel.replaceChildren(
     ...uiState.cylinders.map((c) => {
@@ -289,6 +402,8 @@ export function populateCylinderSelect(): void {
     }),
   );
   if (uiState.cylinders.some((c) => c.id === remembered)) sel.value = remembered;
+  // A cleared choice stays cleared: rebuilding the list never picks a cylinder by itself.
+  else if (keptNone) clearCylinderChoice();
   sortCylinderOptionsForSector(sel, getActiveSectorMode());
 }
 
@@ -384,16 +499,6 @@ export function syncTranslatedNoteAndParams(): void {
   }
   const params = getVal('leakParams').trim();
   if (params !== '' && textsInAllLanguages('def_leak_params').includes(params)) setVal('leakParams', t('def_leak_params'));
-}
-
-/** Hides and empties the authority alert and takes the error mark off the authority company id. */
-export function clearNkvhAuthorityAlert(): void {
-  const alert = getEl('nkvhAuthorityAlert');
-  if (alert) {
-    alert.textContent = '';
-    alert.classList.add('hidden');
-  }
-  getEl('nkvhCompanyId')?.classList.remove('field-err');
 }
 
 function loadStoredWorkshopProfile(): void {

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { I18N_BUNDLE } from '../../i18n/index';
 import { hasPermission } from '../../core/roles';
+import { GOOD_JOB } from '../../../test/fixtures/protocolJob';
 import { createInitialUiState, uiCallbacks, uiState, type StockCylinder } from '../state';
 
 // The test runner starts in the repository root; the page's own URL class is replaced by the DOM.
@@ -44,6 +45,14 @@ export function resetState(cylinders: StockCylinder[]): void {
 /** Publishes the dictionaries and the role table the way the bundle's namespace does. */
 export function publishNamespace(withI18n: boolean): void {
   (window as unknown as Record<string, unknown>).PolarbokCore = { i18n: withI18n ? I18N_BUNDLE : undefined, core: { hasPermission } };
+}
+
+/** The workshop, technician (with F-I), plate and model of the shared good job: nothing the save asks for is missing. */
+export function fillCompleteJob(): void {
+  for (const id of ['compName', 'compCert', 'nkvhCompanyId', 'techName', 'techCert', 'sysId', 'sysModel']) {
+    (document.getElementById(id) as HTMLInputElement).value = GOOD_JOB[id];
+  }
+  for (const box of document.querySelectorAll<HTMLInputElement>('.hu-qual-chk')) box.checked = box.value === 'F-I';
 }
 
 export const cyl = (id: string, code: string, gas: string, currG: number): StockCylinder => ({ id, code, gas, initG: currG, currG, recovG: 0 });

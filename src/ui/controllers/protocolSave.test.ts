@@ -6,6 +6,7 @@ import { computeProtocolFigures } from '../../core/protocolLog';
 import { hasPermission } from '../../core/roles';
 import { verifyAuditChain } from '../../storage/auditChain';
 import { NkvhQuickCopyPanel } from '../components/nkvhQuickCopyPanel';
+import { I18N_BUNDLE } from '../../i18n/index';
 import { freshPage, putIdb, readIdb, toastTexts } from './pageStoreTestKit';
 import { buildSaveBatch, planCylinderDebit } from './protocolSave';
 import { GOOD_JOB } from '../../../test/fixtures/protocolJob';
@@ -145,6 +146,44 @@ describe('saving a protocol', () => {
     expect([s.logs.length, s.cylinders.length, s.meta.length, s.audit.length]).toEqual([0, 0, 0, 0]);
     expect(toastTexts()).toEqual(toast ? [toast] : []);
     expect(p.uiState.cylinders[0].currG).toBe(860);
+  });
+});
+
+describe('refusals before anything is stored', () => {
+  it.each([
+    ['nomCharge', 'Nominal Charge [g]'],
+    ['gasRecovered', 'Recovered [g]'],
+    ['gasRecycled', 'Recycled and Recharged [g]'],
+    ['gasFresh', 'Virgin Gas [g]'],
+  ])('"1.234,5" in %s refuses the save with the field named and marked; nothing is stored', async (id, label) => {
+    const p = await savePage({ [id]: '1.234,5' });
+    (window as any).PolarbokCore.i18n = I18N_BUNDLE;
+    p.uiState.currentLang = 'en';
+    await p.saveProtocolRecord();
+    expect(await p.stored()).toEqual({ logs: [], cylinders: [], meta: [], audit: [] });
+    expect(p.uiState.logs).toEqual([]);
+    expect(p.uiState.cylinders[0].currG).toBe(860);
+    expect(toastTexts()).toEqual([`⚠️ Unreadable number: ${label} — enter it with one decimal comma or point and no thousands separators (e.g. 1234.5).`]);
+    const field = document.getElementById(id)!;
+    expect([field.classList.contains('field-err'), field.getAttribute('aria-invalid')]).toEqual([true, 'true']);
+  });
+
+  it("an installation's unreadable factory pre-charge refuses the save too", async () => {
+    const p = await savePage({ hvacFactoryChargeG: '1.234,5' });
+    p.uiState.activeSectorMode = 'hvac';
+    p.uiState.activeJobType = 'install';
+    await p.saveProtocolRecord();
+    expect((await p.stored()).logs).toEqual([]);
+    expect(toastTexts()).toEqual(['val_unreadable_grams']);
+  });
+
+  it('with the "no cylinder" entry chosen the save stores nothing and says why', async () => {
+    const p = await savePage();
+    const { clearCylinderChoice } = await import('./cylinders');
+    clearCylinderChoice();
+    await p.saveProtocolRecord();
+    expect((await p.stored()).logs).toEqual([]);
+    expect(toastTexts()).toEqual(['st_err_no_cyl']);
   });
 });
 

@@ -6,6 +6,7 @@ import { formatShortestDecimal } from '../../core/decimal';
 import { buildProtocolLog, computeProtocolFigures, sealProtocolLog, type ProtocolFigures, type ProtocolLogRecord } from '../../core/protocolLog';
 import { appSaveGuard, buildSaveFingerprint } from '../../core/saveGuard';
 import { canonicalJson } from '../../storage/canonicalJson';
+import { readNumberField } from '../components/numberField';
 import { callWindowFn, getCoreMember, getWindowFn } from '../coreAccess';
 import { getChecked, getEl, getVal, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
@@ -17,7 +18,18 @@ import { checkRbacOrNotify, nowStamp, roundG } from './accessControl';
 import { notifySaveFailed } from './cylinders';
 import { docSeqKey, nextDocSeq } from './dataLoading';
 import { emptyNkvhQuickPanel, passesHuAuthorityGate, renderNkvhQuickPanelForSaved, renderWorkshopSummaryCard } from './huAuthorityPanel';
-import { evaluateProtocolLock, getSelectedHuQualifications, readFormFigureInput, REQUIRED_FIELDS } from './protocolForm';
+import {
+  cylinderChoiceCleared,
+  evaluateFormWarranty,
+  evaluateProtocolLock,
+  fieldLabels,
+  getSelectedHuQualifications,
+  missingRequiredFields,
+  readFormFigureInput,
+  REQUIRED_FIELDS,
+  unreadableGramFields,
+  warrantyBlockOf,
+} from './protocolForm';
 import { readProtocolFormSnapshot } from './protocolRecord';
 import { queueCommit, type StoreOp } from './recordStoreBridge';
 import { getActiveSectorMode } from './sector';
@@ -106,58 +118,49 @@ interface SaveContext {
 
 /** Required fields with the exemptions of the jurisdiction, the sector and the R290 unit; marks and reports the missing ones. */
 function requiredFieldsPresent(jurisdiction: string, sector: string, r290Exempt: boolean): boolean {
-  const betrieb = getVal('profileBetriebszertifikatNr').trim();
-  const sachkunde = getVal('profileSachkundeNr').trim();
   for (const [id] of REQUIRED_FIELDS) getEl(id)?.classList.remove('field-err');
-  const dropped = new Set<string>();
-  if (r290Exempt) dropped.add('compCert');
-  if (jurisdiction === 'DE' && betrieb) dropped.add('compCert');
-  if (jurisdiction === 'DE' && sachkunde) dropped.add('techCert');
-  if (jurisdiction === 'DE' && sector === 'auto') dropped.add('compCert');
-  const missing = REQUIRED_FIELDS.filter(([id]) => !dropped.has(id) && getVal(id).trim() === '');
+  const missing = missingRequiredFields(jurisdiction, sector, r290Exempt);
   if (missing.length === 0) return true;
   for (const [id] of missing) getEl(id)?.classList.add('field-err');
-  notify(fmt('val_required', { f: missing.map(([, label]) => t(label)).join(', ') }), 'warn');
+  notify(fmt('val_required', { f: fieldLabels(missing) }), 'warn');
   renderWorkshopSummaryCard();
   if (!missing.some(([id]) => id === 'sysId' || id === 'sysModel')) callWindowFn('openCompanyProfileModal', t('err_company_profile_required'));
   return false;
 }
 
 function warrantyBlocks(evaluation: Rec | null): boolean {
-  if (!evaluation) return false;
-  const pick = (f: unknown) => String(callWindowFn('pickWarrantyFindingMsg', f) ?? '');
-  let shown = false;
-  if (evaluation.status === 'SAFETY_BLOCK') {
-    notify(pick(evaluation.safetyBlocks?.[0]) || t('war_status_safety_blocked'), 'err');
-    shown = true;
-  } else if (evaluation.status === 'REJECT_BLOCK') {
-    notify(pick(evaluation.rejectBlocks?.[0]) || t('war_status_incomplete_warn'), 'warn');
-    shown = true;
+  const block = warrantyBlockOf(evaluation);
+  if (!block) return false;
+  notify(block.text, block.level);
+  switchTab('heatex');
+  try {
+    getEl('warrantyReadinessBanner')?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+  } catch {
+    /* scrolling is cosmetic */
   }
-  if (shown) {
-    switchTab('heatex');
-    try {
-      getEl('warrantyReadinessBanner')?.scrollIntoView({ behavior: 'smooth', block: 'center' });
-    } catch {
-      /* scrolling is cosmetic */
-    }
-  }
-  return shown;
+  return true;
+}
+
+/** Gram fields the decimal reader refuses stop the save: marked, named in an error toast. */
+function gramFieldsReadable(jobType: string): boolean {
+  const unreadable = unreadableGramFields(jobType);
+  if (unreadable.length === 0) return true;
+  for (const [id] of unreadable) readNumberField(getEl(id));
+  notify(fmt('val_unreadable_grams', { f: fieldLabels(unreadable) }), 'err');
+  callSlot('recalcAll');
+  return false;
 }
 
 /** The guarded body: true for a stored protocol, false for every refusal or failure. */
 async function guardedSave({ cyl, sector }: SaveContext): Promise<boolean> {
   const input = readFormFigureInput(cyl.gas);
+  // Before anything else: an unreadable field would be stored as 0 g.
+  if (!gramFieldsReadable(input.jobType)) return false;
   const figures = computeProtocolFigures(input);
   const total = figures.totalG;
   const jurisdiction = getVal('compJurisdiction').trim() || 'HU';
 
-  let warranty: Rec | null = null;
-  let evaluation: Rec | null = null;
-  if (getChecked('chkWarrantyEnabled')) {
-    warranty = (callWindowFn('buildWarrantyRecordFromDom') as Rec | undefined) ?? null;
-    evaluation = warranty ? ((callWindowFn('evaluateCurrentWarrantyRecord', warranty) as Rec | undefined) ?? null) : null;
-  }
+  const { record: warranty, evaluation } = evaluateFormWarranty();
   const r290Exempt = evaluation?.allowR290HydronicWithoutNkvhId === true;
 
   if (!requiredFieldsPresent(jurisdiction, sector, r290Exempt)) return false;
@@ -287,7 +290,11 @@ export async function saveProtocolRecord(): Promise<void> {
     return;
   }
   const cyl = uiState.cylinders.find((c) => c && c.id === getVal('cylSelect'));
-  if (!cyl) return;
+  if (!cyl) {
+    // The banner names it already; a save reached some other way says it too.
+    if (cylinderChoiceCleared()) notify(t('st_err_no_cyl'), 'err');
+    return;
+  }
   const sector = getActiveSectorMode();
   if (sector === 'hvac' && getVal('sysId').trim() === '') {
     const fill = getVal('hvacOutdoorSerial').trim() || getVal('hvacIndoorSerial').trim();

@@ -149,7 +149,8 @@ export function sortCylinderOptionsForSector(select: HTMLSelectElement | null | 
     const ranked = Array.from(select.options).map((opt, index) => {
       const cyl = byId.get(opt.value);
       const pos = cyl ? list.indexOf(cyl.gas) : -1;
-      return { opt, index, rank: !cyl ? 999 : pos < 0 ? 100 : pos };
+      // The select's own "no cylinder" entry (value '') stays on top.
+      return { opt, index, rank: opt.value === '' ? -1 : !cyl ? 999 : pos < 0 ? 100 : pos };
     });
     ranked.sort((a, b) => a.rank - b.rank || a.index - b.index);
     for (const { opt } of ranked) select.appendChild(opt);

@@ -84,11 +84,16 @@ describe('applying a nameplate reading', () => {
     expect(document.getElementById('btnSaveScannedDb')!.classList.contains('hidden')).toBe(false);
   });
 
-  it.each([['R22'], [undefined]])('selects no cylinder and adds no placeholder for the gas %j, naming it in the warning colour', async (gas) => {
+  it.each([['R22'], [undefined]])('after an R32 reading, the gas %j leaves no cylinder selected and adds no placeholder, naming it in the warning colour', async (gas) => {
     const p = await ocrPage();
+    p.uiState.cylinders.push({ id: 'C3', code: 'MESSER-R32-01', gas: 'R32', initG: 9000, currG: 7400, recovG: 0 });
+    document.getElementById('cylSelect')!.insertAdjacentHTML('beforeend', '<option value="C3">C3</option>');
+    p.applyNameplateResult({ brand_model: 'Daikin', gas: 'R32', nominal_charge_g: 1500 }, 'TAG');
+    expect(val('cylSelect')).toBe('C3');
     p.applyNameplateResult({ brand_model: 'Old', gas, nominal_charge_g: 900 }, 'TAG');
-    expect(p.uiState.cylinders.map((c) => c.id)).toEqual(['C1', 'C2']);
-    expect(val('cylSelect')).toBe('C1');
+    expect(p.uiState.cylinders.map((c) => c.id)).toEqual(['C1', 'C2', 'C3']);
+    expect(val('cylSelect')).toBe('');
+    expect((document.getElementById('cylSelect') as HTMLSelectElement).selectedOptions[0].textContent).toBe('— No cylinder selected —');
     const warn = document.querySelector('#ocrLogOutput .log-warn')!;
     expect(warn.textContent).toContain(gas ?? '—');
     expect(toastTexts()).toEqual([]);
@@ -104,6 +109,14 @@ describe('applying a nameplate reading', () => {
 });
 
 describe('applying a receipt reading', () => {
+  it('a gas no cylinder can hold leaves no cylinder selected; a known gas chooses its cylinder again', async () => {
+    const p = await ocrPage();
+    p.applyReceiptResult({ gas: 'R22', fresh_g: 500 }, 'TAG');
+    expect(val('cylSelect')).toBe('');
+    p.applyReceiptResult({ gas: 'R1234yf' }, 'TAG');
+    expect(val('cylSelect')).toBe('C2');
+  });
+
   it('copies the recovered grams into recycled, skips lp 0 but writes ambient 0, and keeps a loaded protocol', async () => {
     const p = await ocrPage();
     p.uiState.activeLoadedDocId = 'PB-2026-001';

@@ -18,7 +18,7 @@ import { callSlot, uiState } from '../../state';
 import { checkRbacOrNotify, roundG } from '../accessControl';
 import { issueOwnModelIds, storeNewOwnModel, writeRecoverySplit } from '../catalogue/catalogueTab';
 import type { OwnModel } from '../catalogue/importRows';
-import { notifySaveFailed, selectOrEnsureCylinderForGas } from '../cylinders';
+import { clearCylinderChoice, notifySaveFailed, selectOrEnsureCylinderForGas } from '../cylinders';
 import { createNewestRequestGuard } from '../../newestRequest';
 import { writeOcrLog, type LogLine } from './ocrLog';
 import { currentOwnKey } from './ownKey';
@@ -65,13 +65,14 @@ function refreshForm(): void {
 
 /**
  * Fills the form from a receipt reading (amounts in 0.1 g, readings as numbers, the gas
- * through its cylinder), recalculates and logs the tag and the resulting figures. A loaded
- * protocol stays loaded. Reply values are written as plain text.
+ * through its cylinder; a gas no cylinder can hold leaves none chosen), recalculates and
+ * logs the tag and the resulting figures. A loaded protocol stays loaded. Reply values are
+ * written as plain text.
  */
 export function applyReceiptResult(reading: unknown, tag: unknown): void {
   const r = isRecord(reading) ? reading : {};
   if (nonEmpty(r.plate_or_id)) setVal('sysId', textOf(r.plate_or_id));
-  if (nonEmpty(r.gas)) selectOrEnsureCylinderForGas(r.gas);
+  if (nonEmpty(r.gas) && !selectOrEnsureCylinderForGas(r.gas)) clearCylinderChoice();
   if (has(r, 'nominal_g') && Number(r.nominal_g) > 0) setVal('nomCharge', gramsText(r.nominal_g));
   if (has(r, 'recovered_g')) setVal('gasRecovered', gramsText(r.recovered_g));
   if (has(r, 'recycled_g')) setVal('gasRecycled', gramsText(r.recycled_g));
@@ -105,7 +106,7 @@ function nameplateChargeG(value: unknown): number {
  * Fills the form from a nameplate reading (category, model, serial, charge with the 70/30
  * split, oil, note, a cylinder of its gas), detaches it from a loaded protocol, stages the
  * equipment for the catalogue and shows the save button. A gas no cylinder name matches
- * selects nothing and is named in the log.
+ * leaves no cylinder chosen and is named in the log.
  */
 export function applyNameplateResult(reading: unknown, tag: unknown): void {
   const r = isRecord(reading) ? reading : {};
@@ -122,7 +123,10 @@ export function applyNameplateResult(reading: unknown, tag: unknown): void {
     setVal('generalNotes', textOf(r.technical_note));
     uiState.activeNoteKey = undefined;
   }
+  // A gas no cylinder holds leaves no cylinder chosen: the last reading's cylinder of another
+  // gas must not take the charge, and the stock lock then holds the save.
   if (gas) selectOrEnsureCylinderForGas(gas);
+  else clearCylinderChoice();
   writeRecoverySplit(charge);
   refreshForm();
   const staged = {

@@ -165,3 +165,83 @@ describe('network and install', () => {
     expect(toasts()).toEqual(['ok:toast_pwa_installed']);
   });
 });
+
+describe('the reload when the controlling worker changes', () => {
+  /** A fresh copy of the module: its listener is bound once per page, as on a real load. */
+  async function freshPage(controlled: boolean) {
+    vi.resetModules();
+    const client = await import('./serviceWorkerClient');
+    const fake = fakeContainer(controlled);
+    const reload = vi.fn();
+    Object.defineProperty(win.location, 'reload', { configurable: true, value: reload });
+    client.registerServiceWorker();
+    await settle();
+    const takeOver = () => {
+      fake.container.controller = {};
+      fake.container.dispatchEvent(new Event('controllerchange'));
+    };
+    return { client, fake, reload, takeOver };
+  }
+
+  it('a first visit keeps its page when its first worker claims it; a later update still reloads once', async () => {
+    const fetchMock = vi.fn(async () => new Response(''));
+    vi.stubGlobal('fetch', fetchMock);
+    const { client, fake, reload, takeOver } = await freshPage(false);
+    fake.newWorker().install();
+    takeOver();
+    expect(reload).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+
+    const { worker, install } = fake.newWorker();
+    install();
+    client.applySwUpdate();
+    expect(worker.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    takeOver();
+    takeOver();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("a first visit's worker is asked once more for the page's own files, so they are kept offline", async () => {
+    // The test document does not load files; it only lists them.
+    win.happyDOM.settings.handleDisabledFileLoadingAsSuccess = true;
+    document.head.innerHTML =
+      '<link rel="stylesheet" href="src/ui/styles/protocol.css"><link rel="icon" href="assets/icons/icon.svg">' +
+      '<link rel="stylesheet" href="https://fonts.example.test/inter.css"><script src="dist/polarbok-core.js"></script>';
+    const entries = [
+      { name: 'https://app.polarbok.test/fonts/inter/files/inter-400.woff2', initiatorType: 'css' },
+      { name: 'https://app.polarbok.test/releases/version.json', initiatorType: 'link' },
+      { name: 'https://app.polarbok.test/api/sync/ping', initiatorType: 'fetch' },
+      { name: 'https://ai.example.test/v1/models', initiatorType: 'script' },
+    ];
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue(entries as unknown as PerformanceEntryList);
+    const fetchMock = vi.fn(async (_url: string) => new Response(''));
+    vi.stubGlobal('fetch', fetchMock);
+    const { takeOver } = await freshPage(false);
+    expect(fetchMock).not.toHaveBeenCalled();
+    takeOver();
+    expect(fetchMock.mock.calls.map(([url]) => url).sort()).toEqual([
+      'https://app.polarbok.test/assets/icons/icon.svg',
+      'https://app.polarbok.test/dist/polarbok-core.js',
+      'https://app.polarbok.test/fonts/inter/files/inter-400.woff2',
+      'https://app.polarbok.test/src/ui/styles/protocol.css',
+    ]);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    win.happyDOM.settings.handleDisabledFileLoadingAsSuccess = false;
+  });
+
+  it('a page an older worker served reloads once when the new one takes over, also from another tab', async () => {
+    const { reload, takeOver } = await freshPage(true);
+    takeOver();
+    takeOver();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page without a worker at load that applies a waiting update reloads onto it', async () => {
+    const { client, fake, reload, takeOver } = await freshPage(false);
+    fake.newWorker().install();
+    client.applySwUpdate();
+    takeOver();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,7 +1,8 @@
 // Registers the offline worker and offers its updates: a new release's worker installs in
 // the background, the banner appears once it waits, "Frissítés most" tells it to take
-// over, and the page reloads once when the controlling worker changes. Inside the Android
-// shell no worker is registered (the shell has its own update path).
+// over, and the page reloads once when the controlling worker changes. A first visit is
+// not reloaded: its first worker takes the page over as it is. Inside the Android shell no
+// worker is registered (the shell has its own update path).
 import { getWindow } from '../../../globalScope';
 import { getCoreMember } from '../../coreAccess';
 import { getEl } from '../../dom';
@@ -21,6 +22,8 @@ export const ANDROID_ASSET_HOST = 'appassets.androidplatform.net';
 let swRegistration: ServiceWorkerRegistration | null = null;
 let swRefreshing = false;
 let swControllerListenerAttached = false;
+/** This page told a waiting worker to take over: its controller change is the update. */
+let swUpdateRequested = false;
 
 /** The worker registration once it has succeeded, else null (the update check asks it). */
 export function getSwRegistration(): ServiceWorkerRegistration | null {
@@ -65,7 +68,10 @@ export function showSwUpdateBanner(): void {
 /** Tells the waiting worker to take over and hides the banner; the reload follows the controller change. */
 export function applySwUpdate(): void {
   const waiting = swRegistration?.waiting;
-  if (waiting) waiting.postMessage({ type: 'SKIP_WAITING' });
+  if (waiting) {
+    swUpdateRequested = true;
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+  }
   show('pwaUpdateBanner', false);
 }
 
@@ -95,6 +101,54 @@ function onRegistered(reg: ServiceWorkerRegistration, container: ServiceWorkerCo
   }
 }
 
+// What the page itself fetches through `fetch` or XHR (release manifest, AI, sync) is data,
+// not a file of the page, and never goes into the offline cache from here.
+const PAGE_FILE_INITIATORS = new Set(['link', 'script', 'css', 'img', 'other']);
+
+/** The same-origin files the page loaded (stylesheets, font files, scripts, icons), without the release path. */
+function loadedPageFiles(w: Window): string[] {
+  const origin = w.location.origin;
+  const urls = new Set<string>();
+  const add = (raw: string | null | undefined): void => {
+    if (!raw) return;
+    try {
+      const url = new URL(raw, w.location.href);
+      if (url.origin === origin && !url.pathname.startsWith('/releases/')) urls.add(url.href.split('#')[0]);
+    } catch {
+      /* not an address */
+    }
+  };
+  try {
+    for (const e of w.performance?.getEntriesByType?.('resource') ?? []) {
+      const entry = e as PerformanceResourceTiming;
+      if (PAGE_FILE_INITIATORS.has(entry.initiatorType)) add(entry.name);
+    }
+  } catch {
+    /* no resource timing: the links below still count */
+  }
+  for (const el of Array.from(w.document.querySelectorAll('link[rel~="stylesheet"][href], link[rel~="icon"][href], script[src]'))) {
+    add(el.getAttribute('href') ?? el.getAttribute('src'));
+  }
+  return [...urls];
+}
+
+/**
+ * A first visit loaded its files before any worker watched: the worker installed only the
+ * shell. Asking for them again once the worker controls the page lets it store each one by
+ * its own rules, so the next start without a network has every stylesheet and font, as it
+ * would have after a reload. Not awaited; a failed fetch is left to the next visit.
+ */
+function storeLoadedFilesOffline(w: Window): void {
+  if (typeof w.fetch !== 'function') return;
+  for (const url of loadedPageFiles(w)) {
+    try {
+      w.fetch(url, { credentials: 'same-origin' }).catch(() => undefined);
+    } catch {
+      /* a refused request changes nothing */
+    }
+  }
+}
+
 function ensureManifestLink(): void {
   if (document.querySelector('link[rel="manifest"]')) return;
   const link = document.createElement('link');
@@ -105,8 +159,9 @@ function ensureManifestLink(): void {
 
 /**
  * Binds the network and install listeners, adds the manifest link, registers the worker
- * where the page allows it and binds the one reload on a controller change. Completes in
- * the background; never fails (a failed registration only writes a console warning).
+ * where the page allows it and binds the one reload when an update takes over (a first
+ * visit's page is not reloaded when its first worker claims it). Completes in the
+ * background; never fails (a failed registration only writes a console warning).
  */
 export function registerServiceWorker(): void {
   initPwaInstallAndNetwork();
@@ -130,7 +185,18 @@ export function registerServiceWorker(): void {
   }
   if (!swControllerListenerAttached) {
     swControllerListenerAttached = true;
+    // A page that had no worker at load runs the files the network just gave it: its first
+    // worker claiming it changes nothing it shows, and a reload would throw away what was
+    // typed meanwhile. Only a page an older worker served (or one that asked for the
+    // update itself) reloads, once, onto the new release.
+    let hadController = !!container.controller;
     container.addEventListener('controllerchange', () => {
+      const update = hadController || swUpdateRequested;
+      hadController = true;
+      if (!update) {
+        storeLoadedFilesOffline(w);
+        return;
+      }
       if (swRefreshing) return;
       swRefreshing = true;
       w.location.reload();
