@@ -1,34 +1,22 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seedArchiveInPage } from '../bench/archiveSeed.mjs';
 import { AXE_SOURCE, axeViolations } from './support/axe';
 import { computedColours, contrast } from './support/colour';
-import { fillGoodJob, openPage } from './support/pageKit';
+import { fillGoodJob, LAYOUTS, openPage, openWorkedPage } from './support/pageKit';
 
 // axe-core's WCAG 2.0/2.1/2.2 A and AA rules over every tab as it is shown, whatever each
 // tab holds by then: a screen added later is checked the day it lands.
 const TABS = ['protocol', 'heatex', 'ai-ocr', 'database', 'cylinders', 'kb', 'print-a4', 'billing'];
-const LAYOUTS = [
-  { name: 'laptop', options: { viewport: { width: 1366, height: 768 } } },
-  { name: 'phone', options: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
-];
 
 for (const layout of LAYOUTS) {
   for (const theme of ['dark', 'light']) {
     test(`on the ${layout.name} in the ${theme} theme no tab, with the warranty card open, and not the open drawer, breaks a WCAG A or AA rule`, async ({ browser }) => {
       const ctx = await browser.newContext(layout.options);
       const page = await ctx.newPage();
-      await openPage(page);
       // A short archive with a voided protocol, and one protocol saved here, so the archive and
-      // audit tables (voided rows too), the quick-copy panel and a toast are drawn.
-      await page.evaluate(seedArchiveInPage, 10);
-      await page.reload();
-      await page.evaluate(() => (window as any).__bootPromise);
+      // audit tables (voided rows too), the quick-copy panel and a toast are drawn; the warranty
+      // card open with its findings, on the vehicle and later on the building panel.
+      await openWorkedPage(page, 10);
       await page.evaluate((th) => (window as any).setTheme(th, { silent: true }), theme);
-      await fillGoodJob(page);
-      await page.evaluate(() => (window as any).saveProtocolRecord());
-      await expect.poll(() => page.evaluate(() => (window as any).__getLogs().length)).toBe(11);
-      // the warranty card open with its findings, on the vehicle and on the building panel
-      await page.evaluate(() => (window as any).expandWarrantyFromChecks());
       await page.addScriptTag({ content: AXE_SOURCE });
 
       const found: string[] = [];
@@ -135,14 +123,7 @@ async function namesOfEveryScreen(page: Page): Promise<Record<string, string>> {
 
 test('every accessible name follows the language switch: none keeps a Hungarian text the German or English dictionary translates', async ({ page }) => {
   await page.setViewportSize({ width: 1366, height: 768 });
-  await openPage(page);
-  await page.evaluate(seedArchiveInPage, 3);
-  await page.reload();
-  await page.evaluate(() => (window as any).__bootPromise);
-  await fillGoodJob(page);
-  await page.evaluate(() => (window as any).saveProtocolRecord());
-  await expect.poll(() => page.evaluate(() => (window as any).__getLogs().length)).toBe(4);
-  await page.evaluate(() => (window as any).expandWarrantyFromChecks());
+  await openWorkedPage(page, 3);
   await page.addScriptTag({ content: AXE_SOURCE });
   const dict = await page.evaluate(() => (window as any).PolarbokCore.i18n as Record<'hu' | 'de' | 'en', Record<string, string>>);
 

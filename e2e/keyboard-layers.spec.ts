@@ -2,12 +2,10 @@
 // when they open, stays in the dialog however long one tabs, and comes back to the button
 // that opened them when they close.
 import { test, expect, type Page } from '@playwright/test';
-import { openPage } from './support/pageKit';
+import { LAYOUTS as SCREENS, openPage } from './support/pageKit';
 
-const LAYOUTS = [
-  { name: 'laptop', options: { viewport: { width: 1366, height: 768 } }, drawerButton: '#btnDesktopSettingsToggle' },
-  { name: 'phone', options: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }, drawerButton: '#btnMobileMenuToggle' },
-];
+/** Each screen with the button that opens its settings drawer. */
+const LAYOUTS = SCREENS.map((s) => ({ ...s, drawerButton: s.name === 'laptop' ? '#btnDesktopSettingsToggle' : '#btnMobileMenuToggle' }));
 
 /** Presses the key n times; returns the ids (or tag names) of the focused elements that lay outside the layer. */
 async function pressWithin(page: Page, key: string, n: number, layer: string): Promise<string[]> {

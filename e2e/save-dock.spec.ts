@@ -2,15 +2,10 @@
 // on the tabs that edit it (the form, and the heat-exchanger tab with the warranty card),
 // the page leaves room for it below its last content, and toasts stand above it.
 import { test, expect, type Page } from '@playwright/test';
-import { seedArchiveInPage } from '../bench/archiveSeed.mjs';
-import { fillGoodJob, openPage } from './support/pageKit';
+import { LAYOUTS, openPage, openWorkedPage } from './support/pageKit';
 
 const TABS = ['protocol', 'heatex', 'ai-ocr', 'database', 'cylinders', 'kb', 'print-a4', 'billing'];
 const EDITS_PROTOCOL = ['protocol', 'heatex'];
-const LAYOUTS = [
-  { name: 'laptop', options: { viewport: { width: 1366, height: 768 } } },
-  { name: 'phone', options: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
-];
 
 /**
  * Scrolls the shown tab to its end; returns whether the dock is shown and every element of
@@ -51,15 +46,8 @@ for (const layout of LAYOUTS) {
   test(`on the ${layout.name}, scrolled to the end of each tab in hu, de and en, nothing lies under the dock, which shows only where the protocol is edited`, async ({ browser }) => {
     const ctx = await browser.newContext(layout.options);
     const page = await ctx.newPage();
-    await openPage(page);
-    await page.evaluate(seedArchiveInPage, 10);
-    await page.reload();
-    await page.evaluate(() => (window as any).__bootPromise);
     // a saved protocol (the quick-copy panel under the form) and the warranty card open
-    await fillGoodJob(page);
-    await page.evaluate(() => (window as any).saveProtocolRecord());
-    await expect.poll(() => page.evaluate(() => (window as any).__getLogs().length)).toBe(11);
-    await page.evaluate(() => (window as any).expandWarrantyFromChecks());
+    await openWorkedPage(page, 10);
     const found: string[] = [];
     // the dock grows with the largest scale and glove mode's tall buttons
     for (const [lang, scale, glove] of [['hu', 100, false], ['de', 100, false], ['en', 100, false], ['de', 115, true]] as const) {
