@@ -1,7 +1,14 @@
 // Shared steps of the browser tests: open the booted page, fill a job through the page's
 // own fields, and sign.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { seedArchiveInPage } from '../../bench/archiveSeed.mjs';
 import { GOOD_JOB } from '../../test/fixtures/protocolJob';
+
+/** The two screens the layout tests look at: a laptop, and a phone held upright with touch. */
+export const LAYOUTS = [
+  { name: 'laptop', options: { viewport: { width: 1366, height: 768 } } },
+  { name: 'phone', options: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
+] as const;
 
 /** Opens the page, waits for start-up and switches to the language when one is given. */
 export async function openPage(page: Page, lang?: string): Promise<void> {
@@ -39,6 +46,22 @@ export async function fillGoodJob(page: Page, skip: readonly string[] = []): Pro
   const job: Record<string, string> = { ...GOOD_JOB, cylSelect: 'C1' };
   for (const id of skip) delete job[id];
   await fillJob(page, job);
+}
+
+/**
+ * Opens a page at work: `archived` protocols of last year in the store (one of them voided,
+ * with their audit entries), one compliant protocol saved here (its toast and the quick-copy
+ * panel showing) and the warranty card open on the heat-exchanger tab.
+ */
+export async function openWorkedPage(page: Page, archived: number): Promise<void> {
+  await openPage(page);
+  await page.evaluate(seedArchiveInPage, archived);
+  await page.reload();
+  await page.evaluate(() => (window as any).__bootPromise);
+  await fillGoodJob(page);
+  await page.evaluate(() => (window as any).saveProtocolRecord());
+  await expect.poll(() => page.evaluate(() => (window as any).__getLogs().length)).toBe(archived + 1);
+  await page.evaluate(() => (window as any).expandWarrantyFromChecks());
 }
 
 /** The client signs with a short stroke on the pad that start-up set up. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TAB_IDS, isTabId, switchTab } from './tabs';
+import { PROTOCOL_EDIT_TABS, TAB_IDS, isTabId, switchTab } from './tabs';
 import { uiCallbacks } from './state';
 
 const w = window as unknown as Record<string, unknown>;
@@ -14,7 +14,8 @@ function page(): void {
   document.body.innerHTML =
     '<nav>' + TAB_IDS.map((id) => `<button id="nav-${id}" class="nav-btn${id === 'protocol' ? ' active' : ''}"></button>`).join('') + '</nav>' +
     TAB_IDS.map((id) => `<section id="tab-${id}"${id === 'protocol' ? '' : ' class="hidden"'}></section>`).join('') +
-    '<aside id="topControlsDrawer"></aside>';
+    '<aside id="topControlsDrawer"></aside>' +
+    '<div class="floating-island" id="cobaltFloatingIsland"></div>';
 }
 
 const shown = () => TAB_IDS.filter((id) => !document.getElementById(`tab-${id}`)!.classList.contains('hidden'));
@@ -47,6 +48,12 @@ describe('switchTab', () => {
     switchTab(id);
     expect(shown()).toEqual([id]);
     expect(active()).toEqual([id]);
+  });
+
+  it.each(TAB_IDS.map((id) => [id, PROTOCOL_EDIT_TABS.includes(id)]))('on %s the save dock is shown: %s', (id, shownDock) => {
+    switchTab(id === 'protocol' ? 'billing' : 'protocol');
+    switchTab(id);
+    expect(document.getElementById('cobaltFloatingIsland')!.classList.contains('hidden')).toBe(!shownDock);
   });
 
   it('with no neighbour published every tab still switches without an error', () => {

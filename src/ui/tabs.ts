@@ -9,6 +9,9 @@ import { getWindow } from '../globalScope';
 export const TAB_IDS = ['protocol', 'heatex', 'ai-ocr', 'database', 'cylinders', 'kb', 'print-a4', 'billing'] as const;
 export type TabId = (typeof TAB_IDS)[number];
 
+/** The tabs that edit the protocol (the form, and the heat-exchanger tab with the warranty card): only they show the save dock. */
+export const PROTOCOL_EDIT_TABS: readonly TabId[] = ['protocol', 'heatex'];
+
 /** True when the value is exactly one of the eight tab ids. */
 export function isTabId(value: unknown): value is TabId {
   return typeof value === 'string' && (TAB_IDS as readonly string[]).includes(value);
@@ -71,9 +74,10 @@ function dictationRecording(): boolean {
 }
 
 /**
- * Shows one tab: checks the billing permission, swaps pane and button classes, closes
- * the drawer, refreshes the target and stops camera, dictation or acoustic work that
- * belongs to other tabs. Missing elements and unpublished neighbours are skipped.
+ * Shows one tab: checks the billing permission, swaps pane and button classes, shows the
+ * save dock only on the tabs that edit the protocol, closes the drawer, refreshes the
+ * target and stops camera, dictation or acoustic work that belongs to other tabs. Missing
+ * elements and unpublished neighbours are skipped.
  */
 export function switchTab(tab: string): void {
   if (tab === 'billing') {
@@ -85,6 +89,8 @@ export function switchTab(tab: string): void {
     getEl(`nav-${id}`)?.classList.remove('active');
   }
   getEl(`tab-${tab}`)?.classList.remove('hidden');
+  // the dock saves the protocol: a tab that shows none offers no save
+  getEl('cobaltFloatingIsland')?.classList.toggle('hidden', !(PROTOCOL_EDIT_TABS as readonly string[]).includes(tab));
   const btn = getEl(`nav-${tab}`);
   if (btn) {
     btn.classList.add('active');

@@ -13,6 +13,7 @@ import { isTabId, switchTab } from '../tabs';
 import { setRudaradedoRole } from './accessControl';
 import { openAndLoadStore } from './dataLoading';
 import { PBStore } from './recordStoreBridge';
+import { initSaveDockRoom } from './saveDock';
 import {
   closeTopmostLayer,
   getTheme,
@@ -142,6 +143,7 @@ export async function boot(...args: [initialTab?: string | null]): Promise<void>
     /* blocked storage: compact tables stay as the page has them */
   }
   initSettingsDrawerSwipeAndKeyboard();
+  initSaveDockRoom();
   callWindowFn('initHvacWarrantyBidirectionalSync');
   callWindowFn('loadSavedBillingCurrency');
   callWindowFn('initBillingModule');

@@ -3,6 +3,7 @@
 // click, Escape and one-handed swipes; the gesture rules are pure functions below so their
 // thresholds can be checked without a finger.
 import { getWindow, pageClock } from '../../globalScope';
+import { bindDialogFocus, focusInto, rememberOpener, returnFocus } from '../components/layerFocus';
 import { callWindowFn } from '../coreAccess';
 import { getEl } from '../dom';
 import { t } from '../i18nLookup';
@@ -176,9 +177,14 @@ function clearGestureInline(): void {
   if (backdrop) backdrop.style.opacity = '';
 }
 
+/** The buttons that open the drawer; the focus comes back to the shown one when the drawer closes. */
+export const DRAWER_TOGGLE_IDS = ['btnDesktopSettingsToggle', 'btnMobileMenuToggle'] as const;
+
 function setDrawerOpen(open: boolean): void {
   const drawer = getEl('topControlsDrawer');
   if (!drawer) return;
+  const wasOpen = isSettingsDrawerOpen();
+  if (open && !wasOpen) rememberOpener(drawer);
   clearGestureInline();
   drawer.classList.toggle('mobile-open', open);
   drawer.classList.toggle('settings-drawer-open', open);
@@ -190,6 +196,8 @@ function setDrawerOpen(open: boolean): void {
     menu.setAttribute('aria-expanded', String(open));
   }
   getEl('btnDesktopSettingsToggle')?.setAttribute('aria-expanded', String(open));
+  if (open && !wasOpen) focusInto(drawer);
+  if (!open && wasOpen) returnFocus(drawer, DRAWER_TOGGLE_IDS);
 }
 
 /** Opens the drawer; nothing without it. */
@@ -444,9 +452,9 @@ export function closeDrawerOnOutsideClick(target: EventTarget | null): void {
 }
 
 /**
- * Binds, once, the Escape handling, the outside click, the panel's touch close, the header's
- * pointer close and the right-edge open swipe. Without a page nothing; without the drawer only
- * Escape; without the header handle no pointer path.
+ * Binds, once, the Escape handling, Tab kept inside an open dialog, the outside click, the
+ * panel's touch close, the header's pointer close and the right-edge open swipe. Without a
+ * page nothing; without the drawer only the keys; without the header handle no pointer path.
  */
 export function initSettingsDrawerSwipeAndKeyboard(): void {
   if (settingsDrawerSwipeBound || typeof document === 'undefined') return;
@@ -454,6 +462,7 @@ export function initSettingsDrawerSwipeAndKeyboard(): void {
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') closeTopmostLayer(true);
   });
+  bindDialogFocus();
   const drawer = getEl('topControlsDrawer');
   if (!drawer) return;
   document.addEventListener('click', (e) => closeDrawerOnOutsideClick(e.target));

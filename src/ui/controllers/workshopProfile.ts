@@ -1,6 +1,7 @@
 // The own company and technician profile. The dialog's inputs are the live profile other
 // screens read; the stored record (key-value copy and meta record) is its persistence, written
 // on every edit and read back at start-up, restore and sync import.
+import { bindDialogFocus, rememberOpener, returnFocus } from '../components/layerFocus';
 import { callWindowFn } from '../coreAccess';
 import { getChecked, getEl, getVal, setVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
@@ -8,7 +9,7 @@ import { notify } from '../notify';
 import { callSlot, uiState } from '../state';
 import { PBStore, queueCommit, type StoreOp } from './recordStoreBridge';
 import { AI_KEY_ENTRY, fillSecretInput, readProtectedSetting } from './protectedSettingsBridge';
-import { closeSettingsDrawer, isSettingsDrawerOpen } from './settingsDrawer';
+import { closeSettingsDrawer, DRAWER_TOGGLE_IDS, isSettingsDrawerOpen } from './settingsDrawer';
 
 export const PROFILE_STORAGE_KEY = 'polarbok_v40_profile';
 export const PROFILE_META_KEY = 'workshopProfile';
@@ -298,12 +299,18 @@ function setAlert(message: string): void {
   alert.classList.toggle('hidden', !message);
 }
 
-/** Takes an optional message; closes the drawer, shows the dialog with the message and focuses the first empty required input unless a field of the dialog already has the focus. */
+/**
+ * Takes an optional message; closes the drawer, shows the dialog with the message and focuses
+ * the first empty required input unless a field of the dialog already has the focus. Tab stays
+ * inside while it is open; the control that had the focus gets it back when it closes.
+ */
 export function openCompanyProfileModal(message: unknown = ''): void {
   if (isSettingsDrawerOpen()) closeSettingsDrawer();
   const modal = getEl('companyProfileModal');
   if (!modal) return;
   setAlert(message == null ? '' : String(message));
+  bindDialogFocus();
+  if (modal.classList.contains('hidden')) rememberOpener(modal);
   modal.classList.remove('hidden');
   setTimeout(() => {
     // A field the user already reached inside the dialog keeps the focus (and what they type).
@@ -313,9 +320,13 @@ export function openCompanyProfileModal(message: unknown = ''): void {
   }, 40);
 }
 
-/** Hides the dialog and redraws the workshop summary card. */
+/** Hides the dialog, gives the focus back to what opened it (else the drawer's shown button) and redraws the workshop summary card. */
 export function closeCompanyProfileModal(): void {
-  getEl('companyProfileModal')?.classList.add('hidden');
+  const modal = getEl('companyProfileModal');
+  if (modal && !modal.classList.contains('hidden')) {
+    modal.classList.add('hidden');
+    returnFocus(modal, DRAWER_TOGGLE_IDS);
+  }
   callWindowFn('renderWorkshopSummaryCard');
 }
 

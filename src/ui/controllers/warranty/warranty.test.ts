@@ -6,6 +6,7 @@ import * as warrantyCore from '../../../core/warranty/index';
 import { I18N_BUNDLE } from '../../../i18n/index';
 import { hasPermission } from '../../../core/roles';
 import { freshPage, toastTexts } from '../pageStoreTestKit';
+import { buildWarrantyCardMarkup } from './warrantyCardMarkup';
 import { warKbOf, warScaleToFit } from './warrantyPhotos';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
@@ -36,6 +37,18 @@ async function card() {
 const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as unknown as T;
 const set = (id: string, v: string) => (el(id).value = v);
 const tick = (id: string, on: boolean) => (el(id).checked = on);
+
+describe('the card markup', () => {
+  it('names each control outside a label element only by keyed texts, which the language switch translates', () => {
+    const host = document.createElement('div');
+    host.innerHTML = buildWarrantyCardMarkup((k) => I18N_BUNDLE.hu[k] || k);
+    const fixed = [...host.querySelectorAll('[aria-label]')].filter((e) => !e.hasAttribute('data-i18n-aria-label')).map((e) => e.id);
+    expect(fixed).toEqual([]);
+    const parts = [...host.querySelectorAll('[aria-labelledby]')].flatMap((e) => e.getAttribute('aria-labelledby')!.split(' ').map((id) => host.querySelector(`#${id}`)));
+    expect(parts.length).toBeGreaterThanOrEqual(8);
+    for (const part of parts) expect(part && (part.hasAttribute('data-i18n') || /^\(\d\)$/.test(part.textContent ?? ''))).toBe(true);
+  });
+});
 
 describe('the card read into a record', () => {
   it('starts with the listed start values and reads the vehicle section only', async () => {

@@ -25,9 +25,12 @@ function handlerOf(f: WarField): string {
   return live ? 'oninput="recalcWarrantyUi()"' : 'onchange="recalcWarrantyUi()"';
 }
 
-function label(key: string | undefined, t: Lookup): string {
-  return key ? `<span data-i18n="${esc(key)}">${esc(t(key))}</span>` : '';
+/** A label text with its key; `id` lets controls outside a label element name themselves by it. */
+function label(key: string | undefined, t: Lookup, id = ''): string {
+  return key ? `<span${id ? ` id="${id}"` : ''} data-i18n="${esc(key)}">${esc(t(key))}</span>` : '';
 }
+
+const labelIdOf = (f: WarField): string => `${f.id}Label`;
 
 function numberAttrs(f: WarField): string {
   const parts = [`type="number" inputmode="decimal"`];
@@ -38,9 +41,12 @@ function numberAttrs(f: WarField): string {
   return parts.join(' ');
 }
 
-/** The bare control of a field; `aria` names it when no label element holds it. */
-function controlOf(f: WarField, t: Lookup, aria = ''): string {
-  const h = aria ? `${handlerOf(f)} aria-label="${esc(aria)}"` : handlerOf(f);
+/**
+ * The bare control of a field; `labelledBy` (element ids) names it when no label element holds
+ * it, so its name is the translated text of those elements in every language.
+ */
+function controlOf(f: WarField, t: Lookup, labelledBy = ''): string {
+  const h = labelledBy ? `${handlerOf(f)} aria-labelledby="${labelledBy}"` : handlerOf(f);
   switch (f.kind) {
     case 'switch':
       return `<input type="checkbox" id="${f.id}"${f.start === true ? ' checked' : ''} ${h}>`;
@@ -68,19 +74,22 @@ function fieldOf(id: string, t: Lookup): string {
 const grid = (ids: readonly string[], t: Lookup, extra = ''): string => `<div class="form-grid war-grid">${ids.map((id) => fieldOf(id, t)).join('')}${extra}</div>`;
 const boxes = (ids: readonly string[], t: Lookup): string => `<div class="war-checks">${ids.map((id) => fieldOf(id, t)).join('')}</div>`;
 
-/** A pair of number inputs under one label (LP/HP, flow/return). */
+/** A pair of number inputs under one label (LP/HP, flow/return), named by the label and "(1)" or "(2)". */
 function pairOf(a: string, b: string, t: Lookup): string {
   const fa = WAR_FIELDS_BY_ID.get(a)!;
   const fb = WAR_FIELDS_BY_ID.get(b)!;
-  const name = t(fa.label ?? '');
-  return `<div class="field war-pair">${label(fa.label, t)}<span class="war-pair-inputs">${controlOf(fa, t, `${name} (1)`)}${controlOf(fb, t, `${name} (2)`)}</span></div>`;
+  const [ta, tb] = [`${fa.id}Ord`, `${fb.id}Ord`];
+  return (
+    `<div class="field war-pair">${label(fa.label, t, labelIdOf(fa))}<span id="${ta}" hidden>(1)</span><span id="${tb}" hidden>(2)</span>` +
+    `<span class="war-pair-inputs">${controlOf(fa, t, `${labelIdOf(fa)} ${ta}`)}${controlOf(fb, t, `${labelIdOf(fa)} ${tb}`)}</span></div>`
+  );
 }
 
 /** A vacuum target with its unit button (microns at start). */
 function vacuumOf(id: string, buttonId: string, scope: 'auto' | 'hvac', t: Lookup): string {
   const f = WAR_FIELDS_BY_ID.get(id)!;
   return (
-    `<div class="field war-vac">${label(f.label, t)}<span class="war-pair-inputs">${controlOf(f, t, t(f.label ?? ''))}` +
+    `<div class="field war-vac">${label(f.label, t, labelIdOf(f))}<span class="war-pair-inputs">${controlOf(f, t, labelIdOf(f))}` +
     `<button type="button" class="btn btn-outline war-unit-btn" id="${buttonId}" data-unit="microns" title="µmHg ↔ mbar" onclick="toggleWarVacUnit('${scope}')">µmHg</button></span></div>`
   );
 }
@@ -147,8 +156,8 @@ export function buildWarrantyCardMarkup(t: Lookup): string {
     `<span class="badge" id="warPhotoCountText">0 / 6</span></div>` +
     `<p class="field-label" data-i18n="war_photos_hint">${esc(t('war_photos_hint'))}</p>` +
     banner('warLsPhotoWarnBanner', 'war_ls_photo_warn', 'sector-banner status-warn', t) +
-    `<div class="form-grid war-grid"><select id="warPhotoSlotSelect" aria-label="${esc(t('war_photos_title'))}">${slotOptions}</select>` +
-    `<input type="text" id="warPhotoCaptionInput" autocomplete="off" data-i18n-placeholder="ui.ph_war_photo_caption" placeholder="${esc(t('ui.ph_war_photo_caption'))}" aria-label="${esc(t('ui.ph_war_photo_caption'))}">` +
+    `<div class="form-grid war-grid"><select id="warPhotoSlotSelect" data-i18n-aria-label="war_photos_title" aria-label="${esc(t('war_photos_title'))}">${slotOptions}</select>` +
+    `<input type="text" id="warPhotoCaptionInput" autocomplete="off" data-i18n-placeholder="ui.ph_war_photo_caption" placeholder="${esc(t('ui.ph_war_photo_caption'))}" data-i18n-aria-label="ui.ph_war_photo_caption" aria-label="${esc(t('ui.ph_war_photo_caption'))}">` +
     `<input type="file" id="warPhotoInput" class="hidden" accept="image/*" onchange="onWarrantyPhotoSelected(event)">` +
     `<button type="button" class="btn btn-outline" id="btnWarAddPhoto" onclick="document.getElementById('warPhotoInput').click()" data-i18n="war_photo_add">${esc(t('war_photo_add'))}</button></div>` +
     `<div class="war-photo-grid" id="warPhotosGrid"></div></div>`;
