@@ -251,6 +251,18 @@ describe('createStornoDocument', () => {
     expect(stornoDoc.totals?.docType).toBe('storno');
   });
 
+  it('cancels a document whose stored totals were formed with binary-scaled cents to their exact negative', () => {
+    // 2.5 × 4.015 € = 10.0375 → 10.04 €; 1 × 1.005 € was stored as 1.00 € (1.005 × 100 = 100.49999999999999 in binary)
+    const lines = [{ category: 'labor', quantity: 1, unitPriceNet: 1.005 }, { category: 'material', quantity: 2.5, unitPriceNet: 4.015 }];
+    const settings = { country: 'DE', taxMode: 'standard', docType: 'invoice', paymentMethod: 'transfer', lines };
+    const earlier = { ...finalizeGoBdDocument({ ...DE_DRAFT, lines }, 'T'), totals: calculateDualBillingTotals(settings, 'binaryScaled') };
+    expect([earlier.totals.subtotalNet, finalizeGoBdDocument({ ...DE_DRAFT, lines }, 'T').totals?.subtotalNet]).toEqual([11.04, 11.05]);
+    const { stornoDoc } = createStornoDocument(earlier, '', '', STORNO_AT);
+    for (const k of ['subtotalNet', 'netTotal', 'vatAmount', 'grossTotal', 'payableTotal'] as const) {
+      expect(stornoDoc.totals?.[k]).toBe(-(earlier.totals[k] as number));
+    }
+  });
+
   it('cleans a given storno number and date', () => {
     const { updatedOriginal, stornoDoc } = createStornoDocument(finalized, '  ST-\r\n9 ', ' 2025-05-01\n', STORNO_AT);
     expect([stornoDoc.docNumber, stornoDoc.issueDate, updatedOriginal.cancelledBy]).toEqual(['ST- 9', '2025-05-01', 'ST- 9']);

@@ -8,6 +8,7 @@ import {
   bdCleanSingleLine,
   bdLineList,
   bdLineQuantity,
+  bdMinorRuleOf,
   calculateDualBillingTotals,
   type BillingDocument,
   type BillingLine,
@@ -151,14 +152,10 @@ export function createStornoDocument(
     cancelledAt: date,
   };
   const stornoLines = bdLineList(doc.lines).map(negatedLine);
-  const totals = calculateDualBillingTotals({
-    country: doc.country,
-    taxMode: doc.taxMode,
-    paymentMethod: doc.paymentMethod,
-    discountPercent: doc.discountPercent,
-    docType: 'storno',
-    lines: stornoLines,
-  });
+  const settings = { country: doc.country, taxMode: doc.taxMode, paymentMethod: doc.paymentMethod, discountPercent: doc.discountPercent };
+  // Cents as the cancelled document's stored totals were formed, so the storno is their exact negative.
+  const rule = bdMinorRuleOf({ ...settings, docType: doc.docType, lines: doc.lines }, doc.totals);
+  const totals = calculateDualBillingTotals({ ...settings, docType: 'storno', lines: stornoLines }, rule);
   const stornoDoc: BillingDocument = {
     ...doc,
     id: String(doc.id ?? '') + '-STORNO',

@@ -73,7 +73,6 @@ describe('rounding points and caps', () => {
   it.each([
     ['halves up on doubles: 0.49999999999999994 Ft is 0', 0.49999999999999994, 'HUF', 0],
     ['an exact half forint goes up', 2.5, 'HUF', 3],
-    ['cents from the binary value: 1.005 € is 1.00 €', 1.005, 'EUR', 1],
     ['an exact half cent goes up', 0.125, 'EUR', 0.13],
     ['a lower-case eur counts as HUF', 12.5, 'eur', 13],
     ['NaN gives 0', NaN, 'EUR', 0],
@@ -110,6 +109,23 @@ describe('rounding points and caps', () => {
   ] as Array<[string, BillingCalcInput, string[], unknown[]]>)('%s', (_name, over, fields, expected) => {
     const r = calculateBilling(base(over)) as unknown as Record<string, unknown>;
     expect(fields.map((f) => r[f])).toEqual(expected);
+  });
+
+  // A cent or forint tie as the amount reads goes up: 1.005 × 100 is 100.49999999999999 in binary.
+  it.each([
+    ['EUR', 1, 1.005, 1.01],
+    ['EUR', 1, 1.255, 1.26],
+    ['EUR', 1, 4.015, 4.02],
+    ['EUR', 1, 10.075, 10.08],
+    ['EUR', 1, 2.675, 2.68],
+    ['EUR', 1, 0.125, 0.13],
+    ['EUR', 3, 0.335, 1.01],
+    ['HUF', 1, 2.5, 3],
+    ['HUF', 0.5, 1001, 501],
+    ['HUF', 1, 0.49999999999999994, 0],
+  ])('a %s material of %d × %d is %d on every amount', (currency, quantity, unitPrice, expected) => {
+    const r = calculateBilling(base({ currency, vatRate: 'AAM', customMaterials: [{ quantity, unitPrice }] }));
+    expect([r.materialsNetFee, r.subtotalNet, r.taxableNet, r.grossTotal]).toEqual([expected, expected, expected, expected]);
   });
 
   it('rounds running sums as they grow: three 0.005 € materials are 0.03 €, not 0.02', () => {
