@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dateInTestZone } from '../calendarTestKit';
 import { bdParseOilMl, buildBillingDraftFromProtocol } from './dualBillingDraft';
 import { calculateDualBillingTotals } from './dualBillingTotals';
 
@@ -44,7 +45,8 @@ describe('buildBillingDraftFromProtocol', () => {
       docType: 'settlement',
       paymentMethod: 'cash',
       sector: 'auto',
-      serviceDate: '2025-03-14',
+      // 23:30 UTC on 14 March is 00:30 on 15 March in Budapest: the device's calendar dates it
+      serviceDate: dateInTestZone({ UTC: '2025-03-14', 'Europe/Budapest': '2025-03-15' }, new Date(HU_VEHICLE.createdAt)),
       customerType: 'b2c',
       customerName: 'Kovács Béla',
       customerAddress: '',
@@ -133,8 +135,9 @@ describe('buildBillingDraftFromProtocol', () => {
   });
 
   it('names missing equipment N/A and takes the service date from the clock only without dates', () => {
-    const d = buildBillingDraftFromProtocol({ docId: 'PB-1', model: 'Golf' }, {}, {}, () => Date.parse('2026-07-01T22:59:00Z'));
-    expect([d.reference, d.equipmentSummary, d.serviceDate]).toEqual(['PB-1 | N/A', 'Golf \u2014 N/A', '2026-07-01']);
+    const at = new Date('2026-07-01T22:59:00Z');
+    const d = buildBillingDraftFromProtocol({ docId: 'PB-1', model: 'Golf' }, {}, {}, () => at.getTime());
+    expect([d.reference, d.equipmentSummary, d.serviceDate]).toEqual(['PB-1 | N/A', 'Golf \u2014 N/A', dateInTestZone({ UTC: '2026-07-01', 'Europe/Budapest': '2026-07-02' }, at)]);
     expect(buildBillingDraftFromProtocol({ date: '2025-02-03' }).serviceDate).toBe('2025-02-03');
   });
 

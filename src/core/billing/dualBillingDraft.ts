@@ -2,6 +2,7 @@
 // labour base fee, the refrigerant charged from the workshop's own cylinder, compressor oil
 // and installation pipe. A factory pre-charge is never billed, only named in a note.
 // Pure; "now" comes from the caller's clock and is used only for a record without dates.
+import { localDateOfStamp, localIsoDate } from '../calendarDate';
 import { formatShortestDecimal } from '../decimal';
 import { normalizeProtocolRecord } from '../protocolNormalizer';
 import { scIsRecord } from '../sectorGasTable';
@@ -190,7 +191,7 @@ export function buildBillingDraftFromProtocol(
     docType: country === 'DE' ? 'invoice' : 'settlement',
     paymentMethod: country === 'DE' ? 'transfer' : 'cash',
     sector: n.sector,
-    serviceDate: (n.createdAt || n.date || new Date(now()).toISOString()).slice(0, 10),
+    serviceDate: localDateOfStamp(n.createdAt) || localDateOfStamp(n.date) || localIsoDate(new Date(now())),
     customerType: 'b2c',
     customerName: n.clientName,
     customerAddress: n.siteAddress,

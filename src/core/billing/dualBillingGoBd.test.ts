@@ -1,5 +1,6 @@
 import { createHash, webcrypto } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE } from '../calendarTestKit';
 import { bdCanonicalDocPayload, createStornoDocument, finalizeGoBdDocument, finalizeGoBdDocumentAsync } from './dualBillingGoBd';
 import { calculateDualBillingTotals, type BillingDocument } from './dualBillingTotals';
 
@@ -261,6 +262,11 @@ describe('createStornoDocument', () => {
     for (const k of ['subtotalNet', 'netTotal', 'vatAmount', 'grossTotal', 'payableTotal'] as const) {
       expect(stornoDoc.totals?.[k]).toBe(-(earlier.totals[k] as number));
     }
+  });
+
+  it('dates a storno without a given date by the device calendar: 23:30 UTC on 31 December is 1 January in Budapest', () => {
+    const { stornoDoc, updatedOriginal } = createStornoDocument(finalized, '', '', () => NEW_YEAR_NIGHT.getTime());
+    expect([stornoDoc.issueDate, updatedOriginal.cancelledAt, stornoDoc.lockedAt]).toEqual([NEW_YEAR_NIGHT_DATE, NEW_YEAR_NIGHT_DATE, '2026-12-31T23:30:00.000Z']);
   });
 
   it('cleans a given storno number and date', () => {

@@ -3,6 +3,7 @@
 // with negated quantities. Pure: new records out, inputs untouched; "now" comes from the
 // caller's clock, and the platform digest is the only platform object used.
 import { sha256Hex, sha256WebCrypto } from '../../storage/sha256';
+import { localIsoDate } from '../calendarDate';
 import {
   assertDocumentEditable,
   bdCleanSingleLine,
@@ -142,7 +143,7 @@ export function createStornoDocument(
   const nowIso = new Date(now()).toISOString();
   const docNumber = doc.docNumber === undefined || doc.docNumber === null ? '' : String(doc.docNumber);
   const number = bdCleanSingleLine(stornoNumber) || 'ST-' + docNumber;
-  const date = bdCleanSingleLine(stornoDate) || nowIso.slice(0, 10);
+  const date = bdCleanSingleLine(stornoDate) || localIsoDate(new Date(now()));
 
   const updatedOriginal: BillingDocument = {
     ...doc,

@@ -153,7 +153,7 @@ export function vatPercentOfCode(code: unknown): number {
 /** Takes an amount; returns the Hungarian cash-payable amount: whole forints, last digit 0-2 down, 3-7 to 5, 8-9 up. Non-finite gives 0. */
 export function roundToCash5Ft(amount: number): number {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return 0;
-  const whole = Math.round(amount);
+  const whole = roundMoneyForCurrency(amount, 'HUF');
   // For negative amounts (no caller passes one) the same rule applies to the digit of the
   // mathematical remainder, so the result stays a multiple of 5 within 2 Ft.
   const rem = ((whole % 5) + 5) % 5;

@@ -22,10 +22,11 @@ import { getActiveSectorMode } from '../sector';
 import { showBillingSummaryParties } from './quoteActions';
 import { selectOfferedBillingGas } from './quoteForm';
 import { setBillingCurrency } from './quoteCurrency';
+import { billingToday, quotePlatform } from './quotePlatform';
 import { recalcBilling } from './quoteRecalc';
 import { renderDualBillingPanel, resetBillingGuardDrafts } from './dualBillingPanel';
 import { BDUI_META_KEY, bduiPersistDocsToStore, storedBillingDocsBase } from './dualBillingStore';
-import { bduiReadProfileSnapshot, bduiSyncDocTypeSelectOptions, clearActiveDocument, dualBillingState, panelButton, todayUtc, withUniqueIds } from './dualBillingState';
+import { bduiReadProfileSnapshot, bduiSyncDocTypeSelectOptions, clearActiveDocument, dualBillingState, panelButton, withUniqueIds } from './dualBillingState';
 import { bduiBuildCurrentDocAndTotals, writeControlBarSelects } from './dualBillingSummary';
 
 export const FINALIZE_SCOPE = 'billing-finalize';
@@ -215,7 +216,7 @@ async function stornoStep(docId: string): Promise<BillingDocument> {
     const orig = base.find((d) => d.id === docId);
     if (!orig) throw new BillingRefusal('billing.warn_storno_not_found');
     if (alreadyCancelled(base, orig)) throw new BillingRefusal('guard.stornoAlreadyDone');
-    const made = createStornoDocument(orig, 'ST-' + String(orig.docNumber ?? ''), todayUtc());
+    const made = createStornoDocument(orig, 'ST-' + String(orig.docNumber ?? ''), billingToday());
     if (billingDocNumbersInUse(base).has(String(made.stornoDoc.docNumber))) throw new BillingRefusal('billing.warn_number_in_use', { doc: made.stornoDoc.docNumber });
     held.storno = made.stornoDoc;
     return {
@@ -286,8 +287,8 @@ function recordFromForm(): Record<string, unknown> {
   const text = (id: string) => getVal(id).trim();
   return {
     docId: uiState.activeLoadedDocId || 'PB-DRAFT',
-    date: todayUtc(),
-    createdAt: new Date().toISOString(),
+    date: billingToday(),
+    createdAt: quotePlatform.now().toISOString(),
     sector: getActiveSectorMode(),
     jobType: install ? 'install' : 'service',
     gas: cylinder?.gas || 'R134a',

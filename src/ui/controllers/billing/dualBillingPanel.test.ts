@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as quoteCore from '../../../core/billing/quoteCalculator';
 import { hasPermission } from '../../../core/roles';
 import { I18N_BUNDLE } from '../../../i18n/index';
@@ -21,6 +21,7 @@ import { dualBillingState } from './dualBillingState';
 import { initDualBillingUi } from './dualBillingStore';
 import { applyWorkshopDefaultsToDualBilling } from './dualBillingSummary';
 import { billingState } from './quoteState';
+import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE } from '../../../core/calendarTestKit';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
 const BILLING_PANE = PAGE.slice(PAGE.indexOf('<section class="tab-pane hidden" id="tab-billing">'), PAGE.indexOf('</main>'));
@@ -172,6 +173,30 @@ describe('the Hungarian view', () => {
     expect(dualBillingState.lastComputed!.doc.customerName).toBe('');
     expect(box().querySelector('.dual-msg-warn')!.textContent).toBe('⚠️ Ügyfél neve hiányzik.');
     expect(box().querySelector('.dual-customer')!.textContent).toBe('👤 Ügyfél');
+  });
+});
+
+describe('dates on the device calendar', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NEW_YEAR_NIGHT);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a settlement issued at 23:30 UTC on 31 December is dated 1 January in Budapest (and 31 December in UTC)', () => {
+    type('dualBillingServiceDate', '');
+    initDualBillingUi();
+    addDualBillingCustomItem('labor');
+    const doc = dualBillingState.lastComputed!.doc;
+    expect([doc.docType, doc.issueDate, doc.serviceDate, val('dualBillingServiceDate')]).toEqual(['settlement', NEW_YEAR_NIGHT_DATE, NEW_YEAR_NIGHT_DATE, NEW_YEAR_NIGHT_DATE]);
+  });
+
+  it('a German draft started then takes the month of that calendar day into its number', () => {
+    type('dualBillingCountry', 'DE');
+    onDualBillingConfigChange();
+    expect(dualBillingState.activeDocNumber).toBe(`RE-${NEW_YEAR_NIGHT_DATE.slice(0, 4)}${NEW_YEAR_NIGHT_DATE.slice(5, 7)}-001`);
   });
 });
 

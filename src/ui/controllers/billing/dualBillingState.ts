@@ -7,6 +7,7 @@ import type { BillingCalcResult } from '../../../core/billing/quoteCalculator';
 import { esc, getEl, getSelect, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { uiState } from '../../state';
+import { billingToday } from './quotePlatform';
 import { billingState, billingUnits, formatBillingMoney, getBillingCurrency } from './quoteState';
 
 export type PanelCountry = 'HU' | 'DE';
@@ -108,14 +109,9 @@ export function isActiveDocLocked(): boolean {
   return dualBillingState.activeDocStatus === 'finalized' || dualBillingState.activeDocStatus === 'cancelled';
 }
 
-/** Today's UTC date as YYYY-MM-DD. */
-export function todayUtc(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}
-
 /** The next draft number for the panel's country, skipping every number the stored list uses. */
 export function nextDraftNumber(): string {
-  return nextBillingDraftNumber(dualBillingState.country, dualBillingState.docs, todayUtc());
+  return nextBillingDraftNumber(dualBillingState.country, dualBillingState.docs, billingToday());
 }
 
 /** The next hand-added item id "bdi_<n>" that no line in `taken` (default: the panel's items) has. */

@@ -15,7 +15,8 @@ import { t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiCallbacks, uiState } from '../../state';
 import { checkRbacOrNotify } from '../accessControl';
-import { bduiFormatCurrency, dualBillingState, todayUtc } from './dualBillingState';
+import { bduiFormatCurrency, dualBillingState } from './dualBillingState';
+import { billingToday } from './quotePlatform';
 import { applyWorkshopDefaultsToDualBilling, bduiBuildCurrentDocAndTotals, renderDualBillingComplianceAndSummary } from './dualBillingSummary';
 
 /** Key-value copy of the stored list. */
@@ -192,6 +193,6 @@ export function initDualBillingUi(): void {
     uiCallbacks.onDualBillingRefresh = () => renderDualBillingComplianceAndSummary();
     s.initialized = true;
   }
-  if (getVal('dualBillingServiceDate') === '') setVal('dualBillingServiceDate', todayUtc());
+  if (getVal('dualBillingServiceDate') === '') setVal('dualBillingServiceDate', billingToday());
   applyWorkshopDefaultsToDualBilling();
 }

@@ -20,10 +20,10 @@ import {
   bduiSyncDocTypeSelectOptions,
   dualBillingState,
   isActiveDocLocked,
-  todayUtc,
 } from './dualBillingState';
 import { renderDualBillingPanel } from './dualBillingPanel';
 import { setBillingCurrency } from './quoteCurrency';
+import { billingToday } from './quotePlatform';
 import { getBillingCurrency, readStoredBillingCurrency } from './quoteState';
 
 export interface CurrentDocBuild {
@@ -87,7 +87,7 @@ export function bduiBuildCurrentDocAndTotals(): CurrentDocBuild {
   const profile = bduiReadProfileSnapshot();
   const lines = (s.customModeActive ? s.items : bduiBuildLinesFromLegacyCalc()).map((l) => ({ ...l }));
   const docDate = getEl('docDate') ? getVal('docDate').trim() : '';
-  const issueDate = docDate || todayUtc();
+  const issueDate = docDate || billingToday();
   const serviceDate = getVal('dualBillingServiceDate').trim() || issueDate;
   const docType = s.country === 'HU' && s.docType === 'invoice' ? 'settlement' : s.docType;
   const discountPercent = parseDecimalText(getVal('billingDiscountPct')) ?? 0;

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE, dateInTestZone } from '../../../core/calendarTestKit';
 import * as quoteCore from '../../../core/billing/quoteCalculator';
 import * as quoteTexts from '../../../core/billing/quoteTexts';
 import { hasPermission } from '../../../core/roles';
@@ -27,7 +28,9 @@ const BILLING_PANE = slice('<section class="tab-pane hidden" id="tab-billing">',
 const PRINT_PANE = slice('<section class="tab-pane hidden" id="tab-print-a4">', '<section class="tab-pane hidden" id="tab-billing">');
 const PROFILE = ['compEuVat', 'compRegNo', 'compIban', 'compEmail', 'compPhone'].map((id) => `<input id="${id}">`).join('') + '<div id="toastHost"></div><button id="btnCurHuf"></button><button id="btnCurEur"></button>';
 const w = window as unknown as Record<string, any>;
-const AT = new Date('2026-12-31T23:30:00Z');
+const AT = NEW_YEAR_NIGHT;
+/** The quote numbers' date digits: 20261231 in UTC, 20270101 in Budapest (the device's calendar). */
+const DAY_DIGITS = NEW_YEAR_NIGHT_DATE.replace(/-/g, '');
 
 const toasts = () => Array.from(document.querySelectorAll('#toastHost .toast')).map((t) => [t.className.replace('toast toast-', ''), t.textContent]);
 const result = () => uiState.latestBillingResult as unknown as quoteCore.BillingCalcResult;
@@ -167,10 +170,10 @@ describe('copy, hand-off and attach', () => {
     expect(toasts()).toEqual([['ok', I18N_BUNDLE.hu['billing.toast_handoff_ok']]]);
   });
 
-  it('copies the quote text with PB- and the UTC date at 23:30, and offers a prompt when the clipboard refuses', async () => {
+  it('copies the quote text with PB- and the device calendar date at 23:30 UTC, and offers a prompt when the clipboard refuses', async () => {
     fillProtocol();
     await copyBillingQuoteText();
-    expect(clipboard[0].split('\n').slice(0, 4)).toEqual(['❄️ POLARBOK SZERVIZ & ÁRÖSSZESÍTŐ', 'Bizonylat / Munkalap: PB-20261231-01', 'Ügyfél: Kovács Béla', 'Jármű/Gép: Skoda Octavia - ABC-123']);
+    expect(clipboard[0].split('\n').slice(0, 4)).toEqual(['❄️ POLARBOK SZERVIZ & ÁRÖSSZESÍTŐ', `Bizonylat / Munkalap: PB-${DAY_DIGITS}-01`, 'Ügyfél: Kovács Béla', 'Jármű/Gép: Skoda Octavia - ABC-123']);
     expect(toasts()).toEqual([['ok', 'Árajánlat sikeresen kimásolva a vágólapra!']]);
     refuseClipboard = true;
     await copySzamlazzHuJson();
@@ -178,7 +181,7 @@ describe('copy, hand-off and attach', () => {
     expect(prompts[0][0]).toBe('Számla JSON:');
     const payload = JSON.parse(prompts[0][1]);
     expect(prompts[0][1]).toBe(JSON.stringify(payload, null, 2));
-    expect(payload.fejlec).toMatchObject({ kelt: '2026-12-31', fizetesiHatarido: '2027-01-08' });
+    expect(payload.fejlec).toMatchObject({ kelt: NEW_YEAR_NIGHT_DATE, fizetesiHatarido: dateInTestZone({ UTC: '2027-01-08', 'Europe/Budapest': '2027-01-09' }, AT) });
     expect(payload.vevo).toMatchObject({ nev: 'Kovács Béla', irsz: '1000', telepules: 'Budapest', cim: 'Helyszíni munkavégzés' });
   });
 
@@ -247,7 +250,7 @@ describe('the quote sheet', () => {
     type('billingDiscountFixed', '14593');
     toggleBillingPackage('PKG_BASIC', true);
     populateQuotePrintView();
-    expect([text('quote_docNo'), text('quote_date'), text('quote_hashDisplay')]).toEqual(['AJ-20261231-01', '2026-12-31', 'DOC:AJ-20261231-01']);
+    expect([text('quote_docNo'), text('quote_date'), text('quote_hashDisplay')]).toEqual([`AJ-${DAY_DIGITS}-01`, NEW_YEAR_NIGHT_DATE, `DOC:AJ-${DAY_DIGITS}-01`]);
     expect([text('quote_grossTotal'), text('quote_discountVal'), text('quote_cashRounding')]).toEqual(['407 Ft', '-14\u00a0593 Ft (0%)', '-2 Ft (Végösszeg: 405 Ft)']);
     expect([text('quote_vatLabel'), text('quote_paymentMethod'), text('quote_clientName'), text('quote_vehiclePlate'), text('quote_clientAddr')]).toEqual([
       'ÁFA (0%):', 'Készpénz (HUF)', 'Kovács <b>Béla</b>', 'VIN123', '-',
@@ -277,7 +280,7 @@ describe('the quote sheet', () => {
     expect([text('quote_titleText'), text('quote_docNo'), text('quote_vatLabel'), text('quote_grossTotal'), text('quote_cashRounding')]).toEqual([
       'MUNKALAP-ELSZÁMOLÁS', 'PB-ELSZ-007', 'ÁFA (27%):', '347 Ft', '-2 Ft (345 Ft)',
     ]);
-    expect(text('quote_hashDisplay')).toBe('DOC:AJ-20261231-01');
+    expect(text('quote_hashDisplay')).toBe(`DOC:AJ-${DAY_DIGITS}-01`);
     expect(text('quoteItemsTableBody')).toBe('Töltés [Anyag]gyári töltet nélkül4.4 g28 Ft123 Ft');
     expect(document.querySelectorAll('#quote_legalFooterBox i')).toHaveLength(0);
     expect(lastQr()).toBe('{"quote":"PB-ELSZ-007","date":"2026-12-30","client":"Béla","plate":"ABC-123","gross":347,"currency":"HUF"}');

@@ -5,12 +5,13 @@
 // markup built from escaped texts only.
 import { formatShortestDecimal, parseDecimalText } from '../../../core/decimal';
 import type { BillingCalcResult } from '../../../core/billing/quoteCalculator';
+import { roundMoneyForCurrency } from '../../../core/billing/quoteMoney';
 import { renderQrToCanvas } from '../../../hardware/qr/index';
 import { esc, getCanvas, getEl, getVal } from '../../dom';
 import { getWindow } from '../../../globalScope';
 import { callSlot, uiState } from '../../state';
 import { checkRbacOrNotify, roundG } from '../accessControl';
-import { quotePlatform, utcDateDigits } from '../billing/quotePlatform';
+import { billingDateDigits, billingToday, quotePlatform } from '../billing/quotePlatform';
 import { recalcBilling } from '../billing/quoteRecalc';
 import { formatBillingMoney, formatHuForints } from '../billing/quoteState';
 import { currentCylinder, gasSpecOf } from '../protocolForm';
@@ -176,7 +177,7 @@ function fillCalculatorSummary(r: BillingCalcResult, currency: string): void {
   const cash = currency === 'HUF' && r.paymentMethod === 'CASH' && r.cashRoundedTotal !== r.grossTotal;
   show('quote_cashRoundingRow', cash);
   if (cash) {
-    const diff = Math.round(r.cashRoundedTotal - r.grossTotal);
+    const diff = roundMoneyForCurrency(r.cashRoundedTotal - r.grossTotal, 'HUF');
     write('quote_cashRounding', `${diff > 0 ? '+' : ''}${diff} Ft (Végösszeg: ${formatHuForints(r.cashRoundedTotal)} Ft)`);
   }
 }
@@ -243,7 +244,7 @@ export function populateQuotePrintView(): void {
   if (!checkRbacOrNotify('VIEW_FINANCIALS')) return;
   recalcBilling();
   const now = quotePlatform.now();
-  const quote = { no: `AJ-${utcDateDigits(now)}-01`, date: now.toISOString().slice(0, 10) };
+  const quote = { no: `AJ-${billingDateDigits(now)}-01`, date: billingToday(now) };
   const codeLine = `DOC:${quote.no.slice(0, 14)}`;
 
   fillIssuer();
