@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dateInTestZone } from '../calendarTestKit';
 import { bdParseOilMl, buildBillingDraftFromProtocol } from './dualBillingDraft';
 import { calculateDualBillingTotals } from './dualBillingTotals';
+import { calculateRefrigerantBilling } from './quoteCalculator';
 
 const HU_VEHICLE = {
   docId: 'PB-2025-014',
@@ -78,7 +79,7 @@ describe('buildBillingDraftFromProtocol', () => {
         category: 'material',
         quantity: 300,
         unit: 'g',
-        unitPriceNet: 0.09,
+        unitPriceNet: 0.07,
         note: 'Werksvorfüllung 1200 g nicht berechnet',
       },
       { id: 'line_mat_pipe', description: 'Kältemittelleitung (vorisoliert) & Kondensatschlauch', category: 'material', quantity: 5.5, unit: 'm', unitPriceNet: 28 },
@@ -112,13 +113,21 @@ describe('buildBillingDraftFromProtocol', () => {
   });
 
   it.each([
-    ['R404A in Hungary', 'HU', 'R404A', 28],
-    ['R404A in Germany', 'DE', 'R404A', 0.09],
-    ['R1234yf in Germany', 'DE', 'R1234yf', 0.19],
+    ['R404A in Hungary', 'HU', 'R404A', 30],
+    ['R404A in Germany', 'DE', 'R404A', 0.08],
+    ['R1234yf in Germany', 'DE', 'R1234yf', 0.18],
     ['HFO-1234yf in Hungary', 'HU', 'HFO-1234yf', 65],
   ])('prices %s per gram', (_name, country, gas, price) => {
     expect(buildBillingDraftFromProtocol({ ...HU_VEHICLE, gas }, {}, { country }).lines[1].unitPriceNet).toBe(price);
   });
+
+  it.each(['R134a', 'R1234yf', 'R410A', 'R32', 'R407C', 'R454B', 'R290', 'R744', 'R404A'].flatMap((gas) => [[gas, 'HU', 'HUF'], [gas, 'DE', 'EUR']]))(
+    '%s in %s costs on the document what it costs on the quote in %s',
+    (gas, country, currency) => {
+      const quoted = calculateRefrigerantBilling(gas, 0, 1, 'FULL_CHARGE', undefined, currency).pricePerGram;
+      expect(buildBillingDraftFromProtocol({ ...HU_VEHICLE, gas }, {}, { country }).lines[1].unitPriceNet).toBe(quoted);
+    },
+  );
 
   it('takes given prices, a given 0 included, and ignores a negative gas price', () => {
     const d = buildBillingDraftFromProtocol(HU_VEHICLE, {}, { gasUnitPrice: -1, laborBaseFee: 0, oilUnitPrice: 400 });

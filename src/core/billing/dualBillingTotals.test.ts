@@ -8,6 +8,7 @@ import {
   bdFormatNumDecimalComma,
   calculateDualBillingTotals,
   calculateSection35aEStG,
+  bdLineAmountsBeforeDiscount,
   type DualBillingInput,
 } from './dualBillingTotals';
 
@@ -183,5 +184,24 @@ describe('assertDocumentEditable', () => {
   });
   it('lets a draft pass', () => {
     expect(() => assertDocumentEditable({ status: 'draft' })).not.toThrow();
+  });
+});
+
+describe('bdLineAmountsBeforeDiscount', () => {
+  it.each([
+    ['the German invoice at 10 %: 89 € and 40.50 €, together the subtotal', { ...DE_INVOICE, discountPercent: 10 }, [89, 40.5]],
+    ['without a discount the lines stand as they are', DE_INVOICE, [89, 40.5]],
+    ['3 × 333 Ft at 10 %', { country: 'HU', paymentMethod: 'cash', discountPercent: 10, lines: [labor(3, 333)] }, [999]],
+  ])('%s', (_name, input, amounts) => {
+    const totals = calculateDualBillingTotals(input);
+    expect(bdLineAmountsBeforeDiscount({ ...input, totals } as never)).toEqual(amounts);
+    expect(amounts.reduce((a, b) => a + b, 0)).toBeCloseTo(totals.subtotalNet, 9);
+  });
+
+  it('follows the rule of stored totals formed with binary-scaled cents', () => {
+    const input = { country: 'DE', discountPercent: 10, lines: [labor(1, 1.005), labor(1, 2)] };
+    const totals = calculateDualBillingTotals(input, 'binaryScaled');
+    expect(bdLineAmountsBeforeDiscount({ ...input, totals } as never)).toEqual([1, 2]);
+    expect(totals.subtotalNet).toBe(3);
   });
 });

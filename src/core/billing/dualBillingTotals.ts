@@ -430,6 +430,29 @@ export function bdMinorRuleOf(input: DualBillingInput, stored: unknown): BdMinor
   return matches('decimal') || !matches('binaryScaled') ? 'decimal' : 'binaryScaled';
 }
 
+/**
+ * Takes a document with its totals; returns each computed line's amount before the discount
+ * (major units, formed by the rule its totals were), so that the amounts add up to the totals'
+ * `subtotalNet` and each is its quantity times its unit price. Without a discount these are
+ * the lines' net amounts as they stand. Never fails.
+ */
+export function bdLineAmountsBeforeDiscount(doc: BillingDocument): number[] {
+  const totals = doc.totals;
+  const stated = Array.isArray(totals?.lines) ? totals.lines.map((l) => (typeof l?.netAmount === 'number' ? l.netAmount : 0)) : [];
+  if (!totals || !(typeof totals.discountAmount === 'number' && totals.discountAmount !== 0)) return stated;
+  const input: DualBillingInput = {
+    country: doc.country,
+    currency: totals.currency,
+    taxMode: doc.taxMode,
+    docType: bdFoldCountry(doc.country) === 'HU' && doc.docType === 'invoice' ? 'settlement' : doc.docType,
+    paymentMethod: doc.paymentMethod,
+    lines: doc.lines,
+    discountPercent: doc.discountPercent,
+  };
+  const undiscounted = calculateDualBillingTotals({ ...input, discountPercent: 0 }, bdMinorRuleOf(input, totals)).lines;
+  return undiscounted.length === stated.length ? undiscounted.map((l) => l.netAmount) : stated;
+}
+
 /** Takes a document or nothing; fails with `GOBD_LOCKED` unless it is a draft (missing, finalised, cancelled). */
 export function assertDocumentEditable(doc: unknown): void {
   if (typeof doc !== 'object' || doc === null) throw new Error('GOBD_LOCKED');

@@ -83,7 +83,9 @@ describe('rounding points and caps', () => {
 
   it.each([
     // [name, input, field, expected]
-    ['grams half up, fee from the unrounded grams (10.4 g × 28 = 291.2)', { accountingMode: 'FULL_CHARGE', chargedGrams: 10.4 }, ['billedGrams', 'gasNetFee'], [10, 291]],
+    ['the billed grams are the grams priced: 10.4 g × 28 = 291.2', { accountingMode: 'FULL_CHARGE', chargedGrams: 10.4 }, ['billedGrams', 'gasNetFee'], [10.4, 291]],
+    ['475.5 g of R1234yf at 65 Ft/g is 30 908 Ft, shown as 475.5 g', { refrigerant: 'R1234yf', chargedGrams: 475.5 }, ['billedGrams', 'gasNetFee'], [475.5, 30908]],
+    ['net recharge keeps the tenth without binary noise: 600.3 − 124.8 g', { refrigerant: 'R1234yf', recoveredGrams: 124.8, chargedGrams: 600.3 }, ['billedGrams', 'gasNetFee'], [475.5, 30908]],
     ['net recharge: recovered above charged bills nothing', { recoveredGrams: 600, chargedGrams: 500 }, ['billedGrams', 'gasNetFee'], [0, 0]],
     ['net recharge bills the difference', { recoveredGrams: 300, chargedGrams: 500 }, ['billedGrams', 'gasNetFee'], [200, 5600]],
     ['recovery credit: half price back for recovered grams', { accountingMode: 'RECOVERY_CREDIT', recoveredGrams: 300, chargedGrams: 500 }, ['billedGrams', 'gasNetFee'], [500, 9800]],

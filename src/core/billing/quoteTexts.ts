@@ -49,7 +49,7 @@ export function formatBillingSummaryText(result: BillingCalcResult, clientName: 
   if (vehicle) lines.push(`Jármű/Gép: ${vehicle}`);
   lines.push(RULE);
   if (num(r.gasNetFee) > 0 || num(r.billedGrams) > 0) {
-    lines.push(`• Hűtőközeg (${text(r.refrigerant)}): ${num(r.billedGrams)} g × ${formatShortestDecimal(num(r.gasPricePerGram))} ${unit}/g = ${money(r.gasNetFee)}`);
+    lines.push(`• Hűtőközeg (${text(r.refrigerant)}): ${formatShortestDecimal(num(r.billedGrams))} g × ${formatShortestDecimal(num(r.gasPricePerGram))} ${unit}/g = ${money(r.gasNetFee)}`);
   }
   for (const p of Array.isArray(r.selectedPackages) ? r.selectedPackages : []) lines.push(`• ${text(p?.name)}: ${money(p?.fee)}`);
   if (num(r.laborNetFee) > 0) {

@@ -8,7 +8,7 @@ import { I18N_BUNDLE } from '../../../i18n/index';
 import { uiCallbacks, uiState } from '../../state';
 import { populateCylinderSelect } from '../protocolForm';
 import { cyl, mountProtocolPane, resetState, type, val } from '../protocolFormTestKit';
-import { finalizeCurrentBillingDoc, openSavedDualDoc } from './dualBillingLifecycle';
+import { finalizeCurrentBillingDoc, openSavedDualDoc, transferProtocolToBilling } from './dualBillingLifecycle';
 import {
   addDualBillingCustomItem,
   addDualBillingQuickItem,
@@ -173,6 +173,21 @@ describe('the Hungarian view', () => {
     expect(dualBillingState.lastComputed!.doc.customerName).toBe('');
     expect(box().querySelector('.dual-msg-warn')!.textContent).toBe('⚠️ Ügyfél neve hiányzik.');
     expect(box().querySelector('.dual-customer')!.textContent).toBe('👤 Ügyfél');
+  });
+});
+
+describe('one price per gas', () => {
+  it.each([
+    ['a German protocol of R1234yf', 'DE', 'R1234yf', 0.18],
+    ['a Hungarian protocol of R1234yf', 'HU', 'R1234yf', 65],
+    ['a German protocol of R32', 'DE', 'R32', 0.07],
+  ])('%s is priced on the document as on the calculator', (_name, country, gas, price) => {
+    type('profileBillingCountry', country);
+    uiState.logs.unshift({ docId: 'PB-2026-001', date: '2026-03-01', sector: 'auto', jobType: 'service', gas, fresh: 450, recov: 0, clientName: 'Kunde' } as never);
+    transferProtocolToBilling('PB-2026-001');
+    const gasLine = dualBillingState.lastComputed!.doc.lines!.find((l) => l!.id === 'line_mat_gas')!;
+    const calc = uiState.latestBillingResult as unknown as quoteCore.BillingCalcResult;
+    expect([gasLine.unitPriceNet, calc.gasPricePerGram, Number(val('billingGasUnitPrice'))]).toEqual([price, price, price]);
   });
 });
 

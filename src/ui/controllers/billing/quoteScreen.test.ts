@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE, dateInTestZone } from '../../../core/calendarTestKit';
 import * as quoteCore from '../../../core/billing/quoteCalculator';
+import { roundMoneyForCurrency } from '../../../core/billing/quoteMoney';
 import * as quoteTexts from '../../../core/billing/quoteTexts';
 import { hasPermission } from '../../../core/roles';
 import { appSaveGuard } from '../../../core/saveGuard';
@@ -19,6 +20,9 @@ import { addBillingMaterialRow, onBillingTripTypeChange, toggleBillingPackage, u
 import { quotePlatform } from './quotePlatform';
 import { recalcBilling } from './quoteRecalc';
 import { BILLING_CURRENCY_KEY, billingState } from './quoteState';
+import { addDualBillingCustomItem, addDualBillingQuickItem, onDualBillingConfigChange, updateDualBillingItem } from './dualBillingPanel';
+import { dualBillingState } from './dualBillingState';
+import { initDualBillingUi } from './dualBillingStore';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
 const slice = (start: string, end: string) => PAGE.slice(PAGE.indexOf(start), PAGE.indexOf(end));
@@ -90,6 +94,15 @@ describe('the live calculator', () => {
     type('billingDiscountPct', '10');
     recalcBilling();
     expect([shown('billingDiscountRow'), text('billingDiscountAmtText')]).toEqual([true, '-2306 Ft']);
+  });
+
+  it('shows the grams the refrigerant was priced from: 475,5 g of R1234yf at 65 Ft/g is 30 908 Ft, not "476 g"', () => {
+    type('billingGasSelect', 'R1234yf');
+    type('billingGasUnitPrice', '65');
+    type('billingCharGrams', '475,5');
+    recalcBilling();
+    expect(text('billingSummaryItemsList')).toContain('R1234yf hűtőközeg (475.5 g):30\u00a0908 Ft');
+    expect([text('billingBilledGrams'), text('billingGasNetTotal')]).toEqual(['475.5', '30\u00a0908 Ft']);
   });
 
   it('keeps the last price for an emptied package field, counts an emptied quantity as 0, and calls the panel slot', () => {
@@ -324,5 +337,69 @@ describe('the quote sheet', () => {
     populateQuotePrintView();
     expect([text('quote_grossTotal'), text('quote_titleText'), text('quote_legalFooterBox'), text('quote_serviceDateRow')]).toEqual(['19\u00a0050 Ft', 'ÁRAJÁNLAT', 'NAV', 'Teljesítés dátuma: 2026-12-31']);
     expect(JSON.parse(lastQr()).gross).toBe(19050);
+  });
+});
+
+describe('printed amounts that add up by hand', () => {
+  const START = JSON.parse(JSON.stringify(dualBillingState));
+  /** The first amount in a money text: "-12,95 € (10%)" → -12.95, "15 000 Ft" → 15000. */
+  const amount = (t: string) => Number((/-?[\d\s\u00a0]+(?:,\d+)?/.exec(t.replace(/\s(?=\d)/g, '')) ?? ['0'])[0].replace(/[\s\u00a0]/g, '').replace(',', '.'));
+  const cents = (v: number) => Math.round(v * 100);
+  const sheet = () => {
+    const rows = Array.from(document.querySelectorAll('#quoteItemsTableBody tr')).map((r) => Array.from(r.children).map((c) => c.textContent ?? ''));
+    const discountShown = shown('quote_discountRow');
+    return {
+      rows: rows.map(([, qty, price, total]) => ({ qty: Number.parseFloat(qty), price: amount(price), total: amount(total) })),
+      subtotal: amount(text('quote_netSubtotal')),
+      discount: discountShown ? amount(text('quote_discountVal')) : 0,
+      vat: amount(text('quote_vatVal')),
+      gross: amount(text('quote_grossTotal')),
+    };
+  };
+
+  beforeEach(() => {
+    Object.assign(dualBillingState, JSON.parse(JSON.stringify(START)), { docs: [], items: [] });
+    w.dualBillingState = dualBillingState;
+    initDualBillingUi();
+  });
+  afterEach(() => {
+    uiCallbacks.onDualBillingRefresh = null;
+  });
+
+  it.each([
+    ['a German invoice at 10 % discount', () => {
+      type('dualBillingCountry', 'DE');
+      onDualBillingConfigChange();
+      addDualBillingQuickItem('AUTO_BASE');
+      addDualBillingCustomItem('material');
+      updateDualBillingItem('bdi_2', 'quantity', '450');
+      updateDualBillingItem('bdi_2', 'unitPriceNet', '0,09');
+    }, 'EUR', { subtotal: 129.5, discount: -12.95, gross: 138.7 }],
+    ['a Hungarian settlement at 10 % discount', () => {
+      addDualBillingCustomItem('labor');
+      updateDualBillingItem('bdi_1', 'quantity', '3');
+      updateDualBillingItem('bdi_1', 'unitPriceNet', '333');
+      addDualBillingCustomItem('material');
+      updateDualBillingItem('bdi_2', 'quantity', '4,4');
+      updateDualBillingItem('bdi_2', 'unitPriceNet', '28');
+    }, 'HUF', { subtotal: 1122, discount: -112, gross: 1283 }],
+    ['a calculator quote at 10 % discount', () => {
+      type('billingCharGrams', '475,5');
+      type('billingGasSelect', 'R1234yf');
+      type('billingGasUnitPrice', '65');
+      type('billingLaborHours', '1,5');
+      toggleBillingPackage('PKG_UV', true);
+    }, 'HUF', { subtotal: 67908, discount: -6791, gross: 77619 }],
+  ])('%s: every row is its quantity times its price, the rows make the subtotal, and subtotal − discount + VAT is the gross', (_name, build, currency, expected) => {
+    build();
+    type('billingDiscountPct', '10');
+    recalcBilling();
+    populateQuotePrintView();
+    const p = sheet();
+    // to the cent, or to the forint (475.5 g × 65 Ft = 30 907.5 Ft is printed 30 908 Ft)
+    for (const r of p.rows) expect(cents(roundMoneyForCurrency(r.qty * r.price, currency))).toBe(cents(r.total));
+    expect(cents(p.rows.reduce((sum, r) => sum + r.total, 0))).toBe(cents(p.subtotal));
+    expect(cents(p.subtotal + p.discount + p.vat)).toBe(cents(p.gross));
+    expect({ subtotal: p.subtotal, discount: p.discount, gross: p.gross }).toEqual(expected);
   });
 });

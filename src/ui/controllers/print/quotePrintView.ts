@@ -4,6 +4,7 @@
 // document. Single values go in as plain text; the item rows and the document parts are
 // markup built from escaped texts only.
 import { formatShortestDecimal, parseDecimalText } from '../../../core/decimal';
+import { bdLineAmountsBeforeDiscount, type BillingDocument } from '../../../core/billing/dualBillingTotals';
 import type { BillingCalcResult } from '../../../core/billing/quoteCalculator';
 import { roundMoneyForCurrency } from '../../../core/billing/quoteMoney';
 import { renderQrToCanvas } from '../../../hardware/qr/index';
@@ -112,20 +113,23 @@ function itemRow(description: string, quantity: string, unitPrice: string, total
   return `<tr><td><strong>${description}</strong>${noteLine}</td><td>${esc(quantity)}</td><td>${esc(unitPrice)}</td><td><strong>${esc(total)}</strong></td></tr>`;
 }
 
+/** The document's rows at their amounts before the discount: rows, subtotal, discount, VAT and gross add up as printed. */
 function dualRows(c: DualComputed, currency: string): string[] {
   const german = c.doc.country === 'DE';
   const lines: Rec[] = Array.isArray(c.totals.lines) ? c.totals.lines : [];
-  return lines.map((l) => {
+  const amounts = bdLineAmountsBeforeDiscount({ ...c.doc, totals: c.totals } as BillingDocument);
+  return lines.map((l, i) => {
     const tag = l.category === 'material' ? (german ? 'Material' : 'Anyag') : german ? 'Lohn' : 'Munkadíj';
     const money = (v: unknown) => formatBillingMoney(num(v), currency);
-    return itemRow(`${esc(str(l.description))} [${esc(tag)}]`, `${formatShortestDecimal(num(l.quantity))} ${str(l.unit)}`, money(l.unitPriceNet), money(l.netAmount), str(l.note));
+    return itemRow(`${esc(str(l.description))} [${esc(tag)}]`, `${formatShortestDecimal(num(l.quantity))} ${str(l.unit)}`, money(l.unitPriceNet), money(amounts[i] ?? l.netAmount), str(l.note));
   });
 }
 
 function calculatorRows(r: BillingCalcResult): string[] {
   const money = (v: number) => formatBillingMoney(v, r.currency);
   const rows: string[] = [];
-  if (r.gasNetFee > 0 || r.billedGrams > 0) rows.push(itemRow(esc(`${str(r.refrigerant)} (${r.billedGrams} g)`), `${r.billedGrams} g`, money(r.gasPricePerGram), money(r.gasNetFee)));
+  const grams = formatShortestDecimal(r.billedGrams);
+  if (r.gasNetFee > 0 || r.billedGrams > 0) rows.push(itemRow(esc(`${str(r.refrigerant)} (${grams} g)`), `${grams} g`, money(r.gasPricePerGram), money(r.gasNetFee)));
   for (const p of r.selectedPackages ?? []) rows.push(itemRow(esc(p.name), '1 db', money(p.fee), money(p.fee)));
   if (r.laborNetFee > 0) rows.push(itemRow('Munkadíj', `${formatShortestDecimal(r.laborHours)} h`, money(r.hourlyRate), money(r.laborNetFee)));
   if (r.tripNetFee > 0) rows.push(itemRow('Kiszállás', '1 alk', money(r.tripNetFee), money(r.tripNetFee)));
