@@ -74,6 +74,15 @@ export function nextBillingDraftNumber(country: unknown, docs: readonly BillingD
   }
 }
 
+/**
+ * Whether a document number is of its country's own kind: German invoices and quotes "RE-…",
+ * Hungarian documents "PB-ELSZ-…" or, from a protocol, "ELSZ-…". Stornos are not drafts.
+ */
+export function billingNumberFitsCountry(country: unknown, docNumber: unknown): boolean {
+  const no = text(docNumber);
+  return country === 'DE' ? no.startsWith('RE-') : no.startsWith('PB-ELSZ-') || no.startsWith('ELSZ-');
+}
+
 /** A number in its shortest decimal form with a point and an ASCII minus (154.11, 1200, -154.11). */
 const plain = (v: unknown): string => formatShortestDecimal(typeof v === 'number' && Number.isFinite(v) ? v : 0);
 

@@ -44,7 +44,10 @@ export interface BillingDocument {
   customerTaxNumber?: string;
   issuerName?: string;
   issuerAddress?: string;
+  /** Hungarian documents: the issuer's tax number (adószám); a German one carries `steuernummer`. */
+  issuerTaxNumber?: string;
   steuernummer?: string;
+  /** The issuer's EU VAT id: közösségi adószám on a Hungarian document, USt-IdNr. on a German one. */
   ustIdNr?: string;
   iban?: string;
   bic?: string;

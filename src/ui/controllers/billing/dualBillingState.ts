@@ -152,7 +152,7 @@ type Rec = Record<string, any>;
 const fieldText = (id: string) => getVal(id).trim();
 const storedText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** The stored workshop profile overlaid by the nine fields of the company profile form (unsaved edits count). */
+/** The stored workshop profile overlaid by ten fields of the company profile form (unsaved edits count). */
 export function bduiReadProfileSnapshot(): Rec {
   const meta = uiState.metaState.workshopProfile;
   const stored: Rec = meta && typeof meta === 'object' && !Array.isArray(meta) ? { ...(meta as Rec) } : {};
@@ -161,6 +161,7 @@ export function bduiReadProfileSnapshot(): Rec {
     ['compName', 'compName'],
     ['compAddress', 'compAddress'],
     ['compTax', 'compTax'],
+    ['compEuVat', 'compEuVat'],
     ['compIban', 'compIban'],
     ['steuernummer', 'profileSteuernummer'],
     ['bic', 'profileBic'],

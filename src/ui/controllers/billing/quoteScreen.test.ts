@@ -329,6 +329,27 @@ describe('the quote sheet', () => {
     expect([shown('quote_giroCodeBlock'), text('quote_giroMeta'), text('quote_paymentMethod')]).toEqual([false, '', 'Barzahlung']);
   });
 
+  it('prints a Hungarian document\'s tax numbers as adószám and közösségi adószám, never as USt-IdNr.', () => {
+    const doc = { country: 'HU', serviceDate: '2026-12-31', issuerTaxNumber: '12345678-2-42', steuernummer: '', ustIdNr: 'HU12345678' };
+    w.dualBillingState = { customModeActive: true, lastComputed: { doc, totals: { currency: 'HUF', grossTotal: 999, lines: [] }, validation: { documentTitle: 'MUNKALAP-ELSZÁMOLÁS', legalFooter: [] } } };
+    populateQuotePrintView();
+    expect(text('quote_serviceDateRow')).toBe('Teljesítés dátuma: 2026-12-31 | Adószám: 12345678-2-42 • Közösségi adószám: HU12345678');
+  });
+
+  it.each([
+    ['a calculator quote at 27 %', null, '27', false],
+    ['a calculator quote under AAM', null, 'AAM', true],
+    ['a calculator quote by reverse charge', null, 'REVERSE', false],
+    ['a German document at 19 %', { country: 'DE', taxMode: 'standard' }, '27', false],
+    ['a German document under § 19 UStG', { country: 'DE', taxMode: 'exempt' }, '27', true],
+    ['a Hungarian hand-edited document under AAM', { country: 'HU', taxMode: 'exempt' }, '27', true],
+  ])('prints the AAM / § 19 UStG line only when exempt: %s', (_name, doc, vatCode, shownLine) => {
+    if (doc) w.dualBillingState = { customModeActive: true, lastComputed: { doc, totals: { currency: 'EUR', grossTotal: 1, lines: [] }, validation: { legalFooter: [] } } };
+    type('billingVatRate', vatCode);
+    populateQuotePrintView();
+    expect(shown('quote_taxExemptNote')).toBe(shownLine);
+  });
+
   it('prints the calculator prices on an untouched Hungarian draft and keeps the document’s title and footer', () => {
     w.dualBillingState = {
       customModeActive: false,

@@ -5,6 +5,7 @@
 // markup built from escaped texts only.
 import { formatShortestDecimal, parseDecimalText } from '../../../core/decimal';
 import { bdLineAmountsBeforeDiscount, type BillingDocument } from '../../../core/billing/dualBillingTotals';
+import { billingIssuerTaxIds } from '../../../core/billing/dualBillingValidation';
 import type { BillingCalcResult } from '../../../core/billing/quoteCalculator';
 import { roundMoneyForCurrency } from '../../../core/billing/quoteMoney';
 import { renderQrToCanvas } from '../../../hardware/qr/index';
@@ -193,7 +194,7 @@ function fillDocumentParts(c: DualComputed): void {
   if (typeof validation.documentTitle === 'string' && validation.documentTitle !== '') write('quote_titleText', validation.documentTitle);
   const note = str(validation.serviceDateNote);
   const hash = str(doc.docHash);
-  const taxParts = [doc.steuernummer && `St.-Nr.: ${doc.steuernummer}`, doc.ustIdNr && `USt-IdNr.: ${doc.ustIdNr}`, hash && `GoBD: ${hash.slice(0, 12)}`].filter(Boolean);
+  const taxParts = [...billingIssuerTaxIds(doc).map((l) => `${l.label}: ${l.value}`), hash && `GoBD: ${hash.slice(0, 12)}`].filter(Boolean);
   write(
     'quote_serviceDateRow',
     `${german ? 'Leistungsdatum' : 'Teljesítés dátuma'}: ${str(doc.serviceDate)}${note ? ` (${note})` : ''}${taxParts.length ? ` | ${taxParts.join(' • ')}` : ''}`,
@@ -269,6 +270,8 @@ export function populateQuotePrintView(): void {
   fillItems(dualSource ? computed : null, calc, currency);
   if (dualSource) fillDualSummary(computed!, quote);
   else if (calc) fillCalculatorSummary(calc, currency);
+  // The AAM / § 19 UStG line only on a document that charges no VAT by that exemption.
+  show('quote_taxExemptNote', dualSource ? computed!.doc.taxMode === 'exempt' : calc?.vatRateCode === 'AAM');
   if (computed) fillDocumentParts(computed);
   write('quote_docNo', quote.no);
   write('quote_date', quote.date);
