@@ -81,6 +81,11 @@ function buildFromStored(stored: BillingDocument): CurrentDocBuild {
   return { doc, totals, validation: validateBillingDocument(doc, locale()), ...giroFor(doc, totals) };
 }
 
+/** The customer's address as typed on the billing panel, else the installation's site address. */
+export function billingCustomerAddress(): string {
+  return getVal('clientAddress').trim() || getVal('hvacSiteAddress').trim();
+}
+
 /** Builds the current document with its totals, validation and GiroCode; changes no state. */
 export function bduiBuildCurrentDocAndTotals(): CurrentDocBuild {
   const stored = lockedStoredDoc();
@@ -116,8 +121,7 @@ export function bduiBuildCurrentDocAndTotals(): CurrentDocBuild {
     customerType: s.customerType,
     // As typed: an empty name is a finding of the validation, never a made-up customer.
     customerName: getVal('clientName').trim(),
-    // The billing panel's address field, else the installation's site address.
-    customerAddress: getVal('clientAddress').trim() || getVal('hvacSiteAddress').trim(),
+    customerAddress: billingCustomerAddress(),
     customerTaxNumber: getVal('dualBillingCustomerTaxNo').trim(),
     issuerName: str(profile.compName),
     issuerAddress: str(profile.compAddress),

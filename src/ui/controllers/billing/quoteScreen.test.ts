@@ -336,6 +336,15 @@ describe('the quote sheet', () => {
     expect(text('quote_serviceDateRow')).toBe('Teljesítés dátuma: 2026-12-31 | Adószám: 12345678-2-42 • Közösségi adószám: HU12345678');
   });
 
+  it('prints the customer address typed on the billing panel, else the site address', () => {
+    type('hvacSiteAddress', 'Telephely u. 2.');
+    populateQuotePrintView();
+    expect(text('quote_clientAddr')).toBe('Telephely u. 2.');
+    type('clientAddress', 'Fő utca 1., 1117 Budapest');
+    populateQuotePrintView();
+    expect(text('quote_clientAddr')).toBe('Fő utca 1., 1117 Budapest');
+  });
+
   it.each([
     ['a calculator quote at 27 %', null, '27', false],
     ['a calculator quote under AAM', null, 'AAM', true],

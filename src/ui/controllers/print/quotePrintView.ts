@@ -14,6 +14,7 @@ import { getWindow } from '../../../globalScope';
 import { callSlot, uiState } from '../../state';
 import { checkRbacOrNotify, roundG } from '../accessControl';
 import { billingDateDigits, billingToday, quotePlatform } from '../billing/quotePlatform';
+import { billingCustomerAddress } from '../billing/dualBillingSummary';
 import { recalcBilling } from '../billing/quoteRecalc';
 import { formatBillingMoney, formatHuForints } from '../billing/quoteState';
 import { currentCylinder, gasSpecOf } from '../protocolForm';
@@ -255,7 +256,7 @@ export function populateQuotePrintView(): void {
   fillIssuer();
   write('quote_clientName', getVal('clientName'));
   write('quote_vehiclePlate', plateOrSerial());
-  write('quote_clientAddr', '');
+  write('quote_clientAddr', billingCustomerAddress());
   write('quote_vehicleType', getVal('sysModel'));
   fillRefrigerant();
 
