@@ -25,6 +25,15 @@ function exactRound(value: number, decimals: number): number {
   return negative && result !== 0 ? -result : result;
 }
 
+/** The same pseudo-random numbers in [0, 1) on every run, from a seed. */
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
+
 // Independent reference: round the shortest decimal text of the double digit by digit.
 function decimalHalfUp(value: number, decimals: number): number {
   const [int, frac = ''] = formatShortestDecimal(Math.abs(value)).split('.');
@@ -72,11 +81,7 @@ describe('roundHalfUpScaled', () => {
   });
 
   it('agrees with rounding the decimal text on values on and near halves', () => {
-    let seed = 4242;
-    const next = () => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed / 2 ** 31;
-    };
+    const next = seededRandom(4242);
     for (let i = 0; i < 3000; i++) {
       const decimals = i % 4;
       const tie = Number(`${Math.floor(next() * 2e6) - 1e6}5e-${decimals + 1}`);
@@ -103,11 +108,7 @@ describe('roundDecimal', () => {
   });
 
   it('agrees with exact BigInt rounding on awkward values', () => {
-    let seed = 12345;
-    const next = () => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed / 2 ** 31;
-    };
+    const next = seededRandom(12345);
     for (let i = 0; i < 3000; i++) {
       const decimals = i % 5;
       // values on and near decimal halves, the hard cases for scaled-integer rounding
