@@ -151,21 +151,22 @@ const FIELD_INPUTS: Readonly<Record<string, string>> = {
 };
 
 /**
- * Marks the inputs of the fields the validation's errors name (`field-err`) and focuses the
- * first, as a refused finalisation does; with `mark` false only clears the marks of fields
- * that no longer have an error.
+ * Marks the inputs of the fields the validation's errors name (`field-err`) and brings the
+ * first into view, as a refused finalisation does; with `mark` false only clears the marks
+ * of fields that no longer have an error.
  */
 export function markBillingFieldErrors(v: BillingValidationResult, mark: boolean): void {
   const failing = new Set(v.errors.map((e) => e.field));
-  let focused = false;
+  let shown = false;
   for (const [field, id] of Object.entries(FIELD_INPUTS)) {
     const input = getEl<HTMLInputElement>(id);
     if (!input) continue;
     if (!failing.has(field)) input.classList.remove('field-err');
     else if (mark) {
       input.classList.add('field-err');
-      if (!focused) input.focus();
-      focused = true;
+      // Into view, not focused: a phone keyboard would cover the message and the mark.
+      if (!shown) input.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+      shown = true;
     }
   }
 }

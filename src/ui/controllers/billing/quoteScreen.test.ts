@@ -313,10 +313,13 @@ describe('the quote sheet', () => {
       ],
     };
     w.dualBillingState = { customModeActive: false, lastComputed: { doc, totals, validation: { documentTitle: 'RECHNUNG', serviceDateNote: 'Leistungsdatum entspricht Rechnungsdatum', legalFooter: [] }, giroPayload: 'BCD\n002\n1\nSCT' } };
+    type('compEuVat', 'HU12345678');
     populateQuotePrintView();
     expect(Array.from(document.querySelectorAll('#quoteItemsTableBody tr td:first-child')).map((c) => c.textContent)).toEqual(['Klimaservice [Lohn]', 'R134a [Material]']);
     expect([text('quote_vatLabel'), text('quote_grossTotal'), text('quote_paymentMethod'), text('quote_titleText')]).toEqual(['USt. (19%):', '154,11 €', 'Überweisung (SEPA)', 'RECHNUNG']);
     expect(text('quote_serviceDateRow')).toBe('Leistungsdatum: 2026-12-31 (Leistungsdatum entspricht Rechnungsdatum) | St.-Nr.: 12/345/67890 • GoBD: abababababab');
+    // the issuer's numbers are the German document's, whatever Hungarian numbers the profile holds
+    expect(text('quote_compTax')).toBe('St.-Nr.: 12/345/67890');
     expect([shown('quote_section35aBox'), text('quote_section35aBody')]).toEqual([true, 'Lohn- & Fahrtkosten (brutto): 105,91 € | Materialkosten (brutto): 48,20 €Darin enthaltene <Handwerkerleistungen>']);
     expect([shown('quote_giroCodeBlock'), text('quote_giroMeta')]).toEqual([true, 'Kälte <Nord> GmbHIBAN: DE89370400440532013000BIC: COBADEFFXXXBetrag: EUR154.11 | Ref: RE-202612-004']);
     doc.issuerName = '';
@@ -334,6 +337,7 @@ describe('the quote sheet', () => {
     w.dualBillingState = { customModeActive: true, lastComputed: { doc, totals: { currency: 'HUF', grossTotal: 999, lines: [] }, validation: { documentTitle: 'MUNKALAP-ELSZÁMOLÁS', legalFooter: [] } } };
     populateQuotePrintView();
     expect(text('quote_serviceDateRow')).toBe('Teljesítés dátuma: 2026-12-31 | Adószám: 12345678-2-42 • Közösségi adószám: HU12345678');
+    expect(text('quote_compTax')).toBe('Adószám: 12345678-2-42 | Közösségi adószám: HU12345678');
   });
 
   it('prints the customer address typed on the billing panel, else the site address', () => {

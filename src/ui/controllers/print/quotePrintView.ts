@@ -59,12 +59,14 @@ function show(id: string, shown: boolean): void {
   getEl(id)?.classList.toggle('hidden', !shown);
 }
 
-function fillIssuer(): void {
+/** The issuer from the company profile; with a billing document, its tax numbers are that document's, under its country's labels. */
+function fillIssuer(dual: DualComputed | null): void {
   const join = (parts: string[], sep: string) => parts.filter((p) => p !== '').join(sep);
   const euVat = trimmed('compEuVat');
   const iban = trimmed('compIban');
+  const taxIds = dual ? billingIssuerTaxIds(dual.doc).map((l) => `${l.label}: ${l.value}`) : [trimmed('compTax'), euVat && `EU: ${euVat}`];
   write('quote_compName', trimmed('compName'));
-  write('quote_compTax', join([trimmed('compTax'), euVat && `EU: ${euVat}`, trimmed('compRegNo')], ' | '));
+  write('quote_compTax', join([...taxIds, trimmed('compRegNo')], ' | '));
   const contact = join([trimmed('compPhone'), trimmed('compEmail')], ' • ');
   write('quote_compAddr', join([trimmed('compAddress'), iban && `IBAN: ${iban}`, contact], ' | '));
   write('quote_compCert', trimmed('compCert'));
@@ -253,7 +255,6 @@ export function populateQuotePrintView(): void {
   const quote = { no: `AJ-${billingDateDigits(now)}-01`, date: billingToday(now) };
   const codeLine = `DOC:${quote.no.slice(0, 14)}`;
 
-  fillIssuer();
   write('quote_clientName', getVal('clientName'));
   write('quote_vehiclePlate', plateOrSerial());
   write('quote_clientAddr', billingCustomerAddress());
@@ -266,6 +267,7 @@ export function populateQuotePrintView(): void {
   const calc = (uiState.latestBillingResult as unknown as BillingCalcResult | undefined) ?? null;
   const dualSource = !!computed && (state?.customModeActive === true || computed.doc.country === 'DE');
   const currency = dualSource ? str(computed!.totals.currency) || 'HUF' : calc ? calc.currency : 'HUF';
+  fillIssuer(computed);
 
   write('quote_paymentMethod', paymentText(getVal('billingPaymentMethod') || 'CASH', currency));
   fillItems(dualSource ? computed : null, calc, currency);
