@@ -1,9 +1,8 @@
 // The calculation core of the dual Hungarian/German billing documents: every amount in
 // whole minor units (forints, cents), a half of the amount as it reads going away from
-// zero, VAT charged on the
-// labour sum and on the material sum, the Hungarian 5 Ft cash rounding and the labour
-// share of section 35a (3) EStG. Pure: takes plain records, returns new ones, never
-// changes its inputs.
+// zero, VAT charged on the labour sum and on the material sum, the Hungarian 5 Ft cash
+// rounding and the labour share of section 35a (3) EStG. Pure: takes plain records,
+// returns new ones, never changes its inputs.
 import { roundDecimal, roundHalfUpScaled } from '../decimal';
 
 export type BillingCountry = 'HU' | 'DE';
