@@ -5,8 +5,19 @@ import { readStore } from './support/pageStore';
 
 const IBAN = 'DE89370400440532013000';
 
-/** A German workshop profile in the form, the billing tab open on a German draft in euros. */
-async function germanDraft(page: Page, issuer = 'Kälte <b>Nord</b> GmbH'): Promise<void> {
+/** The confirmation questions the page asked; each is answered as `answer` says (default yes). */
+function answerDialogs(page: Page, answer: { yes: boolean } = { yes: true }): string[] {
+  const asked: string[] = [];
+  page.on('dialog', (d) => {
+    asked.push(d.message());
+    void (answer.yes ? d.accept() : d.dismiss());
+  });
+  return asked;
+}
+
+/** A German workshop profile in the form, the billing tab open on a German draft in euros; finalise and storno are confirmed. */
+async function germanDraft(page: Page, issuer = 'Kälte <b>Nord</b> GmbH', answer: { yes: boolean } = { yes: true }): Promise<string[]> {
+  const asked = answerDialogs(page, answer);
   await page.addInitScript(() => {
     (window as any).print = () => undefined;
     (window as any).__opened = [];
@@ -33,6 +44,7 @@ async function germanDraft(page: Page, issuer = 'Kälte <b>Nord</b> GmbH'): Prom
     },
     [issuer, IBAN] as const,
   );
+  return asked;
 }
 
 /** Two hand-edited lines: 89 € labour and 450 g at 0.09 €: 154.11 € gross. */
@@ -282,4 +294,63 @@ test('the stored list loads as the union of both copies and travels with the JSO
   await b.evaluate(() => (window as any).__bootPromise);
   expect((await storedDocs(b)).map((d: any) => d.id)).toEqual([doc.id, 'BD_1']);
   await second.close();
+});
+
+test('finalise and storno ask once, naming the number and the amount, and do nothing when declined; a storno has nothing to pay', async ({ page }) => {
+  const answer = { yes: false };
+  const asked = await germanDraft(page, 'Kälte Nord GmbH', answer);
+  await addWorkedExample(page);
+  const number = await page.evaluate(() => (window as any).dualBillingState.activeDocNumber);
+
+  await page.locator('#btnFinalizeGoBdDoc').click();
+  await expect.poll(() => asked.length).toBe(1);
+  expect(asked[0]).toContain(number);
+  expect(asked[0]).toContain('154,11 €');
+  expect(asked[0]).toMatch(/^Finalize RECHNUNG /);
+  await expect(page.locator('#btnFinalizeGoBdDoc')).toBeEnabled();
+  expect(await page.evaluate(() => [(window as any).dualBillingState.activeDocStatus, (window as any).dualBillingState.docs.length])).toEqual(['draft', 0]);
+  expect(await storedDocs(page)).toEqual([]);
+  expect(await billingAudit(page)).toHaveLength(0);
+
+  answer.yes = true;
+  const doc = await page.evaluate(() => (window as any).finalizeCurrentBillingDoc());
+  expect(doc.status).toBe('finalized');
+  expect(asked).toHaveLength(2);
+
+  answer.yes = false;
+  expect(await page.evaluate((id) => (window as any).stornoBillingDoc(id), doc.id)).toBeNull();
+  expect(asked).toHaveLength(3);
+  expect(asked[2]).toContain(doc.docNumber);
+  expect(asked[2]).toContain('154,11 €');
+  expect((await storedDocs(page)).map((d: any) => d.status)).toEqual(['finalized']);
+  expect(await billingAudit(page)).toHaveLength(1);
+
+  answer.yes = true;
+  const storno = await page.evaluate((id) => (window as any).stornoBillingDoc(id), doc.id);
+  expect(storno.totals.payableTotal).toBe(-154.11);
+  const box = page.locator('#dualBillingComplianceBox');
+  await expect(box.locator('.dual-giro-none')).toHaveText('ℹ️ Nothing to pay: this document needs no GiroCode.');
+  await expect(box.locator('.dual-giro-off')).toHaveCount(0);
+  await page.evaluate(() => (window as any).setLanguage('de'));
+  await expect(box.locator('.dual-giro-none')).toHaveText('ℹ️ Kein Zahlbetrag: Für diesen Beleg ist kein GiroCode nötig.');
+});
+
+test.describe('in Budapest at 00:30 on 1 January (23:30 UTC on 31 December)', () => {
+  test.use({ timezoneId: 'Europe/Budapest' });
+
+  test('the invoice and its storno are dated 1 January and numbered in January', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-31T23:30:00Z'));
+    await germanDraft(page);
+    await page.evaluate(() => {
+      (document.getElementById('dualBillingServiceDate') as HTMLInputElement).value = '';
+      (window as any).initDualBillingUi();
+      (window as any).resetDualBillingDraft();
+    });
+    await addWorkedExample(page);
+    const doc = await page.evaluate(() => (window as any).finalizeCurrentBillingDoc());
+    expect([doc.docNumber, doc.issueDate, doc.serviceDate]).toEqual(['RE-202701-001', '2027-01-01', '2027-01-01']);
+    const storno = await page.evaluate((id) => (window as any).stornoBillingDoc(id), doc.id);
+    expect(storno.issueDate).toBe('2027-01-01');
+    expect((await storedDocs(page)).find((d: any) => d.id === doc.id).cancelledAt).toBe('2027-01-01');
+  });
 });

@@ -77,7 +77,7 @@ test("the page's billing engine computes the worked examples, seals a German inv
   expect(Buffer.byteLength(r.giro.payload)).toBe(100);
   const read = jsQR(Uint8ClampedArray.from(r.pixels), 330, 330);
   expect(Buffer.from(read!.binaryData).toString('utf8')).toBe(r.giro.payload);
-  expect(r.draftLines).toEqual(['1 Psch. × 420', '300 g × 0.09 / Werksvorfüllung 1200 g nicht berechnet', '5.5 m × 28']);
+  expect(r.draftLines).toEqual(['1 Psch. × 420', '300 g × 0.07 / Werksvorfüllung 1200 g nicht berechnet', '5.5 m × 28']);
   expect(r.csv.split('\r\n')[2]).toBe('PB-ELSZ-001;;Lakossági ügyfél;;Anyag;;"4,40";db;28;123;27%;33;156;Készpénz;-2;345');
   expect(pageErrors).toEqual([]);
 });

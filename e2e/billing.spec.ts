@@ -4,6 +4,9 @@ import { openPage } from './support/pageKit';
 
 const AT = new Date('2026-12-31T23:30:00Z');
 
+// Quote numbers and dates follow the device's calendar; these pages run on UTC unless a test says otherwise.
+test.use({ timezoneId: 'UTC' });
+
 /** Records clipboard writes (or refuses them) and prompt dialogs; the print dialog does nothing. */
 async function stubPlatform(page: Page, refuse = false): Promise<void> {
   await page.addInitScript((no) => {
@@ -89,9 +92,9 @@ test('typing in the calculator prices live; ticking packages, call-out and mater
   await expect(page.locator('#billingTripZoneFee')).toHaveValue('8000');
 });
 
-test('the quote text and invoicing JSON are copied exactly; a refused clipboard offers the text in a prompt', async ({ browser }) => {
+test('the quote text and invoicing JSON are copied exactly, dated by the Budapest calendar at 00:30 on 1 January; a refused clipboard offers the text in a prompt', async ({ browser }) => {
   for (const refuse of [false, true]) {
-    const context = await browser.newContext({ locale: 'hu-HU' });
+    const context = await browser.newContext({ locale: 'hu-HU', timezoneId: 'Europe/Budapest' });
     const page = await context.newPage();
     await page.clock.setFixedTime(AT);
     await stubPlatform(page, refuse);
@@ -104,7 +107,7 @@ test('the quote text and invoicing JSON are copied exactly; a refused clipboard 
     expect(texts[0]).toBe(
       [
         '❄️ POLARBOK SZERVIZ & ÁRÖSSZESÍTŐ',
-        'Bizonylat / Munkalap: PB-20261231-01',
+        'Bizonylat / Munkalap: PB-20270101-01',
         'Ügyfél: Kovács Béla',
         'Jármű/Gép: Skoda - ABC-123',
         '-'.repeat(40),
@@ -122,7 +125,7 @@ test('the quote text and invoicing JSON are copied exactly; a refused clipboard 
     );
     const json = JSON.parse(texts[1]);
     expect(texts[1]).toBe(JSON.stringify(json, null, 2));
-    expect(json.fejlec).toEqual({ kelt: '2026-12-31', fizetesiHatarido: '2027-01-08', fizetesmod: 'Készpénz', penznem: 'HUF', szamlaNyelve: 'hu' });
+    expect(json.fejlec).toEqual({ kelt: '2027-01-01', fizetesiHatarido: '2027-01-09', fizetesmod: 'Készpénz', penznem: 'HUF', szamlaNyelve: 'hu' });
     expect(json.osszesites).toEqual({ nettoVegosszeg: 15560, afaVegosszeg: 4201, bruttoVegosszeg: 19761, kerekites: -1, vegosszegKerekítve: 19760 });
     if (refuse) expect(out.prompts.map((p: string[]) => p[0])).toEqual(['Másolja ki az árajánlatot:', 'Számla JSON:']);
     await context.close();

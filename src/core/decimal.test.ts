@@ -25,16 +25,69 @@ function exactRound(value: number, decimals: number): number {
   return negative && result !== 0 ? -result : result;
 }
 
+/** The same pseudo-random numbers in [0, 1) on every run, from a seed. */
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
+
+// Independent reference: round the shortest decimal text of the double digit by digit.
+function decimalHalfUp(value: number, decimals: number): number {
+  const [int, frac = ''] = formatShortestDecimal(Math.abs(value)).split('.');
+  const digits = BigInt(int + frac.padEnd(decimals, '0').slice(0, decimals));
+  const rest = frac.slice(decimals);
+  // half up: a positive magnitude grows from a half on, a negative one only beyond a half
+  // (the shortest text has no trailing zeros, so "5" followed by anything is beyond it)
+  const up = rest !== '' && (value >= 0 ? rest[0] >= '5' : rest[0] > '5' || (rest[0] === '5' && rest.length > 1));
+  const whole = digits + (up ? 1n : 0n);
+  const text = whole.toString().padStart(decimals + 1, '0');
+  const n = Number(decimals === 0 ? text : `${text.slice(0, -decimals)}.${text.slice(-decimals)}`);
+  return value < 0 && n !== 0 ? -n : n;
+}
+
 describe('roundHalfUpScaled', () => {
   it.each([
     [0.0045, 3, 0.005], // 0.0045 × 1000 is exactly 4.5
     [0.0002025, 6, 0.000203],
     [1.0005, 3, 1.001], // 1.0005 × 1000 is 1000.5; roundDecimal gives 1
+    [0.5005, 3, 0.501], // 0.5005 × 1000 is 500.49999999999994
     [-2.5, 0, -2], // a half goes towards positive infinity
+    [-1.005, 2, -1],
+    [-1.0051, 2, -1.01],
     [-0.0004, 3, 0],
     [Number.NaN, 3, Number.NaN],
   ])('%d at %d decimals → %d', (value, decimals, expected) => {
     expect(Object.is(roundHalfUpScaled(value, decimals), expected)).toBe(true);
+  });
+
+  // Money at a cent or forint tie, as the amount reads: × 100 in binary would lose a cent on the first four.
+  it.each([
+    [1.005, 2, 1.01],
+    [1.255, 2, 1.26],
+    [4.015, 2, 4.02],
+    [10.075, 2, 10.08],
+    [2.675, 2, 2.68],
+    [0.125, 2, 0.13],
+    [1.00499, 2, 1],
+    [0.5, 0, 1],
+    [2.5, 0, 3],
+    [30907.5, 0, 30908],
+    [1234.4999, 0, 1234],
+  ])('money %d at %d decimals → %d', (value, decimals, expected) => {
+    expect(roundHalfUpScaled(value, decimals)).toBe(expected);
+  });
+
+  it('agrees with rounding the decimal text on values on and near halves', () => {
+    const next = seededRandom(4242);
+    for (let i = 0; i < 3000; i++) {
+      const decimals = i % 4;
+      const tie = Number(`${Math.floor(next() * 2e6) - 1e6}5e-${decimals + 1}`);
+      const random = (next() - 0.5) * 10 ** (1 + (i % 6));
+      for (const value of [tie, random]) expect(roundHalfUpScaled(value, decimals)).toBe(decimalHalfUp(value, decimals));
+    }
   });
 });
 
@@ -55,11 +108,7 @@ describe('roundDecimal', () => {
   });
 
   it('agrees with exact BigInt rounding on awkward values', () => {
-    let seed = 12345;
-    const next = () => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed / 2 ** 31;
-    };
+    const next = seededRandom(12345);
     for (let i = 0; i < 3000; i++) {
       const decimals = i % 5;
       // values on and near decimal halves, the hard cases for scaled-integer rounding

@@ -20,16 +20,25 @@ export function roundDecimal(value: number, decimals: number): number {
 }
 
 /**
- * Rounds `value` to `decimals` places (0 to 15) the way a rule written as "value × 10^d
- * rounded half up, divided by 10^d" reads on ordinary numbers: the product is formed in
- * floating point and an exact half of it goes towards positive infinity (0.0045 g at three
- * decimals gives 0.005, although 0.0045 is stored a little below the half). Used only where
- * a rule states that formula; non-finite values come back unchanged, a negative zero as 0.
+ * Rounds `value` to `decimals` places (0 to 15) half up on its decimal value: the value as
+ * written in its shortest decimal form, with an exact half going towards positive infinity
+ * (1.005 at two decimals gives 1.01, 0.0045 at three gives 0.005, -2.5 at none gives -2),
+ * although the binary product 1.005 × 100 is 100.49999999999999. The one rounding of money
+ * to cents and forints, and of rules written as "× 10^d rounded half up". Non-finite values
+ * come back unchanged, a negative zero as 0.
  */
 export function roundHalfUpScaled(value: number, decimals: number): number {
   if (!Number.isFinite(value)) return value;
   const factor = 10 ** decimals;
-  const rounded = Math.round(value * factor) / factor;
+  const scaled = value * factor;
+  let whole = Math.round(scaled);
+  // Only next to a half can the product have landed on the wrong side of it; there the
+  // decimal text decides ("1.005e2" reads as exactly 100.5). Beyond 2^52 every product is whole.
+  const fromHalf = Math.abs(Math.abs(scaled - Math.trunc(scaled)) - 0.5);
+  if (fromHalf < 1e-7 + Math.abs(scaled) * 1e-14 && Math.abs(scaled) < 2 ** 52) {
+    whole = Math.round(Number(`${formatShortestDecimal(value)}e${decimals}`));
+  }
+  const rounded = whole / factor;
   return rounded === 0 ? 0 : rounded;
 }
 

@@ -28,6 +28,8 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['toast_migrated', ['n']],
   ['toast_migr_dup', ['n']],
   ['cf_cyl_delete', ['cyl']],
+  ['cf_billing_finalize', ['title', 'doc', 'amount']],
+  ['cf_billing_storno', ['doc', 'amount']],
   ['pr_void_banner', ['reason', 'at', 'by']],
   ['st_err_voided', ['id']],
   ['st_info_archived', ['id']],
@@ -89,6 +91,7 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['billing.toast_transfer_excluded', ['g']],
   ['billing.legacy_gas_label', ['gas']],
   ['billing.warn_number_in_use', ['doc']],
+  ['billing.warn_number_wrong_kind', ['doc']],
   ['support.banner_force_title', ['latest', 'cur']],
   ['support.banner_update_title', ['latest', 'cur']],
   ['support.toast_update_available', ['ver']],
@@ -124,9 +127,9 @@ const FAMILY_COUNTS: [string, number][] = [
   ['war_', 218], ['lbl_', 97], ['btn_', 72], ['pr_', 46], ['toast_', 35], ['opt_', 28], ['sec_', 25],
   ['ph_', 21], ['th_', 20], ['msg_', 18], ['cert_', 17], ['kpi_', 14], ['badge_', 11], ['deep_', 9],
   ['tab_', 8], ['diag_', 8], ['st_', 8], ['hu_', 6], ['chip_', 5], ['txt_', 5], ['chk_', 5], ['cyc_', 5],
-  ['stor_', 5], ['cf_', 6], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
+  ['stor_', 5], ['cf_', 8], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
   ['island_', 3], ['def_', 2], ['val_', 4], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
-  ['comp_', 2], ['card_', 2], ['billing.', 107], ['profile.', 46], ['support.', 41], ['ui.', 36],
+  ['comp_', 2], ['card_', 2], ['billing.', 111], ['profile.', 46], ['support.', 41], ['ui.', 36],
   ['sync.', 34], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
   ['guard.', 3], ['store.', 6], ['single', 5],
 ];
@@ -268,8 +271,8 @@ function pageTexts(doc: Document): { key: string; where: string; text: string }[
 const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
-  it('holds 1094 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1094);
+  it('holds 1100 keys in each language', () => {
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1100);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {
@@ -285,7 +288,7 @@ describe('the whole bundle', () => {
 
   it('has every placeholder key of the table', () => {
     expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
-    expect(PLACEHOLDERS).toHaveLength(92);
+    expect(PLACEHOLDERS).toHaveLength(95);
   });
 
   it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { finalizeAuditDetails, mergeBillingDocLists, nextBillingDraftNumber, stornoAuditDetails } from './dualBillingDocList';
+import { billingNumberFitsCountry, finalizeAuditDetails, mergeBillingDocLists, nextBillingDraftNumber, stornoAuditDetails } from './dualBillingDocList';
 
 const doc = (id: string, lockedAt: string, status = 'finalized', extra: Record<string, unknown> = {}) => ({ id, docNumber: 'RE-' + id, lockedAt, status, ...extra });
 
@@ -53,5 +53,20 @@ describe('audit details', () => {
     );
     expect(finalizeAuditDetails({ country: 'DE', docType: 'invoice', docHash: 'ff', totals: { payableTotal: 1200, currency: 'EUR' } as never })).toBe('DE invoice | 1200 EUR | hash=ff');
     expect(stornoAuditDetails({ stornoOf: 'RE-PB-2026-001', totals: { payableTotal: -154.11 } as never })).toBe('stornoOf=RE-PB-2026-001 | -154.11 EUR');
+  });
+});
+
+describe('billingNumberFitsCountry', () => {
+  it.each([
+    ['DE', 'RE-202701-001', true],
+    ['DE', 'RE-PB-2025-001', true],
+    ['DE', 'PB-ELSZ-001', false],
+    ['DE', 'ELSZ-PB-2025-001', false],
+    ['HU', 'PB-ELSZ-001', true],
+    ['HU', 'ELSZ-PB-2025-001', true],
+    ['HU', 'RE-202701-001', false],
+    ['DE', '', false],
+  ])('a %s document numbered %j is of its kind: %s', (country, no, fits) => {
+    expect(billingNumberFitsCountry(country, no)).toBe(fits);
   });
 });

@@ -60,18 +60,27 @@ export function billingDocNumbersInUse(docs: readonly BillingDocument[]): Set<st
 }
 
 /**
- * Takes the country, the stored list and today's UTC date (YYYY-MM-DD); returns the next
+ * Takes the country, the stored list and today's date on the device's calendar (YYYY-MM-DD); returns the next
  * draft number: "RE-" + year and month + "-" + counter for "DE", "PB-ELSZ-" + counter
  * otherwise. The counter starts at the number of stored documents plus 1 (at least three
  * digits) and skips numbers already in use, so no two documents share a number.
  */
-export function nextBillingDraftNumber(country: unknown, docs: readonly BillingDocument[], todayUtc: string): string {
+export function nextBillingDraftNumber(country: unknown, docs: readonly BillingDocument[], today: string): string {
   const used = billingDocNumbersInUse(docs);
-  const prefix = country === 'DE' ? `RE-${todayUtc.slice(0, 4)}${todayUtc.slice(5, 7)}-` : 'PB-ELSZ-';
+  const prefix = country === 'DE' ? `RE-${today.slice(0, 4)}${today.slice(5, 7)}-` : 'PB-ELSZ-';
   for (let n = docs.length + 1; ; n++) {
     const candidate = prefix + String(n).padStart(3, '0');
     if (!used.has(candidate)) return candidate;
   }
+}
+
+/**
+ * Whether a document number is of its country's own kind: German invoices and quotes "RE-…",
+ * Hungarian documents "PB-ELSZ-…" or, from a protocol, "ELSZ-…". Stornos are not drafts.
+ */
+export function billingNumberFitsCountry(country: unknown, docNumber: unknown): boolean {
+  const no = text(docNumber);
+  return country === 'DE' ? no.startsWith('RE-') : no.startsWith('PB-ELSZ-') || no.startsWith('ELSZ-');
 }
 
 /** A number in its shortest decimal form with a point and an ASCII minus (154.11, 1200, -154.11). */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { dateInTestZone } from '../calendarTestKit';
 import { bdParseOilMl, buildBillingDraftFromProtocol } from './dualBillingDraft';
 import { calculateDualBillingTotals } from './dualBillingTotals';
+import { calculateRefrigerantBilling } from './quoteCalculator';
 
 const HU_VEHICLE = {
   docId: 'PB-2025-014',
@@ -44,7 +46,8 @@ describe('buildBillingDraftFromProtocol', () => {
       docType: 'settlement',
       paymentMethod: 'cash',
       sector: 'auto',
-      serviceDate: '2025-03-14',
+      // 23:30 UTC on 14 March is 00:30 on 15 March in Budapest: the device's calendar dates it
+      serviceDate: dateInTestZone({ UTC: '2025-03-14', 'Europe/Budapest': '2025-03-15' }, new Date(HU_VEHICLE.createdAt)),
       customerType: 'b2c',
       customerName: 'Kovács Béla',
       customerAddress: '',
@@ -76,7 +79,7 @@ describe('buildBillingDraftFromProtocol', () => {
         category: 'material',
         quantity: 300,
         unit: 'g',
-        unitPriceNet: 0.09,
+        unitPriceNet: 0.07,
         note: 'Werksvorfüllung 1200 g nicht berechnet',
       },
       { id: 'line_mat_pipe', description: 'Kältemittelleitung (vorisoliert) & Kondensatschlauch', category: 'material', quantity: 5.5, unit: 'm', unitPriceNet: 28 },
@@ -110,13 +113,21 @@ describe('buildBillingDraftFromProtocol', () => {
   });
 
   it.each([
-    ['R404A in Hungary', 'HU', 'R404A', 28],
-    ['R404A in Germany', 'DE', 'R404A', 0.09],
-    ['R1234yf in Germany', 'DE', 'R1234yf', 0.19],
+    ['R404A in Hungary', 'HU', 'R404A', 30],
+    ['R404A in Germany', 'DE', 'R404A', 0.08],
+    ['R1234yf in Germany', 'DE', 'R1234yf', 0.18],
     ['HFO-1234yf in Hungary', 'HU', 'HFO-1234yf', 65],
   ])('prices %s per gram', (_name, country, gas, price) => {
     expect(buildBillingDraftFromProtocol({ ...HU_VEHICLE, gas }, {}, { country }).lines[1].unitPriceNet).toBe(price);
   });
+
+  it.each(['R134a', 'R1234yf', 'R410A', 'R32', 'R407C', 'R454B', 'R290', 'R744', 'R404A'].flatMap((gas) => [[gas, 'HU', 'HUF'], [gas, 'DE', 'EUR']]))(
+    '%s in %s costs on the document what it costs on the quote in %s',
+    (gas, country, currency) => {
+      const quoted = calculateRefrigerantBilling(gas, 0, 1, 'FULL_CHARGE', undefined, currency).pricePerGram;
+      expect(buildBillingDraftFromProtocol({ ...HU_VEHICLE, gas }, {}, { country }).lines[1].unitPriceNet).toBe(quoted);
+    },
+  );
 
   it('takes given prices, a given 0 included, and ignores a negative gas price', () => {
     const d = buildBillingDraftFromProtocol(HU_VEHICLE, {}, { gasUnitPrice: -1, laborBaseFee: 0, oilUnitPrice: 400 });
@@ -133,8 +144,9 @@ describe('buildBillingDraftFromProtocol', () => {
   });
 
   it('names missing equipment N/A and takes the service date from the clock only without dates', () => {
-    const d = buildBillingDraftFromProtocol({ docId: 'PB-1', model: 'Golf' }, {}, {}, () => Date.parse('2026-07-01T22:59:00Z'));
-    expect([d.reference, d.equipmentSummary, d.serviceDate]).toEqual(['PB-1 | N/A', 'Golf \u2014 N/A', '2026-07-01']);
+    const at = new Date('2026-07-01T22:59:00Z');
+    const d = buildBillingDraftFromProtocol({ docId: 'PB-1', model: 'Golf' }, {}, {}, () => at.getTime());
+    expect([d.reference, d.equipmentSummary, d.serviceDate]).toEqual(['PB-1 | N/A', 'Golf \u2014 N/A', dateInTestZone({ UTC: '2026-07-01', 'Europe/Budapest': '2026-07-02' }, at)]);
     expect(buildBillingDraftFromProtocol({ date: '2025-02-03' }).serviceDate).toBe('2025-02-03');
   });
 

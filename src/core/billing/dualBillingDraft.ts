@@ -2,10 +2,11 @@
 // labour base fee, the refrigerant charged from the workshop's own cylinder, compressor oil
 // and installation pipe. A factory pre-charge is never billed, only named in a note.
 // Pure; "now" comes from the caller's clock and is used only for a record without dates.
+import { localDateOfStamp, localIsoDate } from '../calendarDate';
 import { formatShortestDecimal } from '../decimal';
 import { normalizeProtocolRecord } from '../protocolNormalizer';
 import { scIsRecord } from '../sectorGasTable';
-import { DEFAULT_REFRIGERANT_PRICES_HUF } from './quoteCalculator';
+import { DEFAULT_REFRIGERANT_PRICES_EUR, DEFAULT_REFRIGERANT_PRICES_HUF, UNLISTED_GAS_PRICE_EUR, UNLISTED_GAS_PRICE_HUF } from './quoteCalculator';
 import type { BillingClock } from './dualBillingGoBd';
 import type { BillingCountry, BillingLine, BillingTaxMode } from './dualBillingTotals';
 
@@ -40,12 +41,12 @@ export interface BillingDraft {
   lines: BillingLine[];
 }
 
-/** Refrigerant per gram. The HUF column is the quote calculator's table; the EUR column is the draft's own. */
+/** Refrigerant per gram: the quote calculator's prices, so one gas costs the same on the quote and on the document. */
 const GAS_PRICE: Readonly<Record<BillingCountry, Readonly<Record<string, number>>>> = {
   HU: DEFAULT_REFRIGERANT_PRICES_HUF,
-  DE: { R134a: 0.08, R1234yf: 0.19, R410A: 0.11, R32: 0.09, R407C: 0.1, R454B: 0.12, R290: 0.05, R744: 0.04 },
+  DE: DEFAULT_REFRIGERANT_PRICES_EUR,
 };
-const GAS_PRICE_OTHER: Readonly<Record<BillingCountry, number>> = { HU: 28, DE: 0.09 };
+const GAS_PRICE_OTHER: Readonly<Record<BillingCountry, number>> = { HU: UNLISTED_GAS_PRICE_HUF, DE: UNLISTED_GAS_PRICE_EUR };
 
 /** Net base prices in the country's currency (EUR for "DE", HUF for "HU"). */
 const BASE_PRICE: Readonly<Record<BillingCountry, Readonly<Record<'install' | 'hvacService' | 'auto' | 'oilMl' | 'pipeM', number>>>> = {
@@ -190,7 +191,7 @@ export function buildBillingDraftFromProtocol(
     docType: country === 'DE' ? 'invoice' : 'settlement',
     paymentMethod: country === 'DE' ? 'transfer' : 'cash',
     sector: n.sector,
-    serviceDate: (n.createdAt || n.date || new Date(now()).toISOString()).slice(0, 10),
+    serviceDate: localDateOfStamp(n.createdAt) || localDateOfStamp(n.date) || localIsoDate(new Date(now())),
     customerType: 'b2c',
     customerName: n.clientName,
     customerAddress: n.siteAddress,

@@ -114,6 +114,7 @@ describe('buildSepaGiroCodePayload', () => {
 
   it.each([
     ['12.345 rounds up to cents', { amountEur: 12.345 }, 'amountFormatted', 'EUR12.35'],
+    ['a tie as the amount reads goes up: 1.005 is EUR1.01', { amountEur: 1.005 }, 'amountFormatted', 'EUR1.01'],
     ['the largest amount', { amountEur: 999999999.99 }, 'amountFormatted', 'EUR999999999.99'],
     ['an amount as text', { amountEur: '0.01' }, 'amountFormatted', 'EUR0.01'],
     ['a BIC of 8 characters', { bic: 'cobadeff' }, 'bic', 'COBADEFF'],

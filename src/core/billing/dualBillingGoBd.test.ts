@@ -1,5 +1,6 @@
 import { createHash, webcrypto } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE } from '../calendarTestKit';
 import { bdCanonicalDocPayload, createStornoDocument, finalizeGoBdDocument, finalizeGoBdDocumentAsync } from './dualBillingGoBd';
 import { calculateDualBillingTotals, type BillingDocument } from './dualBillingTotals';
 
@@ -249,6 +250,23 @@ describe('createStornoDocument', () => {
     expect([hu.totals?.payableTotal, hu.totals?.roundingDiff]).toEqual([345, -2]);
     expect([stornoDoc.totals?.payableTotal, stornoDoc.totals?.roundingDiff]).toEqual([-345, 2]);
     expect(stornoDoc.totals?.docType).toBe('storno');
+  });
+
+  it('cancels a document whose stored totals were formed with binary-scaled cents to their exact negative', () => {
+    // 2.5 × 4.015 € = 10.0375 → 10.04 €; 1 × 1.005 € was stored as 1.00 € (1.005 × 100 = 100.49999999999999 in binary)
+    const lines = [{ category: 'labor', quantity: 1, unitPriceNet: 1.005 }, { category: 'material', quantity: 2.5, unitPriceNet: 4.015 }];
+    const settings = { country: 'DE', taxMode: 'standard', docType: 'invoice', paymentMethod: 'transfer', lines };
+    const earlier = { ...finalizeGoBdDocument({ ...DE_DRAFT, lines }, 'T'), totals: calculateDualBillingTotals(settings, 'binaryScaled') };
+    expect([earlier.totals.subtotalNet, finalizeGoBdDocument({ ...DE_DRAFT, lines }, 'T').totals?.subtotalNet]).toEqual([11.04, 11.05]);
+    const { stornoDoc } = createStornoDocument(earlier, '', '', STORNO_AT);
+    for (const k of ['subtotalNet', 'netTotal', 'vatAmount', 'grossTotal', 'payableTotal'] as const) {
+      expect(stornoDoc.totals?.[k]).toBe(-(earlier.totals[k] as number));
+    }
+  });
+
+  it('dates a storno without a given date by the device calendar: 23:30 UTC on 31 December is 1 January in Budapest', () => {
+    const { stornoDoc, updatedOriginal } = createStornoDocument(finalized, '', '', () => NEW_YEAR_NIGHT.getTime());
+    expect([stornoDoc.issueDate, updatedOriginal.cancelledAt, stornoDoc.lockedAt]).toEqual([NEW_YEAR_NIGHT_DATE, NEW_YEAR_NIGHT_DATE, '2026-12-31T23:30:00.000Z']);
   });
 
   it('cleans a given storno number and date', () => {

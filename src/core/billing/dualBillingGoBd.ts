@@ -3,11 +3,13 @@
 // with negated quantities. Pure: new records out, inputs untouched; "now" comes from the
 // caller's clock, and the platform digest is the only platform object used.
 import { sha256Hex, sha256WebCrypto } from '../../storage/sha256';
+import { localIsoDate } from '../calendarDate';
 import {
   assertDocumentEditable,
   bdCleanSingleLine,
   bdLineList,
   bdLineQuantity,
+  bdMinorRuleOf,
   calculateDualBillingTotals,
   type BillingDocument,
   type BillingLine,
@@ -141,7 +143,7 @@ export function createStornoDocument(
   const nowIso = new Date(now()).toISOString();
   const docNumber = doc.docNumber === undefined || doc.docNumber === null ? '' : String(doc.docNumber);
   const number = bdCleanSingleLine(stornoNumber) || 'ST-' + docNumber;
-  const date = bdCleanSingleLine(stornoDate) || nowIso.slice(0, 10);
+  const date = bdCleanSingleLine(stornoDate) || localIsoDate(new Date(now()));
 
   const updatedOriginal: BillingDocument = {
     ...doc,
@@ -151,14 +153,10 @@ export function createStornoDocument(
     cancelledAt: date,
   };
   const stornoLines = bdLineList(doc.lines).map(negatedLine);
-  const totals = calculateDualBillingTotals({
-    country: doc.country,
-    taxMode: doc.taxMode,
-    paymentMethod: doc.paymentMethod,
-    discountPercent: doc.discountPercent,
-    docType: 'storno',
-    lines: stornoLines,
-  });
+  const settings = { country: doc.country, taxMode: doc.taxMode, paymentMethod: doc.paymentMethod, discountPercent: doc.discountPercent };
+  // Cents as the cancelled document's stored totals were formed, so the storno is their exact negative.
+  const rule = bdMinorRuleOf({ ...settings, docType: doc.docType, lines: doc.lines }, doc.totals);
+  const totals = calculateDualBillingTotals({ ...settings, docType: 'storno', lines: stornoLines }, rule);
   const stornoDoc: BillingDocument = {
     ...doc,
     id: String(doc.id ?? '') + '-STORNO',

@@ -8,6 +8,7 @@ import {
   bdFormatNumDecimalComma,
   calculateDualBillingTotals,
   calculateSection35aEStG,
+  bdLineAmountsBeforeDiscount,
   type DualBillingInput,
 } from './dualBillingTotals';
 
@@ -47,6 +48,13 @@ describe('calculateDualBillingTotals', () => {
     ['German in HUF: whole units, no cash rounding', { ...HU_SETTLEMENT, country: 'DE', currency: 'HUF', lines: [labor(1, 0.4), labor(1, 0.4)] },
       { currency: 'HUF', vatRatePercent: 19, netTotal: 0, payableTotal: 0 }],
     ['+0.125 € rounds half away from zero', { country: 'DE', lines: [labor(1, 0.125)] }, { subtotalNet: 0.13 }],
+    // a cent or forint tie as the amount reads: q × p × 100 in binary would lose the cent on 1.005, 1.255, 4.015 and 10.075
+    ...([[1, 1.005, 1.01], [1, 1.255, 1.26], [1, 4.015, 4.02], [1, 10.075, 10.08], [1, 2.675, 2.68], [0.25, 65.5, 16.38], [3, 0.335, 1.01], [-1, 1.005, -1.01]] as const).map(
+      ([q, p, net]): Row => [`${q} × ${p} € is ${net} €`, { country: 'DE', taxMode: 'exempt', lines: [labor(q, p)] }, { subtotalNet: net, netTotal: net, grossTotal: net }],
+    ),
+    ...([[0.5, 1001, 501], [1, 2.5, 3], [475.5, 65, 30908], [-0.5, 1001, -501]] as const).map(
+      ([q, p, net]): Row => [`${q} × ${p} Ft is ${net} Ft`, { country: 'HU', taxMode: 'exempt', paymentMethod: 'card', lines: [labor(q, p)] }, { subtotalNet: net, grossTotal: net }],
+    ),
     ['3 × 333 Ft with 10 % discount', { country: 'HU', paymentMethod: 'cash', discountPercent: 10, lines: [labor(3, 333)] },
       { subtotalNet: 999, discountAmount: 100, netTotal: 899, vatAmount: 243, grossTotal: 1142, payableTotal: 1140 }],
     ['discount 150 counts as 100', { ...DE_INVOICE, discountPercent: 150 }, { discountAmount: 129.5, netTotal: 0, grossTotal: 0 }],
@@ -176,5 +184,24 @@ describe('assertDocumentEditable', () => {
   });
   it('lets a draft pass', () => {
     expect(() => assertDocumentEditable({ status: 'draft' })).not.toThrow();
+  });
+});
+
+describe('bdLineAmountsBeforeDiscount', () => {
+  it.each([
+    ['the German invoice at 10 %: 89 € and 40.50 €, together the subtotal', { ...DE_INVOICE, discountPercent: 10 }, [89, 40.5]],
+    ['without a discount the lines stand as they are', DE_INVOICE, [89, 40.5]],
+    ['3 × 333 Ft at 10 %', { country: 'HU', paymentMethod: 'cash', discountPercent: 10, lines: [labor(3, 333)] }, [999]],
+  ])('%s', (_name, input, amounts) => {
+    const totals = calculateDualBillingTotals(input);
+    expect(bdLineAmountsBeforeDiscount({ ...input, totals } as never)).toEqual(amounts);
+    expect(amounts.reduce((a, b) => a + b, 0)).toBeCloseTo(totals.subtotalNet, 9);
+  });
+
+  it('follows the rule of stored totals formed with binary-scaled cents', () => {
+    const input = { country: 'DE', discountPercent: 10, lines: [labor(1, 1.005), labor(1, 2)] };
+    const totals = calculateDualBillingTotals(input, 'binaryScaled');
+    expect(bdLineAmountsBeforeDiscount({ ...input, totals } as never)).toEqual([1, 2]);
+    expect(totals.subtotalNet).toBe(3);
   });
 });

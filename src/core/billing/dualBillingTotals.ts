@@ -1,9 +1,9 @@
 // The calculation core of the dual Hungarian/German billing documents: every amount in
-// whole minor units (forints, cents), rounded half away from zero, VAT charged on the
-// labour sum and on the material sum, the Hungarian 5 Ft cash rounding and the labour
-// share of section 35a (3) EStG. Pure: takes plain records, returns new ones, never
-// changes its inputs.
-import { roundDecimal } from '../decimal';
+// whole minor units (forints, cents), a half of the amount as it reads going away from
+// zero, VAT charged on the labour sum and on the material sum, the Hungarian 5 Ft cash
+// rounding and the labour share of section 35a (3) EStG. Pure: takes plain records,
+// returns new ones, never changes its inputs.
+import { roundDecimal, roundHalfUpScaled } from '../decimal';
 
 export type BillingCountry = 'HU' | 'DE';
 export type BillingTaxMode = 'standard' | 'exempt';
@@ -43,7 +43,10 @@ export interface BillingDocument {
   customerTaxNumber?: string;
   issuerName?: string;
   issuerAddress?: string;
+  /** Hungarian documents: the issuer's tax number (adószám); a German one carries `steuernummer`. */
+  issuerTaxNumber?: string;
   steuernummer?: string;
+  /** The issuer's EU VAT id: közösségi adószám on a Hungarian document, USt-IdNr. on a German one. */
   ustIdNr?: string;
   iban?: string;
   bic?: string;
@@ -130,8 +133,24 @@ export const HU_OFFLINE_NAV_DISCLAIMER =
 /** Rounds to a whole number, an exact half away from zero; non-finite and zero give 0. */
 export function bdRoundSym(value: number): number {
   if (!Number.isFinite(value) || value === 0) return 0;
-  const whole = Math.round(Math.abs(value));
+  const whole = roundHalfUpScaled(Math.abs(value), 0);
   return whole === 0 ? 0 : value < 0 ? -whole : whole;
+}
+
+/**
+ * How a major amount becomes whole minor units. `decimal`: the amount as it reads, rounded
+ * to cents or forints, a half away from zero (1 × 1.005 € is 101 cents). `binaryScaled`:
+ * the amount times the scale in binary, then rounded (1.005 × 100 is 100.49999999999999, so
+ * 100 cents), the rule of documents finalised before; kept so that their stornos and
+ * recomputations match their stored totals to the cent.
+ */
+export type BdMinorRule = 'decimal' | 'binaryScaled';
+
+function toMinor(major: number, scale: number, rule: BdMinorRule): number {
+  if (!Number.isFinite(major) || major === 0) return 0;
+  if (rule === 'binaryScaled') return bdRoundSym(major * scale);
+  const magnitude = Math.round(roundHalfUpScaled(Math.abs(major), scale === 100 ? 2 : 0) * scale);
+  return magnitude === 0 ? 0 : major < 0 ? -magnitude : magnitude;
 }
 
 /** The number itself, with a negative zero written as zero. */
@@ -221,12 +240,12 @@ interface LineSums {
 }
 
 // Every amount here is a whole number of minor units; only the emitted records are major units.
-function sumLines(lines: unknown, scale: number, discountPercent: number, ratePercent: number): LineSums {
+function sumLines(lines: unknown, scale: number, discountPercent: number, ratePercent: number, rule: BdMinorRule): LineSums {
   const sums: LineSums = { subtotal: 0, discount: 0, labor: 0, material: 0, computed: [] };
   for (const line of bdLineList(lines)) {
     const quantity = bdLineQuantity(line);
     const price = lineUnitPrice(line);
-    const amount = bdRoundSym(quantity * price * scale);
+    const amount = toMinor(quantity * price, scale, rule);
     const discount = discountPercent === 0 ? 0 : bdRoundSym(amount * (discountPercent / 100));
     const net = amount - discount;
     const vat = bdRoundSym(net * (ratePercent / 100));
@@ -241,7 +260,7 @@ function sumLines(lines: unknown, scale: number, discountPercent: number, ratePe
       category,
       quantity,
       unit: text(line.unit) || 'db',
-      unitPriceNet: bdFromMinor(bdRoundSym(price * scale), scale),
+      unitPriceNet: bdFromMinor(toMinor(price, scale, rule), scale),
       netAmount: bdFromMinor(net, scale),
       vatAmount: bdFromMinor(vat, scale),
       grossAmount: bdFromMinor(net + vat, scale),
@@ -302,7 +321,7 @@ function section35aFrom(m: MinorSplit, scale: number): Section35aSplit {
 export function applyHuCashRounding(grossTotal: unknown, country: unknown, paymentMethod: unknown): HuCashRoundingResult {
   const scale = bdMinorScale(country);
   const gross = grossTotal === undefined || grossTotal === null ? 0 : Number(grossTotal);
-  const clean = bdFromMinor(bdRoundSym(gross * scale), scale);
+  const clean = bdFromMinor(toMinor(gross, scale, 'decimal'), scale);
   if (country !== 'HU' || text(paymentMethod).toLowerCase() !== 'cash') {
     return { grossTotal: clean, roundingDiff: 0, payableTotal: clean };
   }
@@ -311,11 +330,12 @@ export function applyHuCashRounding(grossTotal: unknown, country: unknown, payme
 }
 
 /**
- * Takes a document's country, currency, tax mode, type, payment method, lines and discount;
- * returns its `DualBillingTotals`. Every other odd input is coerced. Fails only with the
- * error `HU_OFFLINE_INVOICE_PROHIBITED` for a Hungarian `invoice`.
+ * Takes a document's country, currency, tax mode, type, payment method, lines and discount,
+ * and the minor-unit rule (default `decimal`); returns its `DualBillingTotals`. Every other
+ * odd input is coerced. Fails only with the error `HU_OFFLINE_INVOICE_PROHIBITED` for a
+ * Hungarian `invoice`.
  */
-export function calculateDualBillingTotals(input: DualBillingInput | null | undefined): DualBillingTotals {
+export function calculateDualBillingTotals(input: DualBillingInput | null | undefined, rule: BdMinorRule = 'decimal'): DualBillingTotals {
   const src: DualBillingInput = input ?? {};
   const country = bdFoldCountry(src.country);
   const taxMode = bdFoldTaxMode(src.taxMode);
@@ -328,7 +348,7 @@ export function calculateDualBillingTotals(input: DualBillingInput | null | unde
   const rate = bdVatPercentForMode(country, taxMode);
   const discountPercent = clampPercent(src.discountPercent);
 
-  const sums = sumLines(src.lines, scale, discountPercent, rate);
+  const sums = sumLines(src.lines, scale, discountPercent, rate, rule);
   const minor = minorSplit(sums.labor, sums.material, rate);
   const split = section35aFrom(minor, scale);
   const grossTotal = split.totalGross;
@@ -387,8 +407,52 @@ export function calculateSection35aEStG(lines: unknown, mode?: number | string |
     discountPercent = clampPercent(mode.discountPercent);
   }
   const scale = bdMinorScale(country);
-  const sums = sumLines(lines, scale, discountPercent, rate);
+  const sums = sumLines(lines, scale, discountPercent, rate, 'decimal');
   return section35aFrom(minorSplit(sums.labor, sums.material, rate), scale);
+}
+
+const AMOUNT_KEYS = ['subtotalNet', 'discountAmount', 'netTotal', 'vatAmount', 'grossTotal', 'payableTotal'] as const;
+
+/**
+ * Takes a document's totals input and its stored totals; returns the minor-unit rule those
+ * totals were formed with: `decimal` when it reproduces them (or there are none to match),
+ * else `binaryScaled` when that does. Never fails.
+ */
+export function bdMinorRuleOf(input: DualBillingInput, stored: unknown): BdMinorRule {
+  if (typeof stored !== 'object' || stored === null) return 'decimal';
+  const want = stored as Record<string, unknown>;
+  const matches = (rule: BdMinorRule): boolean => {
+    try {
+      const got = calculateDualBillingTotals(input, rule);
+      return AMOUNT_KEYS.every((k) => got[k] === want[k]);
+    } catch {
+      return false;
+    }
+  };
+  return matches('decimal') || !matches('binaryScaled') ? 'decimal' : 'binaryScaled';
+}
+
+/**
+ * Takes a document with its totals; returns each computed line's amount before the discount
+ * (major units, formed by the rule its totals were), so that the amounts add up to the totals'
+ * `subtotalNet` and each is its quantity times its unit price. Without a discount these are
+ * the lines' net amounts as they stand. Never fails.
+ */
+export function bdLineAmountsBeforeDiscount(doc: BillingDocument): number[] {
+  const totals = doc.totals;
+  const stated = Array.isArray(totals?.lines) ? totals.lines.map((l) => (typeof l?.netAmount === 'number' ? l.netAmount : 0)) : [];
+  if (!totals || !(typeof totals.discountAmount === 'number' && totals.discountAmount !== 0)) return stated;
+  const input: DualBillingInput = {
+    country: doc.country,
+    currency: totals.currency,
+    taxMode: doc.taxMode,
+    docType: bdFoldCountry(doc.country) === 'HU' && doc.docType === 'invoice' ? 'settlement' : doc.docType,
+    paymentMethod: doc.paymentMethod,
+    lines: doc.lines,
+    discountPercent: doc.discountPercent,
+  };
+  const undiscounted = calculateDualBillingTotals({ ...input, discountPercent: 0 }, bdMinorRuleOf(input, totals)).lines;
+  return undiscounted.length === stated.length ? undiscounted.map((l) => l.netAmount) : stated;
 }
 
 /** Takes a document or nothing; fails with `GOBD_LOCKED` unless it is a draft (missing, finalised, cancelled). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HU_OFFLINE_NAV_DISCLAIMER } from './dualBillingTotals';
-import { getBillingLegalFooter, validateBillingDocument } from './dualBillingValidation';
+import { billingCustomerTaxIdLabel, billingIssuerTaxIds, getBillingLegalFooter, validateBillingDocument } from './dualBillingValidation';
 
 const HU_B2C = { country: 'HU', docType: 'settlement', customerType: 'b2c', customerName: 'Kovács Béla' };
 const HU_B2B = { ...HU_B2C, customerType: 'b2b', customerTaxNumber: '12345678-2-42', serviceDate: '2025-03-14' };
@@ -64,6 +64,65 @@ describe('validateBillingDocument', () => {
     const copy = structuredClone(doc);
     validateBillingDocument(doc, 'hu');
     expect(doc).toEqual(copy);
+  });
+});
+
+describe('the customer address of a German invoice (§ 14 UStG, § 33 UStDV)', () => {
+  const labor = (unitPriceNet: number) => ({ category: 'labor', quantity: 1, unitPriceNet });
+  it.each([
+    // [name, document, errors]; without an error a missing address is one warning
+    ['300 € net (357 € gross) without address is refused', { ...DE_INV, lines: [labor(300)] }, ['DE_MISSING_CUSTOMER_ADDRESS@customerAddress']],
+    ['a 250,01 € gross is over the limit', { ...DE_INV, taxMode: 'exempt', lines: [labor(250.01)] }, ['DE_MISSING_CUSTOMER_ADDRESS@customerAddress']],
+    ['200 € net (238 € gross) only warns', { ...DE_INV, lines: [labor(200)] }, []],
+    ['exactly 250 € gross only warns', { ...DE_INV, taxMode: 'exempt', lines: [labor(250)] }, []],
+    ['with an address nothing is said', { ...DE_INV, customerAddress: 'Hauptstr. 1, 20457 Hamburg', lines: [labor(300)] }, []],
+    ['an address of blanks is none', { ...DE_INV, customerAddress: ' \n ', lines: [labor(300)] }, ['DE_MISSING_CUSTOMER_ADDRESS@customerAddress']],
+    ['a German quote needs none', { ...DE_INV, docType: 'quote', lines: [labor(300)] }, []],
+    ['a Hungarian settlement needs none', { ...HU_B2C, lines: [labor(300000)] }, []],
+    ['the gross of euro totals counts', { ...DE_INV, lines: [], totals: { currency: 'EUR', grossTotal: 250.5 } }, ['DE_MISSING_CUSTOMER_ADDRESS@customerAddress']],
+  ] as Array<[string, Record<string, unknown>, string[]]>)('%s', (_name, doc, errors) => {
+    const r = validateBillingDocument(doc, 'de');
+    expect(codes(r)).toEqual(errors);
+    const warned = r.warnings.filter((w) => w.code === 'DE_MISSING_CUSTOMER_ADDRESS').length;
+    const needsAddress = doc.country === 'DE' && doc.docType === 'invoice' && String(doc.customerAddress ?? '').trim() === '';
+    expect(warned).toBe(needsAddress && errors.length === 0 ? 1 : 0);
+  });
+
+  it.each([
+    ['de', 'error', 'Anschrift des Leistungsempfängers fehlt: Pflichtangabe gem. § 14 Abs. 4 Nr. 1 UStG bei Rechnungen über 250 € brutto.', 300],
+    ['en', 'error', 'Customer address is missing: required by § 14 (4) no. 1 UStG on invoices over 250 € gross.', 300],
+    ['hu', 'error', 'Anschrift des Leistungsempfängers fehlt: Pflichtangabe gem. § 14 Abs. 4 Nr. 1 UStG bei Rechnungen über 250 € brutto.', 300],
+    ['de', 'warning', 'Anschrift des Leistungsempfängers fehlt (bei Kleinbetragsrechnungen bis 250 € brutto entbehrlich, § 33 UStDV).', 100],
+    ['en', 'warning', 'Customer address is missing (not required on small-amount invoices up to 250 € gross, § 33 UStDV).', 100],
+  ])('in %s the %s names the missing address', (locale, severity, message, net) => {
+    const r = validateBillingDocument({ ...DE_INV, lines: [labor(net)] }, locale);
+    const found = [...r.errors, ...r.warnings].find((i) => i.code === 'DE_MISSING_CUSTOMER_ADDRESS')!;
+    expect([found.severity, found.field, found.message]).toEqual([severity, 'customerAddress', message]);
+  });
+});
+
+describe('tax number labels of each country', () => {
+  it.each([
+    ['a Hungarian document: adószám and közösségi adószám, never the German labels', { country: 'HU', issuerTaxNumber: '12345678-2-42', ustIdNr: 'HU12345678', steuernummer: '12/345/67890' },
+      [{ label: 'Adószám', value: '12345678-2-42' }, { label: 'Közösségi adószám', value: 'HU12345678' }]],
+    ['a German document: St.-Nr. and USt-IdNr.', { country: 'DE', issuerTaxNumber: '12345678-2-42', steuernummer: '12/345/67890', ustIdNr: 'DE123456789' },
+      [{ label: 'St.-Nr.', value: '12/345/67890' }, { label: 'USt-IdNr.', value: 'DE123456789' }]],
+    ['empty numbers are left out', { country: 'DE', steuernummer: ' ', ustIdNr: 'DE123456789' }, [{ label: 'USt-IdNr.', value: 'DE123456789' }]],
+    ['nothing at all', null, []],
+  ])('the issuer of %s', (_name, doc, lines) => {
+    expect(billingIssuerTaxIds(doc)).toEqual(lines);
+  });
+
+  it.each([
+    ['HU', '12345678-2-42', 'Adószám'],
+    ['HU', 'HU12345678', 'Közösségi adószám'],
+    ['DE', 'DE123456789', 'USt-IdNr.'],
+    ['DE', 'ATU12345678', 'USt-IdNr.'],
+    ['DE', 'AT 12345678', 'USt-IdNr.'],
+    ['DE', '12/345/67890', 'St.-Nr.'],
+    ['DE', '12345678-2-42', 'St.-Nr.'],
+  ])('a %s document labels the customer number %s "%s"', (country, value, label) => {
+    expect(billingCustomerTaxIdLabel(country, value)).toBe(label);
   });
 });
 

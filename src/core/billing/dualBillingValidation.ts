@@ -1,7 +1,7 @@
 // Checks a billing document against the Hungarian and German document rules, picks its
 // printed title and lists the legal footer lines every screen and print shows. Pure;
 // reports findings, never fails.
-import { HU_OFFLINE_NAV_DISCLAIMER, bdCleanSingleLine, bdFoldCountry, type BillingCountry } from './dualBillingTotals';
+import { HU_OFFLINE_NAV_DISCLAIMER, bdCleanSingleLine, bdFoldCountry, calculateDualBillingTotals, type BillingCountry } from './dualBillingTotals';
 
 export type BillingLocale = 'hu' | 'de' | 'en';
 
@@ -77,6 +77,17 @@ const MSG: Readonly<Record<string, Messages>> = {
     de: 'Gem. § 14 UStG ist entweder Steuernummer oder USt-IdNr. erforderlich.',
     en: 'Per § 14 UStG, either Steuernummer or USt-IdNr. is required.',
   },
+  // § 14 (4) no. 1 UStG: name and address of the recipient; § 33 UStDV spares them up to 250 € gross.
+  DE_MISSING_CUSTOMER_ADDRESS: {
+    hu: 'Anschrift des Leistungsempfängers fehlt: Pflichtangabe gem. § 14 Abs. 4 Nr. 1 UStG bei Rechnungen über 250 € brutto.',
+    de: 'Anschrift des Leistungsempfängers fehlt: Pflichtangabe gem. § 14 Abs. 4 Nr. 1 UStG bei Rechnungen über 250 € brutto.',
+    en: 'Customer address is missing: required by § 14 (4) no. 1 UStG on invoices over 250 € gross.',
+  },
+  DE_MISSING_CUSTOMER_ADDRESS_SMALL: {
+    hu: 'Anschrift des Leistungsempfängers fehlt (bei Kleinbetragsrechnungen bis 250 € brutto entbehrlich, § 33 UStDV).',
+    de: 'Anschrift des Leistungsempfängers fehlt (bei Kleinbetragsrechnungen bis 250 € brutto entbehrlich, § 33 UStDV).',
+    en: 'Customer address is missing (not required on small-amount invoices up to 250 € gross, § 33 UStDV).',
+  },
   // § 14 (4) no. 6 UStG: the German message stands in every language.
   MISSING_SERVICE_DATE_DE: {
     hu: 'Leistungsdatum gem. § 14 Abs. 4 Nr. 6 UStG ist Pflichtfeld.',
@@ -85,8 +96,59 @@ const MSG: Readonly<Record<string, Messages>> = {
   },
 };
 
+/** § 33 UStDV: an invoice of at most 250 € gross (Kleinbetragsrechnung) needs no recipient address. */
+export const DE_SMALL_INVOICE_LIMIT_EUR = 250;
+
+/** The gross of a German document in euros: its totals when they are in euros, else its lines computed by country. */
+function germanGrossEur(doc: Record<string, unknown>): number {
+  const totals = doc.totals as { currency?: unknown; grossTotal?: unknown } | null | undefined;
+  if (totals && totals.currency === 'EUR' && typeof totals.grossTotal === 'number') return totals.grossTotal;
+  const { taxMode, docType, paymentMethod, lines, discountPercent } = doc;
+  return calculateDualBillingTotals({ country: 'DE', taxMode, docType, paymentMethod, lines, discountPercent }).grossTotal;
+}
+
 /** Hungarian tax number: eight-digit taxpayer id, VAT code 1 to 5, two-digit county code. */
 const HU_TAX_NUMBER = /^\d{8}-[1-5]-\d{2}$/;
+
+/** Tax number labels in each document's own language: the national tax number and the EU VAT id. */
+const TAX_ID_LABELS: Readonly<Record<BillingCountry, { national: string; vat: string }>> = {
+  HU: { national: 'Adószám', vat: 'Közösségi adószám' },
+  DE: { national: 'St.-Nr.', vat: 'USt-IdNr.' },
+};
+
+/** An EU VAT identification number opens with its country's two letters (HU12345678, DE123456789). */
+const EU_VAT_ID = /^[A-Z]{2}/i;
+
+export interface BillingTaxIdLine {
+  label: string;
+  value: string;
+}
+
+/**
+ * Takes a document; returns the issuer's tax numbers under its own country's labels, empty
+ * ones left out: a Hungarian document "Adószám" (`issuerTaxNumber`) and "Közösségi adószám"
+ * (`ustIdNr`), a German one "St.-Nr." (`steuernummer`) and "USt-IdNr." (`ustIdNr`).
+ */
+export function billingIssuerTaxIds(document: unknown): BillingTaxIdLine[] {
+  const doc = (typeof document === 'object' && document !== null ? document : {}) as Record<string, unknown>;
+  const country = bdFoldCountry(doc.country);
+  const labels = TAX_ID_LABELS[country];
+  const lines: BillingTaxIdLine[] = [
+    { label: labels.national, value: bdCleanSingleLine(country === 'DE' ? doc.steuernummer : doc.issuerTaxNumber) },
+    { label: labels.vat, value: bdCleanSingleLine(doc.ustIdNr) },
+  ];
+  return lines.filter((l) => l.value !== '');
+}
+
+/**
+ * Takes a document's country and the customer's tax number; returns its label in the
+ * document's language: an EU VAT id is "Közösségi adószám" or "USt-IdNr.", any other number
+ * "Adószám" or "St.-Nr.".
+ */
+export function billingCustomerTaxIdLabel(country: unknown, value: unknown): string {
+  const labels = TAX_ID_LABELS[bdFoldCountry(country)];
+  return EU_VAT_ID.test(bdCleanSingleLine(value)) ? labels.vat : labels.national;
+}
 
 /**
  * Takes a country, tax mode and sector; returns the document's legal footer lines. Only
@@ -136,6 +198,10 @@ export function validateBillingDocument(document: unknown, locale?: unknown): Bi
     }
     if (serviceDate === '') issue('MISSING_SERVICE_DATE', 'serviceDate', 'error', 'MISSING_SERVICE_DATE_DE');
     else if (issueDate !== '' && issueDate === serviceDate) serviceDateNote = SERVICE_DATE_NOTE;
+    if (doc.docType === 'invoice' && bdCleanSingleLine(doc.customerAddress) === '') {
+      if (germanGrossEur(doc) > DE_SMALL_INVOICE_LIMIT_EUR) issue('DE_MISSING_CUSTOMER_ADDRESS', 'customerAddress', 'error');
+      else issue('DE_MISSING_CUSTOMER_ADDRESS', 'customerAddress', 'warning', 'DE_MISSING_CUSTOMER_ADDRESS_SMALL');
+    }
   }
 
   const result: BillingValidationResult = {

@@ -73,7 +73,6 @@ describe('rounding points and caps', () => {
   it.each([
     ['halves up on doubles: 0.49999999999999994 Ft is 0', 0.49999999999999994, 'HUF', 0],
     ['an exact half forint goes up', 2.5, 'HUF', 3],
-    ['cents from the binary value: 1.005 € is 1.00 €', 1.005, 'EUR', 1],
     ['an exact half cent goes up', 0.125, 'EUR', 0.13],
     ['a lower-case eur counts as HUF', 12.5, 'eur', 13],
     ['NaN gives 0', NaN, 'EUR', 0],
@@ -84,7 +83,9 @@ describe('rounding points and caps', () => {
 
   it.each([
     // [name, input, field, expected]
-    ['grams half up, fee from the unrounded grams (10.4 g × 28 = 291.2)', { accountingMode: 'FULL_CHARGE', chargedGrams: 10.4 }, ['billedGrams', 'gasNetFee'], [10, 291]],
+    ['the billed grams are the grams priced: 10.4 g × 28 = 291.2', { accountingMode: 'FULL_CHARGE', chargedGrams: 10.4 }, ['billedGrams', 'gasNetFee'], [10.4, 291]],
+    ['475.5 g of R1234yf at 65 Ft/g is 30 908 Ft, shown as 475.5 g', { refrigerant: 'R1234yf', chargedGrams: 475.5 }, ['billedGrams', 'gasNetFee'], [475.5, 30908]],
+    ['net recharge keeps the tenth without binary noise: 600.3 − 124.8 g', { refrigerant: 'R1234yf', recoveredGrams: 124.8, chargedGrams: 600.3 }, ['billedGrams', 'gasNetFee'], [475.5, 30908]],
     ['net recharge: recovered above charged bills nothing', { recoveredGrams: 600, chargedGrams: 500 }, ['billedGrams', 'gasNetFee'], [0, 0]],
     ['net recharge bills the difference', { recoveredGrams: 300, chargedGrams: 500 }, ['billedGrams', 'gasNetFee'], [200, 5600]],
     ['recovery credit: half price back for recovered grams', { accountingMode: 'RECOVERY_CREDIT', recoveredGrams: 300, chargedGrams: 500 }, ['billedGrams', 'gasNetFee'], [500, 9800]],
@@ -110,6 +111,23 @@ describe('rounding points and caps', () => {
   ] as Array<[string, BillingCalcInput, string[], unknown[]]>)('%s', (_name, over, fields, expected) => {
     const r = calculateBilling(base(over)) as unknown as Record<string, unknown>;
     expect(fields.map((f) => r[f])).toEqual(expected);
+  });
+
+  // A cent or forint tie as the amount reads goes up: 1.005 × 100 is 100.49999999999999 in binary.
+  it.each([
+    ['EUR', 1, 1.005, 1.01],
+    ['EUR', 1, 1.255, 1.26],
+    ['EUR', 1, 4.015, 4.02],
+    ['EUR', 1, 10.075, 10.08],
+    ['EUR', 1, 2.675, 2.68],
+    ['EUR', 1, 0.125, 0.13],
+    ['EUR', 3, 0.335, 1.01],
+    ['HUF', 1, 2.5, 3],
+    ['HUF', 0.5, 1001, 501],
+    ['HUF', 1, 0.49999999999999994, 0],
+  ])('a %s material of %d × %d is %d on every amount', (currency, quantity, unitPrice, expected) => {
+    const r = calculateBilling(base({ currency, vatRate: 'AAM', customMaterials: [{ quantity, unitPrice }] }));
+    expect([r.materialsNetFee, r.subtotalNet, r.taxableNet, r.grossTotal]).toEqual([expected, expected, expected, expected]);
   });
 
   it('rounds running sums as they grow: three 0.005 € materials are 0.03 €, not 0.02', () => {

@@ -2,6 +2,7 @@
 // three accounting modes, service packages, labour, call-out, materials, discounts, VAT and
 // the Hungarian 5 Ft cash rule). Pure: it reads no page, storage or clock, never raises on
 // bad numbers (they count as 0, or as the table price) and never changes its inputs.
+import { scRoundGrams } from '../sectorGasTable';
 import { resolveQuoteCurrency, roundMoneyForCurrency, type QuoteCurrency } from './quoteMoney';
 
 export type BillingAccountingMode = 'NET_RECHARGE' | 'FULL_CHARGE' | 'RECOVERY_CREDIT';
@@ -93,6 +94,7 @@ export interface BillingCalcInput {
 }
 
 export interface RefrigerantBillingResult {
+  /** The grams the fee is priced from, to 0.001 g (475.5 g, not 476). */
   billedGrams: number;
   pricePerGram: number;
   gasNetFee: number;
@@ -153,7 +155,7 @@ export function vatPercentOfCode(code: unknown): number {
 /** Takes an amount; returns the Hungarian cash-payable amount: whole forints, last digit 0-2 down, 3-7 to 5, 8-9 up. Non-finite gives 0. */
 export function roundToCash5Ft(amount: number): number {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return 0;
-  const whole = Math.round(amount);
+  const whole = roundMoneyForCurrency(amount, 'HUF');
   // For negative amounts (no caller passes one) the same rule applies to the digit of the
   // mathematical remainder, so the result stays a multiple of 5 within 2 Ft.
   const rem = ((whole % 5) + 5) % 5;
@@ -170,7 +172,8 @@ function tablePricePerGram(refrigerant: unknown, currency: QuoteCurrency): numbe
 /**
  * Takes the refrigerant name, recovered and charged grams, the accounting mode (default
  * NET_RECHARGE), an optional price per gram and the currency (default HUF); returns the billed
- * whole grams, the price used and the net fee, computed from the unrounded grams.
+ * grams (to 0.001 g), the price used and the net fee priced from exactly those grams, so a
+ * line "475.5 g × 65 Ft" reads as its amount.
  */
 export function calculateRefrigerantBilling(
   refrigerant: unknown,
@@ -181,14 +184,14 @@ export function calculateRefrigerantBilling(
   currency: unknown = 'HUF',
 ): RefrigerantBillingResult {
   const cur = resolveQuoteCurrency(currency);
-  const recovered = readNonNegative(recoveredGrams);
-  const charged = readNonNegative(chargedGrams);
+  const recovered = scRoundGrams(readNonNegative(recoveredGrams));
+  const charged = scRoundGrams(readNonNegative(chargedGrams));
   const price = readOverride(pricePerGram) ?? tablePricePerGram(refrigerant, cur);
   let billed = 0;
   let fee = 0;
   switch (accountingMode) {
     case 'NET_RECHARGE':
-      billed = Math.max(0, charged - recovered);
+      billed = scRoundGrams(charged - recovered);
       fee = billed * price;
       break;
     case 'FULL_CHARGE':
@@ -203,7 +206,7 @@ export function calculateRefrigerantBilling(
     default:
       break;
   }
-  return { billedGrams: Math.round(billed), pricePerGram: price, gasNetFee: roundMoneyForCurrency(fee, cur) };
+  return { billedGrams: billed, pricePerGram: price, gasNetFee: roundMoneyForCurrency(fee, cur) };
 }
 
 function packageName(p: ServicePackage, locale: string): string {

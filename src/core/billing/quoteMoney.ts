@@ -1,6 +1,6 @@
 // The quote calculator's one money rounding: whole forints, or cents for euros, with an exact
-// half of the scaled amount going towards plus infinity. Every quote amount is rounded here
-// the moment it is formed, so a running sum never carries a fraction of a cent.
+// half of the amount as it reads going towards plus infinity. Every quote amount is rounded
+// here the moment it is formed, so a running sum never carries a fraction of a cent.
 import { roundHalfUpScaled } from '../decimal';
 
 export type QuoteCurrency = 'HUF' | 'EUR';
@@ -11,9 +11,9 @@ export function resolveQuoteCurrency(currency: unknown): QuoteCurrency {
 }
 
 /**
- * Takes an amount and a currency (default HUF); returns it rounded to cents for `EUR`
- * (amount × 100 rounded, halves up, ÷ 100: 1.005 € is 1.00 € in binary), else to whole
- * forints. NaN and infinities give 0. Never fails.
+ * Takes an amount and a currency (default HUF); returns it rounded to cents for `EUR`, else
+ * to whole forints, half up on its decimal value (1.005 € is 1.01 €, 2.5 Ft is 3 Ft). NaN
+ * and infinities give 0. Never fails.
  */
 export function roundMoneyForCurrency(value: number, currency: unknown = 'HUF'): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE, dateInTestZone } from '../calendarTestKit';
 import { calculateBilling, type BillingCalcInput } from './quoteCalculator';
 import { buildSzamlazzHuPayload, formatBillingSummaryText } from './quoteTexts';
 
@@ -104,14 +105,16 @@ describe('the quote text', () => {
 });
 
 describe('the invoicing hand-off record', () => {
-  const AT = new Date('2026-12-31T23:30:00Z');
+  const AT = NEW_YEAR_NIGHT;
+  // Dated by the device's calendar: at 23:30 UTC on 31 December it is already 1 January in Budapest.
+  const DEADLINE = dateInTestZone({ UTC: '2027-01-08', 'Europe/Budapest': '2027-01-09' }, AT);
 
-  it('has its keys in order, UTC dates at 23:30 with the deadline 8 days on, and the first example’s items', () => {
+  it('has its keys in order, the device calendar date at 23:30 UTC with the deadline 8 days on, and the first example’s items', () => {
     const p = buildSzamlazzHuPayload(quote(), { name: '' }, AT);
     expect(JSON.stringify(p, null, 2)).toBe(
       JSON.stringify(
         {
-          fejlec: { kelt: '2026-12-31', fizetesiHatarido: '2027-01-08', fizetesmod: 'Készpénz', penznem: 'HUF', szamlaNyelve: 'hu' },
+          fejlec: { kelt: NEW_YEAR_NIGHT_DATE, fizetesiHatarido: DEADLINE, fizetesmod: 'Készpénz', penznem: 'HUF', szamlaNyelve: 'hu' },
           vevo: { nev: 'Magánszemély', irsz: '1000', telepules: 'Budapest', cim: 'Helyszíni munkavégzés', adoszam: '', email: '' },
           tetelek: [
             { megnevezes: 'Hűtőközeg pótlás (R134a)', mennyiseg: 20, mennyisegiEgyseg: 'g', nettoEgysegar: 28, afakulcs: '27', nettoErtek: 560, afaErtek: 151, bruttoErtek: 711 },
@@ -140,7 +143,7 @@ describe('the invoicing hand-off record', () => {
     const r = calculateBilling({ currency: 'EUR', refrigerant: 'R134a', chargedGrams: 200, vatRate: '19', paymentMethod: 'TRANSFER' });
     const p = buildSzamlazzHuPayload(r, { name: 'Müller GmbH', city: 'Győr' }, AT);
     expect(p.tetelek).toEqual([{ megnevezes: 'Hűtőközeg pótlás (R134a)', mennyiseg: 200, mennyisegiEgyseg: 'g', nettoEgysegar: 0.08, afakulcs: 'F.ADÓ', nettoErtek: 16, afaErtek: 3, bruttoErtek: 19 }]);
-    expect(p.fejlec).toMatchObject({ fizetesmod: 'Átutalás', penznem: 'EUR', fizetesiHatarido: '2027-01-08' });
+    expect(p.fejlec).toMatchObject({ fizetesmod: 'Átutalás', penznem: 'EUR', fizetesiHatarido: DEADLINE });
     expect(p.vevo).toMatchObject({ nev: 'Müller GmbH', telepules: 'Győr', irsz: '1000' });
   });
 

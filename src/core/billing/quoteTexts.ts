@@ -2,11 +2,12 @@
 // chat, SMS or e-mail, and the JSON hand-off record (Hungarian keys) that an online invoicing
 // service takes in by hand. Neither sends anything; the fixed texts are Hungarian in every
 // interface language, package names come from the result.
+import { addCalendarDays, localIsoDate } from '../calendarDate';
 import { formatShortestDecimal } from '../decimal';
 import type { BillingCalcResult } from './quoteCalculator';
+import { roundMoneyForCurrency } from './quoteMoney';
 
 const RULE = '-'.repeat(40);
-const DAY_MS = 86_400_000;
 /** Payment deadline of the hand-off record, for every payment method. */
 const PAYMENT_DAYS = 8;
 
@@ -26,7 +27,7 @@ function deviceNumber(value: number): string {
 
 function moneyText(amount: unknown, currency: string): string {
   const v = num(amount);
-  if (currency === 'EUR') return `${v.toFixed(2).replace('.', ',')} €`;
+  if (currency === 'EUR') return `${roundMoneyForCurrency(v, 'EUR').toFixed(2).replace('.', ',')} €`;
   return `${deviceNumber(v)} ${currency}`;
 }
 
@@ -48,7 +49,7 @@ export function formatBillingSummaryText(result: BillingCalcResult, clientName: 
   if (vehicle) lines.push(`Jármű/Gép: ${vehicle}`);
   lines.push(RULE);
   if (num(r.gasNetFee) > 0 || num(r.billedGrams) > 0) {
-    lines.push(`• Hűtőközeg (${text(r.refrigerant)}): ${num(r.billedGrams)} g × ${formatShortestDecimal(num(r.gasPricePerGram))} ${unit}/g = ${money(r.gasNetFee)}`);
+    lines.push(`• Hűtőközeg (${text(r.refrigerant)}): ${formatShortestDecimal(num(r.billedGrams))} g × ${formatShortestDecimal(num(r.gasPricePerGram))} ${unit}/g = ${money(r.gasNetFee)}`);
   }
   for (const p of Array.isArray(r.selectedPackages) ? r.selectedPackages : []) lines.push(`• ${text(p?.name)}: ${money(p?.fee)}`);
   if (num(r.laborNetFee) > 0) {
@@ -113,11 +114,9 @@ function vatKey(code: unknown): string {
   return 'F.ADÓ';
 }
 
-const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
-
 /**
  * Takes a quote result, the buyer (missing fields get the service's defaults) and the moment
- * (default now); returns the hand-off record. Items carry refrigerant, packages, labour and
+ * (default now); returns the hand-off record, dated by the device's calendar day. Items carry refrigerant, packages, labour and
  * call-out only; the totals include materials and discount. Never fails on a valid date.
  */
 export function buildSzamlazzHuPayload(result: BillingCalcResult, buyer: InvoiceBuyer = {}, now: Date = new Date()): InvoiceHandoffPayload {
@@ -133,8 +132,8 @@ export function buildSzamlazzHuPayload(result: BillingCalcResult, buyer: Invoice
     afakulcs: key,
     nettoErtek,
     // Both whole numbers also in EUR; the gross is formed on its own, not as net plus VAT.
-    afaErtek: Math.round((nettoErtek * pct) / 100),
-    bruttoErtek: Math.round(nettoErtek * (1 + pct / 100)),
+    afaErtek: roundMoneyForCurrency((nettoErtek * pct) / 100, 'HUF'),
+    bruttoErtek: roundMoneyForCurrency(nettoErtek * (1 + pct / 100), 'HUF'),
   });
   const tetelek: InvoiceHandoffItem[] = [];
   if (num(r.gasNetFee) > 0) tetelek.push(item(`Hűtőközeg pótlás (${text(r.refrigerant)})`, num(r.billedGrams), 'g', num(r.gasPricePerGram), num(r.gasNetFee)));
@@ -145,11 +144,11 @@ export function buildSzamlazzHuPayload(result: BillingCalcResult, buyer: Invoice
   const orDefault = (v: unknown, fallback: string) => (text(v) === '' ? fallback : text(v));
   const gross = num(r.grossTotal);
   const cash = num(r.cashRoundedTotal);
-  const nowMs = now.getTime();
+  const issued = localIsoDate(now);
   return {
     fejlec: {
-      kelt: utcDay(nowMs),
-      fizetesiHatarido: utcDay(nowMs + PAYMENT_DAYS * DAY_MS),
+      kelt: issued,
+      fizetesiHatarido: addCalendarDays(issued, PAYMENT_DAYS),
       fizetesmod: paymentText(r.paymentMethod),
       penznem: r.currency === 'EUR' ? 'EUR' : 'HUF',
       szamlaNyelve: 'hu',

@@ -32,6 +32,8 @@ export const BILLING_TEXTS: I18nFamily = {
     en: 'Customer Tax / VAT ID',
   },
   'billing.customer_tax_ph': { hu: 'pl. 12345678-2-42', de: 'z. B. DE123456789', en: 'e.g. 12345678-2-42' },
+  'billing.customer_address_label': { hu: 'Vevő címe', de: 'Anschrift des Leistungsempfängers', en: 'Customer address' },
+  'billing.customer_address_ph': { hu: 'pl. 1117 Budapest, Fő utca 1.', de: 'z. B. Hauptstr. 1, 20457 Hamburg', en: 'e.g. Hauptstr. 1, 20457 Hamburg' },
   'billing.items_header': { hu: 'Tételek', de: 'Positionen', en: 'Line Items' },
   'billing.btn_add_labor': { hu: '+ Munkadíjtétel', de: '+ Arbeitsposition', en: '+ Labor Item' },
   'billing.btn_add_material': { hu: '+ Anyagtétel', de: '+ Materialposition', en: '+ Material Item' },
@@ -100,6 +102,11 @@ export const BILLING_TEXTS: I18nFamily = {
     hu: 'Hiányzó/érvénytelen IBAN vagy összeg',
     de: 'Fehlende/ungültige IBAN oder Betrag',
     en: 'Missing/invalid IBAN or amount',
+  },
+  'billing.giro_nothing_to_pay': {
+    hu: 'ℹ️ Nincs fizetendő összeg: ehhez a bizonylathoz nem kell GiroCode.',
+    de: 'ℹ️ Kein Zahlbetrag: Für diesen Beleg ist kein GiroCode nötig.',
+    en: 'ℹ️ Nothing to pay: this document needs no GiroCode.',
   },
   'billing.btn_open_doc': { hu: 'Megnyitás', de: 'Öffnen', en: 'Open' },
   'billing.sec35a_labor_gross': { hu: 'Munkadíj (bruttó):', de: 'Arbeitskosten (brutto):', en: 'Labor (gross):' },
@@ -223,6 +230,11 @@ export const BILLING_TEXTS: I18nFamily = {
     hu: 'A(z) {doc} bizonylatszám már foglalt: indítson új piszkozatot.',
     de: 'Die Belegnummer {doc} ist bereits vergeben: bitte einen neuen Entwurf beginnen.',
     en: 'Document number {doc} is already in use: start a new draft.',
+  },
+  'billing.warn_number_wrong_kind': {
+    hu: 'A(z) {doc} nem német számlaszám (RE-…): indítson új piszkozatot.',
+    de: '{doc} ist keine deutsche Rechnungsnummer (RE-…): bitte einen neuen Entwurf beginnen.',
+    en: '{doc} is not a German invoice number (RE-…): start a new draft.',
   },
   'billing.err_no_store': {
     hu: 'nincs megnyitott adattár, a bizonylat nem tárolható',

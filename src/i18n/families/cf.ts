@@ -17,6 +17,16 @@ export const CF_TEXTS: I18nFamily = {
     de: 'Backup wiederherstellen: {logs} Protokolle, {cyls} Flaschen, {db} Katalogeinträge.\nDie aktuellen Daten auf diesem Gerät werden ersetzt. Fortfahren?',
     en: 'Restore backup: {logs} protocols, {cyls} cylinders, {db} catalogue items.\nThe current data on this device will be replaced. Continue?',
   },
+  'cf_billing_finalize': {
+    hu: 'Véglegesíti: {title} {doc}, fizetendő {amount}? A véglegesített bizonylat nem módosítható, csak sztornóval vonható vissza.',
+    de: '{title} {doc} über {amount} festschreiben? Ein festgeschriebener Beleg kann nicht mehr geändert, nur noch storniert werden.',
+    en: 'Finalize {title} {doc} for {amount}? A finalized document can no longer be changed, only cancelled by a storno.',
+  },
+  'cf_billing_storno': {
+    hu: 'Sztornó számlát állít ki a(z) {doc} számlához ({amount})? A sztornó nem vonható vissza.',
+    de: 'Stornorechnung zu {doc} über {amount} erstellen? Die Stornierung kann nicht rückgängig gemacht werden.',
+    en: 'Issue a cancellation invoice for {doc} ({amount})? The cancellation cannot be undone.',
+  },
   'cf_cyl_delete': {
     hu: 'Biztosan törli a(z) {cyl} palackot a készletből?',
     de: 'Flasche {cyl} wirklich aus dem Bestand löschen?',

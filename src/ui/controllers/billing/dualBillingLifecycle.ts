@@ -3,12 +3,13 @@
 // and a protocol becomes a new draft. Finalisation and storno store the list and their
 // audit entry in one commit; the panel, the meta map and the key-value copy change only
 // after it succeeded, so a failed write leaves no document that the chain does not know.
-import { billingDocNumbersInUse, finalizeAuditDetails, stornoAuditDetails } from '../../../core/billing/dualBillingDocList';
+import { billingDocNumbersInUse, billingNumberFitsCountry, finalizeAuditDetails, stornoAuditDetails } from '../../../core/billing/dualBillingDocList';
 import { buildBillingDraftFromProtocol } from '../../../core/billing/dualBillingDraft';
 import { createStornoDocument, finalizeGoBdDocumentAsync } from '../../../core/billing/dualBillingGoBd';
 import type { BillingDocument } from '../../../core/billing/dualBillingTotals';
 import { parseDecimalText } from '../../../core/decimal';
 import { appSaveGuard, buildSaveFingerprint } from '../../../core/saveGuard';
+import { getWindowFn } from '../../coreAccess';
 import { getEl, getVal, setVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
@@ -22,11 +23,12 @@ import { getActiveSectorMode } from '../sector';
 import { showBillingSummaryParties } from './quoteActions';
 import { selectOfferedBillingGas } from './quoteForm';
 import { setBillingCurrency } from './quoteCurrency';
+import { billingToday, quotePlatform } from './quotePlatform';
 import { recalcBilling } from './quoteRecalc';
 import { renderDualBillingPanel, resetBillingGuardDrafts } from './dualBillingPanel';
 import { BDUI_META_KEY, bduiPersistDocsToStore, storedBillingDocsBase } from './dualBillingStore';
-import { bduiReadProfileSnapshot, bduiSyncDocTypeSelectOptions, clearActiveDocument, dualBillingState, panelButton, todayUtc, withUniqueIds } from './dualBillingState';
-import { bduiBuildCurrentDocAndTotals, writeControlBarSelects } from './dualBillingSummary';
+import { bduiFormatCurrency, bduiReadProfileSnapshot, bduiSyncDocTypeSelectOptions, clearActiveDocument, dualBillingState, panelButton, withUniqueIds } from './dualBillingState';
+import { bduiBuildCurrentDocAndTotals, markBillingFieldErrors, writeControlBarSelects } from './dualBillingSummary';
 
 export const FINALIZE_SCOPE = 'billing-finalize';
 export const STORNO_SCOPE = 'billing-storno';
@@ -40,6 +42,15 @@ class BillingRefusal extends Error {
 }
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** Asks the question in the page's confirmation dialog; true only for a yes (a missing or blocked dialog is a no). */
+function confirmOnce(question: string): boolean {
+  try {
+    return getWindowFn<(m: string) => boolean>('confirm')?.(question) === true;
+  } catch {
+    return false;
+  }
+}
 
 function setBusy(id: string, busy: boolean): void {
   const btn = panelButton(id);
@@ -137,8 +148,13 @@ export async function finalizeCurrentBillingDoc(): Promise<BillingDocument | nul
     notify(t('billing.warn_de_needs_eur'), 'warn');
     return null;
   }
+  if (!billingNumberFitsCountry('DE', doc.docNumber)) {
+    notify(fmt('billing.warn_number_wrong_kind', { doc: doc.docNumber }), 'warn');
+    return null;
+  }
   if (!validation.valid) {
     notify('❌ ' + validation.errors.map((e) => e.message).join(' '), 'err');
+    markBillingFieldErrors(validation, true);
     return null;
   }
   if (PBStore.mode === 'none') {
@@ -149,6 +165,10 @@ export async function finalizeCurrentBillingDoc(): Promise<BillingDocument | nul
     notify(fmt('billing.warn_number_in_use', { doc: doc.docNumber }), 'warn');
     return null;
   }
+  // Finalising cannot be undone: ask once, with the warnings the document still carries.
+  const warnings = validation.warnings.map((w) => `\n⚠️ ${w.message}`).join('');
+  const question = fmt('cf_billing_finalize', { title: validation.documentTitle ?? '', doc: doc.docNumber, amount: bduiFormatCurrency(totals.payableTotal, totals.currency) }) + (warnings ? `\n${warnings}` : '');
+  if (!confirmOnce(question)) return null;
   const fingerprint = buildSaveFingerprint({
     docNumber: doc.docNumber,
     country: doc.country,
@@ -204,6 +224,8 @@ export async function stornoBillingDoc(docId: unknown): Promise<BillingDocument 
     notify(fmt('billing.err_storno', { msg: t('billing.err_no_store') }), 'err');
     return null;
   }
+  const payable = doc.totals && typeof doc.totals === 'object' ? doc.totals.payableTotal : 0;
+  if (!confirmOnce(fmt('cf_billing_storno', { doc: doc.docNumber, amount: bduiFormatCurrency(payable, doc.totals?.currency ?? 'EUR') }))) return null;
   const fingerprint = buildSaveFingerprint({ origId: doc.id, origDocNumber: doc.docNumber });
   const frame = { scope: STORNO_SCOPE, fingerprint, duplicateKey: 'guard.stornoAlreadyDone', buttonId: 'btnStornoGoBdDoc', errorKey: 'billing.err_storno' };
   return runLifecycleStep(frame, () => stornoStep(String(docId)));
@@ -215,7 +237,7 @@ async function stornoStep(docId: string): Promise<BillingDocument> {
     const orig = base.find((d) => d.id === docId);
     if (!orig) throw new BillingRefusal('billing.warn_storno_not_found');
     if (alreadyCancelled(base, orig)) throw new BillingRefusal('guard.stornoAlreadyDone');
-    const made = createStornoDocument(orig, 'ST-' + String(orig.docNumber ?? ''), todayUtc());
+    const made = createStornoDocument(orig, 'ST-' + String(orig.docNumber ?? ''), billingToday());
     if (billingDocNumbersInUse(base).has(String(made.stornoDoc.docNumber))) throw new BillingRefusal('billing.warn_number_in_use', { doc: made.stornoDoc.docNumber });
     held.storno = made.stornoDoc;
     return {
@@ -269,6 +291,7 @@ export function openSavedDualDoc(docId: unknown): void {
   setVal('dualBillingServiceDate', doc.serviceDate ?? '');
   if ('customerTaxNumber' in doc) setVal('dualBillingCustomerTaxNo', doc.customerTaxNumber ?? '');
   if (String(doc.customerName ?? '') !== '') setVal('clientName', doc.customerName);
+  if (String(doc.customerAddress ?? '') !== '') setVal('clientAddress', doc.customerAddress);
   renderDualBillingPanel();
 }
 
@@ -286,8 +309,8 @@ function recordFromForm(): Record<string, unknown> {
   const text = (id: string) => getVal(id).trim();
   return {
     docId: uiState.activeLoadedDocId || 'PB-DRAFT',
-    date: todayUtc(),
-    createdAt: new Date().toISOString(),
+    date: billingToday(),
+    createdAt: quotePlatform.now().toISOString(),
     sector: getActiveSectorMode(),
     jobType: install ? 'install' : 'service',
     gas: cylinder?.gas || 'R134a',
@@ -332,6 +355,7 @@ export function transferProtocolToBilling(docId?: unknown): void {
   s.activeDocNumber = (draft.country === 'DE' ? 'RE-' : 'ELSZ-') + (recId || 'NEW');
 
   if (draft.customerName) setVal('clientName', draft.customerName);
+  if (draft.customerAddress) setVal('clientAddress', draft.customerAddress);
   if (draft.customerAddress && getEl('hvacSiteAddress')) setVal('hvacSiteAddress', draft.customerAddress);
   writeControlBarSelects();
   setVal('dualBillingCustomerType', s.customerType);

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as quoteCore from '../../../core/billing/quoteCalculator';
 import { hasPermission } from '../../../core/roles';
 import { I18N_BUNDLE } from '../../../i18n/index';
 import { uiCallbacks, uiState } from '../../state';
 import { populateCylinderSelect } from '../protocolForm';
 import { cyl, mountProtocolPane, resetState, type, val } from '../protocolFormTestKit';
-import { finalizeCurrentBillingDoc, openSavedDualDoc } from './dualBillingLifecycle';
+import { finalizeCurrentBillingDoc, openSavedDualDoc, transferProtocolToBilling } from './dualBillingLifecycle';
 import {
   addDualBillingCustomItem,
   addDualBillingQuickItem,
@@ -18,16 +18,17 @@ import {
   updateDualBillingItem,
 } from './dualBillingPanel';
 import { dualBillingState } from './dualBillingState';
-import { initDualBillingUi } from './dualBillingStore';
+import { buildDualBillingPrintableHtml, initDualBillingUi } from './dualBillingStore';
 import { applyWorkshopDefaultsToDualBilling } from './dualBillingSummary';
 import { billingState } from './quoteState';
+import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE } from '../../../core/calendarTestKit';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
 const BILLING_PANE = PAGE.slice(PAGE.indexOf('<section class="tab-pane hidden" id="tab-billing">'), PAGE.indexOf('</main>'));
 const PROFILE =
   '<select id="profileBillingCountry"><option value="HU">HU</option><option value="DE">DE</option></select>' +
   '<select id="profileTaxMode"><option value="standard">s</option><option value="exempt">e</option></select>' +
-  ['compIban', 'compEuVat', 'profileSteuernummer', 'profileBic', 'profileUstIdNr'].map((id) => `<input id="${id}">`).join('') +
+  ['compName', 'compTax', 'compIban', 'compEuVat', 'profileSteuernummer', 'profileBic', 'profileUstIdNr'].map((id) => `<input id="${id}">`).join('') +
   '<div id="toastHost"></div>';
 const w = window as unknown as Record<string, any>;
 const START = JSON.parse(JSON.stringify(dualBillingState));
@@ -146,9 +147,9 @@ describe('workshop defaults', () => {
     else localStorage.removeItem('polarbok_currency');
     type('profileBillingCountry', 'DE');
     applyWorkshopDefaultsToDualBilling();
-    expect([dualBillingState.country, dualBillingState.docType, dualBillingState.paymentMethod, billingState.currency, dualBillingState.activeDocNumber]).toEqual([
-      'DE', 'invoice', 'transfer', currency, 'PB-ELSZ-001',
-    ]);
+    // a German invoice with a number of its own kind, never the Hungarian draft's PB-ELSZ-001
+    expect([dualBillingState.country, dualBillingState.docType, dualBillingState.paymentMethod, billingState.currency]).toEqual(['DE', 'invoice', 'transfer', currency]);
+    expect(dualBillingState.activeDocNumber).toMatch(/^RE-\d{6}-001$/);
   });
 
   it('leave a hand-edited draft as it is', () => {
@@ -175,7 +176,135 @@ describe('the Hungarian view', () => {
   });
 });
 
+describe('each country\'s own labels', () => {
+  beforeEach(() => {
+    type('compName', 'Hűtő Kft');
+    type('compTax', '12345678-2-42');
+    type('compEuVat', 'HU12345678');
+    type('profileSteuernummer', '12/345/67890');
+    type('profileUstIdNr', 'DE123456789');
+  });
+
+  it.each([
+    ['the Hungarian settlement', 'HU', '87654321-1-41', ['Adószám: 12345678-2-42', 'Közösségi adószám: HU12345678', 'Adószám: 87654321-1-41'], ['USt-IdNr.', 'St.-Nr.', 'Steuernummer']],
+    ['the Hungarian settlement of an EU customer', 'HU', 'ATU12345678', ['Közösségi adószám: ATU12345678'], ['USt-IdNr.']],
+    ['the German invoice', 'DE', 'DE987654321', ['St.-Nr.: 12/345/67890', 'USt-IdNr.: DE123456789', 'USt-IdNr.: DE987654321'], ['Adószám', 'HU12345678']],
+    ['the German invoice of a customer with a Steuernummer', 'DE', '98/765/43210', ['St.-Nr.: 98/765/43210'], ['Adószám']],
+  ])('%s prints its issuer and customer numbers under its own labels', (_name, country, customerTax, present, absent) => {
+    type('dualBillingCountry', country);
+    onDualBillingConfigChange();
+    type('dualBillingCustomerTaxNo', customerTax);
+    addDualBillingCustomItem('labor');
+    const html = buildDualBillingPrintableHtml();
+    for (const text of present) expect(html).toContain(`<div>${text}</div>`);
+    for (const text of absent) expect(html).not.toContain(text);
+  });
+});
+
+describe('the GiroCode line of a German document', () => {
+  it.each([
+    ['hu', 'ℹ️ Nincs fizetendő összeg: ehhez a bizonylathoz nem kell GiroCode.'],
+    ['de', 'ℹ️ Kein Zahlbetrag: Für diesen Beleg ist kein GiroCode nötig.'],
+    ['en', 'ℹ️ Nothing to pay: this document needs no GiroCode.'],
+  ])('with nothing to pay says so (%s), whatever the IBAN', (lang, line) => {
+    uiState.currentLang = lang as 'hu' | 'de' | 'en';
+    type('compName', 'Kälte Nord GmbH');
+    type('compIban', 'DE89370400440532013000');
+    type('dualBillingCountry', 'DE');
+    onDualBillingConfigChange();
+    addDualBillingCustomItem('labor');
+    updateDualBillingItem('bdi_1', 'quantity', '-1');
+    expect(box().querySelector('.dual-giro-none')!.textContent).toBe(line);
+    expect(box().querySelector('.dual-giro-off')).toBeNull();
+    updateDualBillingItem('bdi_1', 'quantity', '1');
+    expect(box().querySelector('#dualBillingGiroCanvas')).not.toBeNull();
+  });
+});
+
+describe('one price per gas', () => {
+  it.each([
+    ['a German protocol of R1234yf', 'DE', 'R1234yf', 0.18],
+    ['a Hungarian protocol of R1234yf', 'HU', 'R1234yf', 65],
+    ['a German protocol of R32', 'DE', 'R32', 0.07],
+  ])('%s is priced on the document as on the calculator', (_name, country, gas, price) => {
+    type('profileBillingCountry', country);
+    uiState.logs.unshift({ docId: 'PB-2026-001', date: '2026-03-01', sector: 'auto', jobType: 'service', gas, fresh: 450, recov: 0, clientName: 'Kunde' } as never);
+    transferProtocolToBilling('PB-2026-001');
+    const gasLine = dualBillingState.lastComputed!.doc.lines!.find((l) => l!.id === 'line_mat_gas')!;
+    const calc = uiState.latestBillingResult as unknown as quoteCore.BillingCalcResult;
+    expect([gasLine.unitPriceNet, calc.gasPricePerGram, Number(val('billingGasUnitPrice'))]).toEqual([price, price, price]);
+  });
+});
+
+describe('dates on the device calendar', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NEW_YEAR_NIGHT);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a settlement issued at 23:30 UTC on 31 December is dated 1 January in Budapest (and 31 December in UTC)', () => {
+    type('dualBillingServiceDate', '');
+    initDualBillingUi();
+    addDualBillingCustomItem('labor');
+    const doc = dualBillingState.lastComputed!.doc;
+    expect([doc.docType, doc.issueDate, doc.serviceDate, val('dualBillingServiceDate')]).toEqual(['settlement', NEW_YEAR_NIGHT_DATE, NEW_YEAR_NIGHT_DATE, NEW_YEAR_NIGHT_DATE]);
+  });
+
+  it('a German draft started then takes the month of that calendar day into its number', () => {
+    type('dualBillingCountry', 'DE');
+    onDualBillingConfigChange();
+    expect(dualBillingState.activeDocNumber).toBe(`RE-${NEW_YEAR_NIGHT_DATE.slice(0, 4)}${NEW_YEAR_NIGHT_DATE.slice(5, 7)}-001`);
+  });
+});
+
 describe('finalisation', () => {
+  it.each([
+    ['in German', 'de', 'Anschrift des Leistungsempfängers fehlt: Pflichtangabe gem. § 14 Abs. 4 Nr. 1 UStG bei Rechnungen über 250 € brutto.'],
+    ['in English', 'en', 'Customer address is missing: required by § 14 (4) no. 1 UStG on invoices over 250 € gross.'],
+  ])('refuses a German invoice of 300 € without the customer address, naming and marking the field (%s)', async (_n, lang, message) => {
+    uiState.currentLang = lang as 'de' | 'en';
+    type('profileSteuernummer', '12/345/67890');
+    type('dualBillingCountry', 'DE');
+    onDualBillingConfigChange();
+    addDualBillingCustomItem('labor');
+    updateDualBillingItem('bdi_1', 'unitPriceNet', '300');
+    expect(await finalizeCurrentBillingDoc()).toBeNull();
+    expect(toasts().at(-1)).toBe(`❌ ${message}`);
+    expect(document.getElementById('clientAddress')!.classList.contains('field-err')).toBe(true);
+    expect(dualBillingState.docs).toHaveLength(0);
+    type('clientAddress', 'Hauptstr. 1, 20457 Hamburg');
+    onDualBillingConfigChange();
+    expect(document.getElementById('clientAddress')!.classList.contains('field-err')).toBe(false);
+    expect(dualBillingState.lastComputed!.validation.valid).toBe(true);
+  });
+
+  it('refuses a German invoice that still carries a Hungarian draft number', async () => {
+    type('profileSteuernummer', '12/345/67890');
+    type('dualBillingCountry', 'DE');
+    onDualBillingConfigChange();
+    w.setBillingCurrency?.('EUR', { silent: true });
+    billingState.currency = 'EUR';
+    addDualBillingCustomItem('labor');
+    dualBillingState.activeDocNumber = 'PB-ELSZ-001';
+    expect(await finalizeCurrentBillingDoc()).toBeNull();
+    expect(toasts().at(-1)).toBe('A(z) PB-ELSZ-001 nem német számlaszám (RE-…): indítson új piszkozatot.');
+  });
+
+  it('at or below 250 € gross only warns about the missing address, and the box says so', () => {
+    type('profileSteuernummer', '12/345/67890');
+    type('dualBillingCountry', 'DE');
+    onDualBillingConfigChange();
+    addDualBillingCustomItem('labor');
+    updateDualBillingItem('bdi_1', 'unitPriceNet', '200');
+    expect(dualBillingState.lastComputed!.validation.valid).toBe(true);
+    expect(Array.from(box().querySelectorAll('.dual-msg-warn')).map((m) => m.textContent)).toContain(
+      '⚠️ Anschrift des Leistungsempfängers fehlt (bei Kleinbetragsrechnungen bis 250 € brutto entbehrlich, § 33 UStDV).',
+    );
+  });
+
   it.each([
     ['a Hungarian document', 'HU', 'EUR', 'Csak német (DE) számla véglegesíthető; a magyar bizonylatot CSV-ben adja át a számlázónak.'],
     ['a German document in forints', 'DE', 'HUF', 'Német számla csak euróban (EUR) véglegesíthető: állítsa a pénznemet EUR-ra.'],

@@ -7,6 +7,7 @@ import type { BillingCalcResult } from '../../../core/billing/quoteCalculator';
 import { esc, getEl, getSelect, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { uiState } from '../../state';
+import { billingToday } from './quotePlatform';
 import { billingState, billingUnits, formatBillingMoney, getBillingCurrency } from './quoteState';
 
 export type PanelCountry = 'HU' | 'DE';
@@ -108,14 +109,9 @@ export function isActiveDocLocked(): boolean {
   return dualBillingState.activeDocStatus === 'finalized' || dualBillingState.activeDocStatus === 'cancelled';
 }
 
-/** Today's UTC date as YYYY-MM-DD. */
-export function todayUtc(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}
-
 /** The next draft number for the panel's country, skipping every number the stored list uses. */
 export function nextDraftNumber(): string {
-  return nextBillingDraftNumber(dualBillingState.country, dualBillingState.docs, todayUtc());
+  return nextBillingDraftNumber(dualBillingState.country, dualBillingState.docs, billingToday());
 }
 
 /** The next hand-added item id "bdi_<n>" that no line in `taken` (default: the panel's items) has. */
@@ -156,7 +152,7 @@ type Rec = Record<string, any>;
 const fieldText = (id: string) => getVal(id).trim();
 const storedText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** The stored workshop profile overlaid by the nine fields of the company profile form (unsaved edits count). */
+/** The stored workshop profile overlaid by ten fields of the company profile form (unsaved edits count). */
 export function bduiReadProfileSnapshot(): Rec {
   const meta = uiState.metaState.workshopProfile;
   const stored: Rec = meta && typeof meta === 'object' && !Array.isArray(meta) ? { ...(meta as Rec) } : {};
@@ -165,6 +161,7 @@ export function bduiReadProfileSnapshot(): Rec {
     ['compName', 'compName'],
     ['compAddress', 'compAddress'],
     ['compTax', 'compTax'],
+    ['compEuVat', 'compEuVat'],
     ['compIban', 'compIban'],
     ['steuernummer', 'profileSteuernummer'],
     ['bic', 'profileBic'],

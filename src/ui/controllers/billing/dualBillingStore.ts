@@ -4,6 +4,7 @@
 // here it is loaded, merged and mirrored.
 import { buildHuBillingHandoffCsv } from '../../../core/billing/dualBillingHandoffCsv';
 import { mergeBillingDocLists, sameBillingDocLists } from '../../../core/billing/dualBillingDocList';
+import { billingCustomerTaxIdLabel, billingIssuerTaxIds } from '../../../core/billing/dualBillingValidation';
 import type { BillingDocument } from '../../../core/billing/dualBillingTotals';
 import { BILLING_DOCS_META_KEY } from '../../../storage/backup/backupDocument';
 import { renderQrToSvg } from '../../../hardware/qr/index';
@@ -15,7 +16,8 @@ import { t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiCallbacks, uiState } from '../../state';
 import { checkRbacOrNotify } from '../accessControl';
-import { bduiFormatCurrency, dualBillingState, todayUtc } from './dualBillingState';
+import { bduiFormatCurrency, dualBillingState } from './dualBillingState';
+import { billingToday } from './quotePlatform';
 import { applyWorkshopDefaultsToDualBilling, bduiBuildCurrentDocAndTotals, renderDualBillingComplianceAndSummary } from './dualBillingSummary';
 
 /** Key-value copy of the stored list. */
@@ -145,8 +147,8 @@ export function buildDualBillingPrintableHtml(): string {
     : '';
   const hash = doc.docHash ? `<div>GoBD Hash: <code>${esc(str(doc.docHash))}</code></div>` : '';
   const footer = validation.legalFooter.map((l) => `<div class="small">${esc(l)}</div>`).join('');
-  const issuerTax = [doc.steuernummer ? `<div>St.-Nr.: ${esc(str(doc.steuernummer))}</div>` : '', doc.ustIdNr ? `<div>USt-IdNr.: ${esc(str(doc.ustIdNr))}</div>` : ''].join('');
-  const customerTax = doc.customerTaxNumber ? `<div>Adószám / Steuernummer: ${esc(str(doc.customerTaxNumber))}</div>` : '';
+  const issuerTax = billingIssuerTaxIds(doc).map((l) => `<div>${esc(l.label)}: ${esc(l.value)}</div>`).join('');
+  const customerTax = doc.customerTaxNumber ? `<div>${esc(billingCustomerTaxIdLabel(doc.country, doc.customerTaxNumber))}: ${esc(str(doc.customerTaxNumber))}</div>` : '';
   return (
     `<!DOCTYPE html><html lang="${de ? 'de' : 'hu'}"><head><meta charset="utf-8"><title>${esc(`${title} — ${str(doc.docNumber)}`)}</title>` +
     `<style>body{font-family:system-ui,sans-serif;margin:24px;color:#111}table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4px;text-align:left}` +
@@ -192,6 +194,6 @@ export function initDualBillingUi(): void {
     uiCallbacks.onDualBillingRefresh = () => renderDualBillingComplianceAndSummary();
     s.initialized = true;
   }
-  if (getVal('dualBillingServiceDate') === '') setVal('dualBillingServiceDate', todayUtc());
+  if (getVal('dualBillingServiceDate') === '') setVal('dualBillingServiceDate', billingToday());
   applyWorkshopDefaultsToDualBilling();
 }

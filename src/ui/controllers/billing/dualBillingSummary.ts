@@ -2,6 +2,7 @@
 // calculator's summary card: a draft is built afresh from the panel state, the page fields
 // and the workshop profile; a finalised or cancelled document on show is its stored record.
 // Also the workshop defaults of an untouched draft.
+import { billingNumberFitsCountry } from '../../../core/billing/dualBillingDocList';
 import { buildSepaGiroCodePayload } from '../../../core/billing/dualBillingGiroCode';
 import { calculateDualBillingTotals, type BillingDocument, type DualBillingTotals } from '../../../core/billing/dualBillingTotals';
 import { validateBillingDocument, type BillingValidationResult } from '../../../core/billing/dualBillingValidation';
@@ -20,10 +21,11 @@ import {
   bduiSyncDocTypeSelectOptions,
   dualBillingState,
   isActiveDocLocked,
-  todayUtc,
+  nextDraftNumber,
 } from './dualBillingState';
 import { renderDualBillingPanel } from './dualBillingPanel';
 import { setBillingCurrency } from './quoteCurrency';
+import { billingToday } from './quotePlatform';
 import { getBillingCurrency, readStoredBillingCurrency } from './quoteState';
 
 export interface CurrentDocBuild {
@@ -79,6 +81,11 @@ function buildFromStored(stored: BillingDocument): CurrentDocBuild {
   return { doc, totals, validation: validateBillingDocument(doc, locale()), ...giroFor(doc, totals) };
 }
 
+/** The customer's address as typed on the billing panel, else the installation's site address. */
+export function billingCustomerAddress(): string {
+  return getVal('clientAddress').trim() || getVal('hvacSiteAddress').trim();
+}
+
 /** Builds the current document with its totals, validation and GiroCode; changes no state. */
 export function bduiBuildCurrentDocAndTotals(): CurrentDocBuild {
   const stored = lockedStoredDoc();
@@ -87,7 +94,7 @@ export function bduiBuildCurrentDocAndTotals(): CurrentDocBuild {
   const profile = bduiReadProfileSnapshot();
   const lines = (s.customModeActive ? s.items : bduiBuildLinesFromLegacyCalc()).map((l) => ({ ...l }));
   const docDate = getEl('docDate') ? getVal('docDate').trim() : '';
-  const issueDate = docDate || todayUtc();
+  const issueDate = docDate || billingToday();
   const serviceDate = getVal('dualBillingServiceDate').trim() || issueDate;
   const docType = s.country === 'HU' && s.docType === 'invoice' ? 'settlement' : s.docType;
   const discountPercent = parseDecimalText(getVal('billingDiscountPct')) ?? 0;
@@ -114,12 +121,15 @@ export function bduiBuildCurrentDocAndTotals(): CurrentDocBuild {
     customerType: s.customerType,
     // As typed: an empty name is a finding of the validation, never a made-up customer.
     customerName: getVal('clientName').trim(),
-    customerAddress: getEl('clientAddress') ? getVal('clientAddress').trim() : getVal('hvacSiteAddress').trim(),
+    customerAddress: billingCustomerAddress(),
     customerTaxNumber: getVal('dualBillingCustomerTaxNo').trim(),
     issuerName: str(profile.compName),
     issuerAddress: str(profile.compAddress),
-    steuernummer: str(profile.steuernummer),
-    ustIdNr: str(profile.ustIdNr),
+    // Each country's own numbers: a German document the Steuernummer and USt-IdNr., a
+    // Hungarian one the adószám and the közösségi adószám (never the German pair).
+    ...(s.country === 'DE'
+      ? { steuernummer: str(profile.steuernummer), ustIdNr: str(profile.ustIdNr) }
+      : { issuerTaxNumber: str(profile.compTax), steuernummer: '', ustIdNr: str(profile.compEuVat) }),
     iban: str(profile.compIban),
     bic: str(profile.bic),
     reference: s.activeReference || s.activeDocNumber,
@@ -131,6 +141,34 @@ export function bduiBuildCurrentDocAndTotals(): CurrentDocBuild {
   if (s.activeStornoOf) doc.stornoOf = s.activeStornoOf;
   if (s.activeCancelledBy) doc.cancelledBy = s.activeCancelledBy;
   return { doc, totals, validation: validateBillingDocument(doc, locale()), ...giroFor(doc, totals) };
+}
+
+/** The panel's input of each document field a finding can name. */
+const FIELD_INPUTS: Readonly<Record<string, string>> = {
+  customerAddress: 'clientAddress',
+  customerTaxNumber: 'dualBillingCustomerTaxNo',
+  serviceDate: 'dualBillingServiceDate',
+};
+
+/**
+ * Marks the inputs of the fields the validation's errors name (`field-err`) and brings the
+ * first into view, as a refused finalisation does; with `mark` false only clears the marks
+ * of fields that no longer have an error.
+ */
+export function markBillingFieldErrors(v: BillingValidationResult, mark: boolean): void {
+  const failing = new Set(v.errors.map((e) => e.field));
+  let shown = false;
+  for (const [field, id] of Object.entries(FIELD_INPUTS)) {
+    const input = getEl<HTMLInputElement>(id);
+    if (!input) continue;
+    if (!failing.has(field)) input.classList.remove('field-err');
+    else if (mark) {
+      input.classList.add('field-err');
+      // Into view, not focused: a phone keyboard would cover the message and the mark.
+      if (!shown) input.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+      shown = true;
+    }
+  }
 }
 
 function messageBlock(v: BillingValidationResult): string {
@@ -212,6 +250,9 @@ function germanView(b: CurrentDocBuild): string {
           `<div>📲 EPC069-12 SEPA GiroCode (EC Level M)</div><div>IBAN: ${esc(str(doc.iban))}</div>${bic ? `<div>BIC: ${esc(bic)}</div>` : ''}` +
           `<div>Betrag: <strong>EUR${esc(totals.payableTotal.toFixed(2))}</strong></div></div></div>`,
       );
+    } else if (!(totals.payableTotal > 0)) {
+      // A storno or a zero invoice: there is nothing to transfer, whatever the IBAN.
+      parts.push(`<div class="dual-giro-none muted">${esc(t('billing.giro_nothing_to_pay'))}</div>`);
     } else {
       parts.push(`<div class="dual-giro-off">${esc(fmt('billing.giro_inactive', { err: b.giroError ?? t('billing.giro_missing_iban') }))}</div>`);
     }
@@ -274,6 +315,7 @@ export function renderDualBillingComplianceAndSummary(): void {
   const customer = `<div class="dual-customer">👤 ${esc(str(b.doc.customerName) || t('billing.default_customer'))}</div>`;
   const factory = s.excludedFactoryChargeG > 0 ? `<div class="dual-factory">${esc(fmt('billing.factory_excluded_note', { g: s.excludedFactoryChargeG }))}</div>` : '';
   box.innerHTML = customer + messageBlock(b.validation) + factory + (b.doc.country === 'HU' ? hungarianView(b) : germanView(b));
+  markBillingFieldErrors(b.validation, false);
   bindBoxClicks(box);
   if (b.giroPayload) renderQrToCanvas(getCanvas(DUAL_GIRO_CANVAS_ID), b.giroPayload, 'M');
 }
@@ -288,7 +330,7 @@ export function writeControlBarSelects(): void {
 
 /**
  * An untouched draft (calculator mode, status draft) takes country, tax mode, payment,
- * type and currency from the company profile form; the stored calculator currency, when
+ * type, a number of the country's kind and currency from the company profile form; the stored calculator currency, when
  * there is one, wins over the country's. The panel is re-rendered in every case.
  */
 export function applyWorkshopDefaultsToDualBilling(): void {
@@ -298,6 +340,8 @@ export function applyWorkshopDefaultsToDualBilling(): void {
     s.taxMode = getVal('profileTaxMode') === 'exempt' ? 'exempt' : 'standard';
     s.paymentMethod = s.country === 'DE' ? 'transfer' : 'cash';
     s.docType = s.country === 'DE' ? 'invoice' : 'settlement';
+    // A German profile makes the untouched draft a German invoice with a number of that kind.
+    if (!billingNumberFitsCountry(s.country, s.activeDocNumber)) s.activeDocNumber = nextDraftNumber();
     writeControlBarSelects();
     bduiSyncDocTypeSelectOptions();
     setBillingCurrency(readStoredBillingCurrency() ?? (s.country === 'DE' ? 'EUR' : 'HUF'), { silent: true });

@@ -14,7 +14,7 @@ import { switchTab } from '../../tabs';
 import { checkRbacOrNotify, roundG } from '../accessControl';
 import { currentCylinder } from '../protocolForm';
 import { selectOfferedBillingGas } from './quoteForm';
-import { copyOrPrompt, quotePlatform, utcDateDigits } from './quotePlatform';
+import { billingDateDigits, copyOrPrompt, quotePlatform } from './quotePlatform';
 import { currentBillingResult, recalcBilling } from './quoteRecalc';
 import { billingState, formatBillingMoney, getBillingCurrency } from './quoteState';
 
@@ -74,7 +74,7 @@ export async function copyBillingQuoteText(): Promise<void> {
   const format = getCoreMember<(r: BillingCalcResult, c: string, v: string, d: string) => string>('core', 'formatBillingSummaryText');
   const text =
     typeof format === 'function'
-      ? format(result, protocolClientName() || NO_VALUE, protocolEquipmentText(), `PB-${utcDateDigits()}-01`)
+      ? format(result, protocolClientName() || NO_VALUE, protocolEquipmentText(), `PB-${billingDateDigits()}-01`)
       : `Polarbok:\n${formatBillingMoney(result ? result.grossTotal : 0)}`;
   if (await copyOrPrompt(text, 'Másolja ki az árajánlatot:')) notify('Árajánlat sikeresen kimásolva a vágólapra!', 'ok');
 }

@@ -5,6 +5,8 @@ import {
   DEFAULT_REFRIGERANT_PRICES_EUR,
   DEFAULT_REFRIGERANT_PRICES_HUF,
   DEFAULT_SERVICE_PACKAGES_HUF,
+  UNLISTED_GAS_PRICE_EUR,
+  UNLISTED_GAS_PRICE_HUF,
   type ServicePackage,
 } from '../../../core/billing/quoteCalculator';
 import { getCoreMember } from '../../coreAccess';
@@ -15,7 +17,7 @@ export const DEFAULT_BILLING_GAS = 'R134a';
 
 export interface ScreenDefaults {
   hourlyRate: number;
-  /** Price per gram of a gas missing from the table when its price field is empty. */
+  /** Price per gram of a gas missing from the table when its price field is empty: the engine's. */
   unlistedGasPrice: number;
   packageStep: number;
   zoneFee: number;
@@ -29,8 +31,8 @@ export interface ScreenDefaults {
 }
 
 export const SCREEN_DEFAULTS: Readonly<Record<QuoteCurrency, Readonly<ScreenDefaults>>> = Object.freeze({
-  HUF: Object.freeze({ hourlyRate: 12000, unlistedGasPrice: 28, packageStep: 500, zoneFee: 8000, zoneStep: 500, tripKm: 20, ratePerKm: 180, materialPrice: 4500, materialStep: 100, sign: 'Ft' }),
-  EUR: Object.freeze({ hourlyRate: 65, unlistedGasPrice: 0.08, packageStep: 1, zoneFee: 35, zoneStep: 5, tripKm: 20, ratePerKm: 0.85, materialPrice: 18, materialStep: 0.5, sign: '€' }),
+  HUF: Object.freeze({ hourlyRate: 12000, unlistedGasPrice: UNLISTED_GAS_PRICE_HUF, packageStep: 500, zoneFee: 8000, zoneStep: 500, tripKm: 20, ratePerKm: 180, materialPrice: 4500, materialStep: 100, sign: 'Ft' }),
+  EUR: Object.freeze({ hourlyRate: 65, unlistedGasPrice: UNLISTED_GAS_PRICE_EUR, packageStep: 1, zoneFee: 35, zoneStep: 5, tripKm: 20, ratePerKm: 0.85, materialPrice: 18, materialStep: 0.5, sign: '€' }),
 });
 
 /** Price of a package that has no euro price, in euros. */

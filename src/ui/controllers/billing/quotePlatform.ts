@@ -1,6 +1,7 @@
-// What the calculator's actions need of the platform, behind one seam: the clipboard with its
-// prompt dialog for manual copying, and the clock the UTC dates of quote numbers and the
-// invoicing hand-off are read from. Tests replace the members of `quotePlatform`.
+// What the billing screens need of the platform, behind one seam: the clipboard with its
+// prompt dialog for manual copying, and the clock the dates of quotes, billing documents
+// and the invoicing hand-off are read from. Tests replace the members of `quotePlatform`.
+import { localIsoDate } from '../../../core/calendarDate';
 import { getWindowFn } from '../../coreAccess';
 
 export interface QuotePlatform {
@@ -39,7 +40,12 @@ export async function copyOrPrompt(text: string, promptMessage: string): Promise
   }
 }
 
-/** Today's UTC date of the clock as eight digits, YYYYMMDD. */
-export function utcDateDigits(now: Date = quotePlatform.now()): string {
-  return now.toISOString().slice(0, 10).replace(/-/g, '');
+/** Today on the device's calendar (not the UTC day) as YYYY-MM-DD: the date of every billing document and quote. */
+export function billingToday(now: Date = quotePlatform.now()): string {
+  return localIsoDate(now);
+}
+
+/** `billingToday` as eight digits, YYYYMMDD, for quote numbers. */
+export function billingDateDigits(now: Date = quotePlatform.now()): string {
+  return billingToday(now).replace(/-/g, '');
 }

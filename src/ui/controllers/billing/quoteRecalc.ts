@@ -1,7 +1,7 @@
 // The live quote: reads the calculator form, prices it through the namespace's engine (or a
 // reduced stand-in when a host publishes none), keeps the result as `latestBillingResult`,
 // shows it in the summary card and lets the billing document panel follow.
-import { parseDecimalText } from '../../../core/decimal';
+import { formatShortestDecimal, parseDecimalText } from '../../../core/decimal';
 import { roundMoneyForCurrency, type QuoteCurrency } from '../../../core/billing/quoteMoney';
 import { vatPercentOfCode, type BillingCalcInput, type BillingCalcResult } from '../../../core/billing/quoteCalculator';
 import { getCoreMember } from '../../coreAccess';
@@ -103,7 +103,8 @@ function writeText(id: string, value: string): void {
 
 function summaryLines(r: BillingCalcResult): Array<[string, number]> {
   const lines: Array<[string, number]> = [];
-  if (r.gasNetFee > 0 || r.billedGrams > 0) lines.push([`${fmt('billing.legacy_gas_label', { gas: r.refrigerant })} (${r.billedGrams} g)`, r.gasNetFee]);
+  // The grams the fee was priced from: 475.5 g × 65 Ft is the 30 908 Ft beside it.
+  if (r.gasNetFee > 0 || r.billedGrams > 0) lines.push([`${fmt('billing.legacy_gas_label', { gas: r.refrigerant })} (${formatShortestDecimal(r.billedGrams)} g)`, r.gasNetFee]);
   for (const p of r.selectedPackages) lines.push([p.name, p.fee]);
   if (r.laborNetFee > 0) lines.push([`${t('billing.legacy_labor_label')} (${r.laborHours}h)`, r.laborNetFee]);
   if (r.tripNetFee > 0) lines.push([t('billing.legacy_trip_label'), r.tripNetFee]);
@@ -114,7 +115,7 @@ function summaryLines(r: BillingCalcResult): Array<[string, number]> {
 /** Shows one result in the summary card; missing elements are skipped. */
 export function renderBillingSummary(r: BillingCalcResult): void {
   const money = (v: number) => formatBillingMoney(v);
-  writeText('billingBilledGrams', String(r.billedGrams));
+  writeText('billingBilledGrams', formatShortestDecimal(r.billedGrams));
   writeText('billingGasNetTotal', money(r.gasNetFee));
   writeText('billingLaborNetTotal', money(r.packagesNetFee + r.laborNetFee));
   const list = getEl('billingSummaryItemsList');

@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE, dateInTestZone } from '../../../core/calendarTestKit';
 import * as quoteCore from '../../../core/billing/quoteCalculator';
+import { roundMoneyForCurrency } from '../../../core/billing/quoteMoney';
 import * as quoteTexts from '../../../core/billing/quoteTexts';
 import { hasPermission } from '../../../core/roles';
 import { appSaveGuard } from '../../../core/saveGuard';
@@ -18,6 +20,9 @@ import { addBillingMaterialRow, onBillingTripTypeChange, toggleBillingPackage, u
 import { quotePlatform } from './quotePlatform';
 import { recalcBilling } from './quoteRecalc';
 import { BILLING_CURRENCY_KEY, billingState } from './quoteState';
+import { addDualBillingCustomItem, addDualBillingQuickItem, onDualBillingConfigChange, updateDualBillingItem } from './dualBillingPanel';
+import { dualBillingState } from './dualBillingState';
+import { initDualBillingUi } from './dualBillingStore';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
 const slice = (start: string, end: string) => PAGE.slice(PAGE.indexOf(start), PAGE.indexOf(end));
@@ -27,7 +32,9 @@ const BILLING_PANE = slice('<section class="tab-pane hidden" id="tab-billing">',
 const PRINT_PANE = slice('<section class="tab-pane hidden" id="tab-print-a4">', '<section class="tab-pane hidden" id="tab-billing">');
 const PROFILE = ['compEuVat', 'compRegNo', 'compIban', 'compEmail', 'compPhone'].map((id) => `<input id="${id}">`).join('') + '<div id="toastHost"></div><button id="btnCurHuf"></button><button id="btnCurEur"></button>';
 const w = window as unknown as Record<string, any>;
-const AT = new Date('2026-12-31T23:30:00Z');
+const AT = NEW_YEAR_NIGHT;
+/** The quote numbers' date digits: 20261231 in UTC, 20270101 in Budapest (the device's calendar). */
+const DAY_DIGITS = NEW_YEAR_NIGHT_DATE.replace(/-/g, '');
 
 const toasts = () => Array.from(document.querySelectorAll('#toastHost .toast')).map((t) => [t.className.replace('toast toast-', ''), t.textContent]);
 const result = () => uiState.latestBillingResult as unknown as quoteCore.BillingCalcResult;
@@ -87,6 +94,15 @@ describe('the live calculator', () => {
     type('billingDiscountPct', '10');
     recalcBilling();
     expect([shown('billingDiscountRow'), text('billingDiscountAmtText')]).toEqual([true, '-2306 Ft']);
+  });
+
+  it('shows the grams the refrigerant was priced from: 475,5 g of R1234yf at 65 Ft/g is 30 908 Ft, not "476 g"', () => {
+    type('billingGasSelect', 'R1234yf');
+    type('billingGasUnitPrice', '65');
+    type('billingCharGrams', '475,5');
+    recalcBilling();
+    expect(text('billingSummaryItemsList')).toContain('R1234yf hűtőközeg (475.5 g):30\u00a0908 Ft');
+    expect([text('billingBilledGrams'), text('billingGasNetTotal')]).toEqual(['475.5', '30\u00a0908 Ft']);
   });
 
   it('keeps the last price for an emptied package field, counts an emptied quantity as 0, and calls the panel slot', () => {
@@ -167,10 +183,10 @@ describe('copy, hand-off and attach', () => {
     expect(toasts()).toEqual([['ok', I18N_BUNDLE.hu['billing.toast_handoff_ok']]]);
   });
 
-  it('copies the quote text with PB- and the UTC date at 23:30, and offers a prompt when the clipboard refuses', async () => {
+  it('copies the quote text with PB- and the device calendar date at 23:30 UTC, and offers a prompt when the clipboard refuses', async () => {
     fillProtocol();
     await copyBillingQuoteText();
-    expect(clipboard[0].split('\n').slice(0, 4)).toEqual(['❄️ POLARBOK SZERVIZ & ÁRÖSSZESÍTŐ', 'Bizonylat / Munkalap: PB-20261231-01', 'Ügyfél: Kovács Béla', 'Jármű/Gép: Skoda Octavia - ABC-123']);
+    expect(clipboard[0].split('\n').slice(0, 4)).toEqual(['❄️ POLARBOK SZERVIZ & ÁRÖSSZESÍTŐ', `Bizonylat / Munkalap: PB-${DAY_DIGITS}-01`, 'Ügyfél: Kovács Béla', 'Jármű/Gép: Skoda Octavia - ABC-123']);
     expect(toasts()).toEqual([['ok', 'Árajánlat sikeresen kimásolva a vágólapra!']]);
     refuseClipboard = true;
     await copySzamlazzHuJson();
@@ -178,7 +194,7 @@ describe('copy, hand-off and attach', () => {
     expect(prompts[0][0]).toBe('Számla JSON:');
     const payload = JSON.parse(prompts[0][1]);
     expect(prompts[0][1]).toBe(JSON.stringify(payload, null, 2));
-    expect(payload.fejlec).toMatchObject({ kelt: '2026-12-31', fizetesiHatarido: '2027-01-08' });
+    expect(payload.fejlec).toMatchObject({ kelt: NEW_YEAR_NIGHT_DATE, fizetesiHatarido: dateInTestZone({ UTC: '2027-01-08', 'Europe/Budapest': '2027-01-09' }, AT) });
     expect(payload.vevo).toMatchObject({ nev: 'Kovács Béla', irsz: '1000', telepules: 'Budapest', cim: 'Helyszíni munkavégzés' });
   });
 
@@ -247,7 +263,7 @@ describe('the quote sheet', () => {
     type('billingDiscountFixed', '14593');
     toggleBillingPackage('PKG_BASIC', true);
     populateQuotePrintView();
-    expect([text('quote_docNo'), text('quote_date'), text('quote_hashDisplay')]).toEqual(['AJ-20261231-01', '2026-12-31', 'DOC:AJ-20261231-01']);
+    expect([text('quote_docNo'), text('quote_date'), text('quote_hashDisplay')]).toEqual([`AJ-${DAY_DIGITS}-01`, NEW_YEAR_NIGHT_DATE, `DOC:AJ-${DAY_DIGITS}-01`]);
     expect([text('quote_grossTotal'), text('quote_discountVal'), text('quote_cashRounding')]).toEqual(['407 Ft', '-14\u00a0593 Ft (0%)', '-2 Ft (Végösszeg: 405 Ft)']);
     expect([text('quote_vatLabel'), text('quote_paymentMethod'), text('quote_clientName'), text('quote_vehiclePlate'), text('quote_clientAddr')]).toEqual([
       'ÁFA (0%):', 'Készpénz (HUF)', 'Kovács <b>Béla</b>', 'VIN123', '-',
@@ -277,7 +293,7 @@ describe('the quote sheet', () => {
     expect([text('quote_titleText'), text('quote_docNo'), text('quote_vatLabel'), text('quote_grossTotal'), text('quote_cashRounding')]).toEqual([
       'MUNKALAP-ELSZÁMOLÁS', 'PB-ELSZ-007', 'ÁFA (27%):', '347 Ft', '-2 Ft (345 Ft)',
     ]);
-    expect(text('quote_hashDisplay')).toBe('DOC:AJ-20261231-01');
+    expect(text('quote_hashDisplay')).toBe(`DOC:AJ-${DAY_DIGITS}-01`);
     expect(text('quoteItemsTableBody')).toBe('Töltés [Anyag]gyári töltet nélkül4.4 g28 Ft123 Ft');
     expect(document.querySelectorAll('#quote_legalFooterBox i')).toHaveLength(0);
     expect(lastQr()).toBe('{"quote":"PB-ELSZ-007","date":"2026-12-30","client":"Béla","plate":"ABC-123","gross":347,"currency":"HUF"}');
@@ -297,10 +313,13 @@ describe('the quote sheet', () => {
       ],
     };
     w.dualBillingState = { customModeActive: false, lastComputed: { doc, totals, validation: { documentTitle: 'RECHNUNG', serviceDateNote: 'Leistungsdatum entspricht Rechnungsdatum', legalFooter: [] }, giroPayload: 'BCD\n002\n1\nSCT' } };
+    type('compEuVat', 'HU12345678');
     populateQuotePrintView();
     expect(Array.from(document.querySelectorAll('#quoteItemsTableBody tr td:first-child')).map((c) => c.textContent)).toEqual(['Klimaservice [Lohn]', 'R134a [Material]']);
     expect([text('quote_vatLabel'), text('quote_grossTotal'), text('quote_paymentMethod'), text('quote_titleText')]).toEqual(['USt. (19%):', '154,11 €', 'Überweisung (SEPA)', 'RECHNUNG']);
     expect(text('quote_serviceDateRow')).toBe('Leistungsdatum: 2026-12-31 (Leistungsdatum entspricht Rechnungsdatum) | St.-Nr.: 12/345/67890 • GoBD: abababababab');
+    // the issuer's numbers are the German document's, whatever Hungarian numbers the profile holds
+    expect(text('quote_compTax')).toBe('St.-Nr.: 12/345/67890');
     expect([shown('quote_section35aBox'), text('quote_section35aBody')]).toEqual([true, 'Lohn- & Fahrtkosten (brutto): 105,91 € | Materialkosten (brutto): 48,20 €Darin enthaltene <Handwerkerleistungen>']);
     expect([shown('quote_giroCodeBlock'), text('quote_giroMeta')]).toEqual([true, 'Kälte <Nord> GmbHIBAN: DE89370400440532013000BIC: COBADEFFXXXBetrag: EUR154.11 | Ref: RE-202612-004']);
     doc.issuerName = '';
@@ -313,6 +332,37 @@ describe('the quote sheet', () => {
     expect([shown('quote_giroCodeBlock'), text('quote_giroMeta'), text('quote_paymentMethod')]).toEqual([false, '', 'Barzahlung']);
   });
 
+  it('prints a Hungarian document\'s tax numbers as adószám and közösségi adószám, never as USt-IdNr.', () => {
+    const doc = { country: 'HU', serviceDate: '2026-12-31', issuerTaxNumber: '12345678-2-42', steuernummer: '', ustIdNr: 'HU12345678' };
+    w.dualBillingState = { customModeActive: true, lastComputed: { doc, totals: { currency: 'HUF', grossTotal: 999, lines: [] }, validation: { documentTitle: 'MUNKALAP-ELSZÁMOLÁS', legalFooter: [] } } };
+    populateQuotePrintView();
+    expect(text('quote_serviceDateRow')).toBe('Teljesítés dátuma: 2026-12-31 | Adószám: 12345678-2-42 • Közösségi adószám: HU12345678');
+    expect(text('quote_compTax')).toBe('Adószám: 12345678-2-42 | Közösségi adószám: HU12345678');
+  });
+
+  it('prints the customer address typed on the billing panel, else the site address', () => {
+    type('hvacSiteAddress', 'Telephely u. 2.');
+    populateQuotePrintView();
+    expect(text('quote_clientAddr')).toBe('Telephely u. 2.');
+    type('clientAddress', 'Fő utca 1., 1117 Budapest');
+    populateQuotePrintView();
+    expect(text('quote_clientAddr')).toBe('Fő utca 1., 1117 Budapest');
+  });
+
+  it.each([
+    ['a calculator quote at 27 %', null, '27', false],
+    ['a calculator quote under AAM', null, 'AAM', true],
+    ['a calculator quote by reverse charge', null, 'REVERSE', false],
+    ['a German document at 19 %', { country: 'DE', taxMode: 'standard' }, '27', false],
+    ['a German document under § 19 UStG', { country: 'DE', taxMode: 'exempt' }, '27', true],
+    ['a Hungarian hand-edited document under AAM', { country: 'HU', taxMode: 'exempt' }, '27', true],
+  ])('prints the AAM / § 19 UStG line only when exempt: %s', (_name, doc, vatCode, shownLine) => {
+    if (doc) w.dualBillingState = { customModeActive: true, lastComputed: { doc, totals: { currency: 'EUR', grossTotal: 1, lines: [] }, validation: { legalFooter: [] } } };
+    type('billingVatRate', vatCode);
+    populateQuotePrintView();
+    expect(shown('quote_taxExemptNote')).toBe(shownLine);
+  });
+
   it('prints the calculator prices on an untouched Hungarian draft and keeps the document’s title and footer', () => {
     w.dualBillingState = {
       customModeActive: false,
@@ -321,5 +371,69 @@ describe('the quote sheet', () => {
     populateQuotePrintView();
     expect([text('quote_grossTotal'), text('quote_titleText'), text('quote_legalFooterBox'), text('quote_serviceDateRow')]).toEqual(['19\u00a0050 Ft', 'ÁRAJÁNLAT', 'NAV', 'Teljesítés dátuma: 2026-12-31']);
     expect(JSON.parse(lastQr()).gross).toBe(19050);
+  });
+});
+
+describe('printed amounts that add up by hand', () => {
+  const START = JSON.parse(JSON.stringify(dualBillingState));
+  /** The first amount in a money text: "-12,95 € (10%)" → -12.95, "15 000 Ft" → 15000. */
+  const amount = (t: string) => Number((/-?[\d\s\u00a0]+(?:,\d+)?/.exec(t.replace(/\s(?=\d)/g, '')) ?? ['0'])[0].replace(/[\s\u00a0]/g, '').replace(',', '.'));
+  const cents = (v: number) => Math.round(v * 100);
+  const sheet = () => {
+    const rows = Array.from(document.querySelectorAll('#quoteItemsTableBody tr')).map((r) => Array.from(r.children).map((c) => c.textContent ?? ''));
+    const discountShown = shown('quote_discountRow');
+    return {
+      rows: rows.map(([, qty, price, total]) => ({ qty: Number.parseFloat(qty), price: amount(price), total: amount(total) })),
+      subtotal: amount(text('quote_netSubtotal')),
+      discount: discountShown ? amount(text('quote_discountVal')) : 0,
+      vat: amount(text('quote_vatVal')),
+      gross: amount(text('quote_grossTotal')),
+    };
+  };
+
+  beforeEach(() => {
+    Object.assign(dualBillingState, JSON.parse(JSON.stringify(START)), { docs: [], items: [] });
+    w.dualBillingState = dualBillingState;
+    initDualBillingUi();
+  });
+  afterEach(() => {
+    uiCallbacks.onDualBillingRefresh = null;
+  });
+
+  it.each([
+    ['a German invoice at 10 % discount', () => {
+      type('dualBillingCountry', 'DE');
+      onDualBillingConfigChange();
+      addDualBillingQuickItem('AUTO_BASE');
+      addDualBillingCustomItem('material');
+      updateDualBillingItem('bdi_2', 'quantity', '450');
+      updateDualBillingItem('bdi_2', 'unitPriceNet', '0,09');
+    }, 'EUR', { subtotal: 129.5, discount: -12.95, gross: 138.7 }],
+    ['a Hungarian settlement at 10 % discount', () => {
+      addDualBillingCustomItem('labor');
+      updateDualBillingItem('bdi_1', 'quantity', '3');
+      updateDualBillingItem('bdi_1', 'unitPriceNet', '333');
+      addDualBillingCustomItem('material');
+      updateDualBillingItem('bdi_2', 'quantity', '4,4');
+      updateDualBillingItem('bdi_2', 'unitPriceNet', '28');
+    }, 'HUF', { subtotal: 1122, discount: -112, gross: 1283 }],
+    ['a calculator quote at 10 % discount', () => {
+      type('billingCharGrams', '475,5');
+      type('billingGasSelect', 'R1234yf');
+      type('billingGasUnitPrice', '65');
+      type('billingLaborHours', '1,5');
+      toggleBillingPackage('PKG_UV', true);
+    }, 'HUF', { subtotal: 67908, discount: -6791, gross: 77619 }],
+  ])('%s: every row is its quantity times its price, the rows make the subtotal, and subtotal − discount + VAT is the gross', (_name, build, currency, expected) => {
+    build();
+    type('billingDiscountPct', '10');
+    recalcBilling();
+    populateQuotePrintView();
+    const p = sheet();
+    // to the cent, or to the forint (475.5 g × 65 Ft = 30 907.5 Ft is printed 30 908 Ft)
+    for (const r of p.rows) expect(cents(roundMoneyForCurrency(r.qty * r.price, currency))).toBe(cents(r.total));
+    expect(cents(p.rows.reduce((sum, r) => sum + r.total, 0))).toBe(cents(p.subtotal));
+    expect(cents(p.subtotal + p.discount + p.vat)).toBe(cents(p.gross));
+    expect({ subtotal: p.subtotal, discount: p.discount, gross: p.gross }).toEqual(expected);
   });
 });

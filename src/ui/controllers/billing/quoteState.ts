@@ -92,7 +92,7 @@ export function formatHuForints(amount: number): string {
  */
 export function formatBillingMoney(amount: unknown, currency: unknown = getBillingCurrency()): string {
   const v = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  if (currency === 'EUR') return `${v.toFixed(2).replace('.', ',')} €`;
+  if (currency === 'EUR') return `${roundMoneyForCurrency(v, 'EUR').toFixed(2).replace('.', ',')} €`;
   return `${formatHuForints(v)} Ft`;
 }
 

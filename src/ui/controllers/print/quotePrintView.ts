@@ -4,13 +4,17 @@
 // document. Single values go in as plain text; the item rows and the document parts are
 // markup built from escaped texts only.
 import { formatShortestDecimal, parseDecimalText } from '../../../core/decimal';
+import { bdLineAmountsBeforeDiscount, type BillingDocument } from '../../../core/billing/dualBillingTotals';
+import { billingIssuerTaxIds } from '../../../core/billing/dualBillingValidation';
 import type { BillingCalcResult } from '../../../core/billing/quoteCalculator';
+import { roundMoneyForCurrency } from '../../../core/billing/quoteMoney';
 import { renderQrToCanvas } from '../../../hardware/qr/index';
 import { esc, getCanvas, getEl, getVal } from '../../dom';
 import { getWindow } from '../../../globalScope';
 import { callSlot, uiState } from '../../state';
 import { checkRbacOrNotify, roundG } from '../accessControl';
-import { quotePlatform, utcDateDigits } from '../billing/quotePlatform';
+import { billingDateDigits, billingToday, quotePlatform } from '../billing/quotePlatform';
+import { billingCustomerAddress } from '../billing/dualBillingSummary';
 import { recalcBilling } from '../billing/quoteRecalc';
 import { formatBillingMoney, formatHuForints } from '../billing/quoteState';
 import { currentCylinder, gasSpecOf } from '../protocolForm';
@@ -55,12 +59,14 @@ function show(id: string, shown: boolean): void {
   getEl(id)?.classList.toggle('hidden', !shown);
 }
 
-function fillIssuer(): void {
+/** The issuer from the company profile; with a billing document, its tax numbers are that document's, under its country's labels. */
+function fillIssuer(dual: DualComputed | null): void {
   const join = (parts: string[], sep: string) => parts.filter((p) => p !== '').join(sep);
   const euVat = trimmed('compEuVat');
   const iban = trimmed('compIban');
+  const taxIds = dual ? billingIssuerTaxIds(dual.doc).map((l) => `${l.label}: ${l.value}`) : [trimmed('compTax'), euVat && `EU: ${euVat}`];
   write('quote_compName', trimmed('compName'));
-  write('quote_compTax', join([trimmed('compTax'), euVat && `EU: ${euVat}`, trimmed('compRegNo')], ' | '));
+  write('quote_compTax', join([...taxIds, trimmed('compRegNo')], ' | '));
   const contact = join([trimmed('compPhone'), trimmed('compEmail')], ' • ');
   write('quote_compAddr', join([trimmed('compAddress'), iban && `IBAN: ${iban}`, contact], ' | '));
   write('quote_compCert', trimmed('compCert'));
@@ -111,20 +117,23 @@ function itemRow(description: string, quantity: string, unitPrice: string, total
   return `<tr><td><strong>${description}</strong>${noteLine}</td><td>${esc(quantity)}</td><td>${esc(unitPrice)}</td><td><strong>${esc(total)}</strong></td></tr>`;
 }
 
+/** The document's rows at their amounts before the discount: rows, subtotal, discount, VAT and gross add up as printed. */
 function dualRows(c: DualComputed, currency: string): string[] {
   const german = c.doc.country === 'DE';
   const lines: Rec[] = Array.isArray(c.totals.lines) ? c.totals.lines : [];
-  return lines.map((l) => {
+  const amounts = bdLineAmountsBeforeDiscount({ ...c.doc, totals: c.totals } as BillingDocument);
+  return lines.map((l, i) => {
     const tag = l.category === 'material' ? (german ? 'Material' : 'Anyag') : german ? 'Lohn' : 'Munkadíj';
     const money = (v: unknown) => formatBillingMoney(num(v), currency);
-    return itemRow(`${esc(str(l.description))} [${esc(tag)}]`, `${formatShortestDecimal(num(l.quantity))} ${str(l.unit)}`, money(l.unitPriceNet), money(l.netAmount), str(l.note));
+    return itemRow(`${esc(str(l.description))} [${esc(tag)}]`, `${formatShortestDecimal(num(l.quantity))} ${str(l.unit)}`, money(l.unitPriceNet), money(amounts[i] ?? l.netAmount), str(l.note));
   });
 }
 
 function calculatorRows(r: BillingCalcResult): string[] {
   const money = (v: number) => formatBillingMoney(v, r.currency);
   const rows: string[] = [];
-  if (r.gasNetFee > 0 || r.billedGrams > 0) rows.push(itemRow(esc(`${str(r.refrigerant)} (${r.billedGrams} g)`), `${r.billedGrams} g`, money(r.gasPricePerGram), money(r.gasNetFee)));
+  const grams = formatShortestDecimal(r.billedGrams);
+  if (r.gasNetFee > 0 || r.billedGrams > 0) rows.push(itemRow(esc(`${str(r.refrigerant)} (${grams} g)`), `${grams} g`, money(r.gasPricePerGram), money(r.gasNetFee)));
   for (const p of r.selectedPackages ?? []) rows.push(itemRow(esc(p.name), '1 db', money(p.fee), money(p.fee)));
   if (r.laborNetFee > 0) rows.push(itemRow('Munkadíj', `${formatShortestDecimal(r.laborHours)} h`, money(r.hourlyRate), money(r.laborNetFee)));
   if (r.tripNetFee > 0) rows.push(itemRow('Kiszállás', '1 alk', money(r.tripNetFee), money(r.tripNetFee)));
@@ -176,7 +185,7 @@ function fillCalculatorSummary(r: BillingCalcResult, currency: string): void {
   const cash = currency === 'HUF' && r.paymentMethod === 'CASH' && r.cashRoundedTotal !== r.grossTotal;
   show('quote_cashRoundingRow', cash);
   if (cash) {
-    const diff = Math.round(r.cashRoundedTotal - r.grossTotal);
+    const diff = roundMoneyForCurrency(r.cashRoundedTotal - r.grossTotal, 'HUF');
     write('quote_cashRounding', `${diff > 0 ? '+' : ''}${diff} Ft (Végösszeg: ${formatHuForints(r.cashRoundedTotal)} Ft)`);
   }
 }
@@ -188,7 +197,7 @@ function fillDocumentParts(c: DualComputed): void {
   if (typeof validation.documentTitle === 'string' && validation.documentTitle !== '') write('quote_titleText', validation.documentTitle);
   const note = str(validation.serviceDateNote);
   const hash = str(doc.docHash);
-  const taxParts = [doc.steuernummer && `St.-Nr.: ${doc.steuernummer}`, doc.ustIdNr && `USt-IdNr.: ${doc.ustIdNr}`, hash && `GoBD: ${hash.slice(0, 12)}`].filter(Boolean);
+  const taxParts = [...billingIssuerTaxIds(doc).map((l) => `${l.label}: ${l.value}`), hash && `GoBD: ${hash.slice(0, 12)}`].filter(Boolean);
   write(
     'quote_serviceDateRow',
     `${german ? 'Leistungsdatum' : 'Teljesítés dátuma'}: ${str(doc.serviceDate)}${note ? ` (${note})` : ''}${taxParts.length ? ` | ${taxParts.join(' • ')}` : ''}`,
@@ -243,13 +252,12 @@ export function populateQuotePrintView(): void {
   if (!checkRbacOrNotify('VIEW_FINANCIALS')) return;
   recalcBilling();
   const now = quotePlatform.now();
-  const quote = { no: `AJ-${utcDateDigits(now)}-01`, date: now.toISOString().slice(0, 10) };
+  const quote = { no: `AJ-${billingDateDigits(now)}-01`, date: billingToday(now) };
   const codeLine = `DOC:${quote.no.slice(0, 14)}`;
 
-  fillIssuer();
   write('quote_clientName', getVal('clientName'));
   write('quote_vehiclePlate', plateOrSerial());
-  write('quote_clientAddr', '');
+  write('quote_clientAddr', billingCustomerAddress());
   write('quote_vehicleType', getVal('sysModel'));
   fillRefrigerant();
 
@@ -259,11 +267,14 @@ export function populateQuotePrintView(): void {
   const calc = (uiState.latestBillingResult as unknown as BillingCalcResult | undefined) ?? null;
   const dualSource = !!computed && (state?.customModeActive === true || computed.doc.country === 'DE');
   const currency = dualSource ? str(computed!.totals.currency) || 'HUF' : calc ? calc.currency : 'HUF';
+  fillIssuer(computed);
 
   write('quote_paymentMethod', paymentText(getVal('billingPaymentMethod') || 'CASH', currency));
   fillItems(dualSource ? computed : null, calc, currency);
   if (dualSource) fillDualSummary(computed!, quote);
   else if (calc) fillCalculatorSummary(calc, currency);
+  // The AAM / § 19 UStG line only on a document that charges no VAT by that exemption.
+  show('quote_taxExemptNote', dualSource ? computed!.doc.taxMode === 'exempt' : calc?.vatRateCode === 'AAM');
   if (computed) fillDocumentParts(computed);
   write('quote_docNo', quote.no);
   write('quote_date', quote.date);
