@@ -409,6 +409,18 @@ describe('one leak-test rule for all three readers', () => {
     ['KO', false],
     ['Undicht', false],
     ['ERROR 12', false],
+    // failure words count only as whole words
+    ['KONTROLLE OK', true],
+    ['KOMPLETT OK', true],
+    ['Dichtheit OK, Kontrolle komplett', true],
+    ['LEAK FOUND', false],
+    ['ESITO KO', false],
+    ['KO-12', false],
+    ['FAILED', false],
+    ['TEST_FAILED', false],
+    ['LEAKAGE', false],
+    ['ERRORE 4', false],
+    ['UNDICHTHEIT', false],
   ])('%j passes: %s', (leak, passed) => {
     for (const text of [xml(leak), report(leak), csv(leak)]) {
       expect(only(text)).toMatchObject({ leakTestPassed: passed, leakTestLogged: true });
