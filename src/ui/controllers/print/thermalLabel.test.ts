@@ -125,7 +125,7 @@ describe('generateZebraZplFromPayload', () => {
     expect(generateZebraZplFromPayload(p)).toBe(generateZebraZplLabel(p));
   });
 
-  it('falls back to the plain label: printable ASCII without ^ and ~, whole grams half up, no transliteration', () => {
+  it('falls back to the plain label: printable ASCII without ^ and ~, letters kept by their Latin base, whole grams half up', () => {
     job({ ...FULL, sysId: 'X^XZ~JA\r\n', sysModel: 'Škoda Octavia – 1.6 TDI Kältemittel', gasRecycled: '300.5', gasFresh: '150' });
     const p = buildThermalLabelPayload();
     expect(fallbackZplLabel(p).split('\n')).toEqual([
@@ -134,7 +134,7 @@ describe('generateZebraZplFromPayload', () => {
       '^PW608',
       '^LL440',
       '^FO24,24^A0N,26,26^FDPOLARBOK F-GAS EU 2024/573 - PB-2026-001^FS',
-      '^FO24,70^A0N,22,22^FDUNIT: XXZJA - koda Octavia  1.6 TDI Kl^FS',
+      '^FO24,70^A0N,22,22^FDUNIT: XXZJA - Skoda Octavia - 1.6 TDI ^FS',
       '^FO24,110^A0N,24,24^FDGAS: R134a | 451 g (0.644 t CO2e)^FS',
       `^FO24,150^A0N,22,22^FDHASH: ${p.auditHash}^FS`,
       `^FO445,112^BQN,2,3^FDLA,PB|#PB-2026-001|XXZJA|R134a:450.5g|${p.auditHash}^FS`,

@@ -43,7 +43,7 @@ export function buildThermalLabelPayload(now?: Date): ThermalLabelPayload {
 
 /**
  * The label a page without the namespace generator still prints: 76 by 55 mm at 203 dpi,
- * field texts reduced to printable ASCII without "^" and "~" (no transliteration).
+ * field texts reduced to printable ASCII without "^" and "~", letters by their Latin base.
  */
 export function fallbackZplLabel(p: ThermalLabelPayload): string {
   const c = stripZplUnsafe;
