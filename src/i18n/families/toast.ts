@@ -82,6 +82,16 @@ export const TOAST_TEXTS: I18nFamily = {
     de: '⚠️ Zebra-ZPL-II-Etikett heruntergeladen, aber NICHT in die Zwischenablage kopiert.',
     en: '⚠️ Zebra ZPL II label stream downloaded, but NOT copied to the clipboard.',
   },
+  'toast_tspl_done': {
+    hu: 'TSPL címke (Brother/TSC) letöltve és a vágólapra másolva!',
+    de: 'TSPL-Etikett (Brother/TSC) heruntergeladen & in die Zwischenablage kopiert!',
+    en: 'TSPL label (Brother/TSC) downloaded & copied to clipboard!',
+  },
+  'toast_tspl_not_copied': {
+    hu: '⚠️ TSPL címke (Brother/TSC) letöltve, de NEM került a vágólapra.',
+    de: '⚠️ TSPL-Etikett (Brother/TSC) heruntergeladen, aber NICHT in die Zwischenablage kopiert.',
+    en: '⚠️ TSPL label (Brother/TSC) downloaded, but NOT copied to the clipboard.',
+  },
   'toast_chain_ok': {
     hu: 'SHA-256 Audit Hash-lánc sértetlen ({n} blokk ellenőrizve).',
     de: 'SHA-256 Audit-Hash-Kette intakt ({n} Blöcke geprüft).',

@@ -2,12 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { generateZebraZplLabel } from '../../../hardware/labels/index';
+import { generateBrotherTsplLabel, generateZebraZplLabel } from '../../../hardware/labels/index';
 import { uiState, type StockCylinder } from '../../state';
 import { populateCylinderSelect } from '../protocolForm';
 import { setSectorMode } from '../sector';
 import { cyl, mountProtocolPane, publishNamespace, resetState, text, type } from '../protocolFormTestKit';
-import { buildThermalLabelPayload, fallbackZplLabel, generateZebraZplFromPayload } from './thermalLabel';
+import { buildThermalLabelPayload, fallbackZplLabel, generateTsplFromPayload, generateZebraZplFromPayload } from './thermalLabel';
 import { computeAuditHash } from './verificationCode';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
@@ -123,6 +123,14 @@ describe('generateZebraZplFromPayload', () => {
     expect(generateZebraZplFromPayload(p)).toBe(fallbackZplLabel(p));
     w.PolarbokCore.hardware = { generateZebraZplLabel };
     expect(generateZebraZplFromPayload(p)).toBe(generateZebraZplLabel(p));
+  });
+
+  it('writes the TSPL label of the same record through the namespace generator, else the library\'s own', () => {
+    job({ ...FULL, sysModel: 'Škoda Octavia' });
+    const p = buildThermalLabelPayload();
+    expect(generateTsplFromPayload(p)).toBe(generateBrotherTsplLabel(p));
+    w.PolarbokCore.hardware = { generateBrotherTsplLabel: () => 'HOST TSPL' };
+    expect(generateTsplFromPayload(p)).toBe('HOST TSPL');
   });
 
   it('falls back to the plain label: printable ASCII without ^ and ~, letters kept by their Latin base, whole grams half up', () => {
