@@ -21,7 +21,9 @@ async function storeTwoProtocols(page: Page): Promise<string> {
 const shownNote = (page: Page, id: string) =>
   page.evaluate((id) => {
     const el = document.getElementById(id)!;
-    const runs = [...el.childNodes].map((node) => (node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '').length : 0));
+    const runs: number[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) runs.push((node.textContent ?? '').length);
     return { text: el.textContent, longestRun: Math.max(...runs), breaks: el.querySelectorAll('wbr').length };
   }, id);
 

@@ -153,7 +153,7 @@ export const TOAST_TEXTS: I18nFamily = {
     en: '✅ Service station log ({brand}) imported: {plate} — {gas} ({tot} g)!',
   },
   'toast_station_incomplete': {
-    hu: 'A klímaállomás naplója hiányos: a fájl a lezárása előtt megszakad, vagy egy munkában nincs rendszám, hűtőközeg és grammérték. A jegyzőkönyv nem változott.',
+    hu: 'A klímaállomás naplója hiányos: a fájl a lezárása előtt megszakad, vagy egy munkában sem rendszám, sem hűtőközeg, sem grammérték nincs. A jegyzőkönyv nem változott.',
     de: 'Servicegeräte-Log unvollständig: Die Datei bricht vor ihrem Abschluss ab, oder ein Auftrag enthält weder Kennzeichen noch Kältemittel noch Grammwerte. Das Protokoll wurde nicht geändert.',
     en: 'Service station log incomplete: the file ends before it is closed, or a job has no plate, refrigerant or grams. The protocol was not changed.',
   },
