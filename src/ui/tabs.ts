@@ -86,7 +86,9 @@ export function switchTab(tab: string): void {
   }
   getEl(`tab-${tab}`)?.classList.remove('hidden');
   const btn = getEl(`nav-${tab}`);
-  btn?.classList.add('active');
+  if (btn) {
+    btn.classList.add('active');
+  }
   if (isSettingsDrawerOpen()) callWindowFn('closeSettingsDrawer');
   for (const hook of leaveHooks) if (hook.tab !== tab) hook.fn();
   refreshTab(tab);
