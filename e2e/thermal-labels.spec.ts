@@ -49,6 +49,37 @@ test.describe('the ZPL export', () => {
     });
   });
 
+  test.describe('with the clipboard granted and accented names in the form', () => {
+    test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+    test('the TSPL button downloads the same label for Brother and TSC printers, and both files keep every letter', async ({ page }) => {
+      await open(page);
+      await fillJob(page, { ...JOB, sysModel: 'Škoda Octavia', techName: 'Kovács Péter Árpád', compName: 'Őri Hűtő Kft.' });
+      await page.click('#nav-print-a4');
+      await expect(page.locator('#btnTsplExport')).toHaveText('🏷️ TSPL file (Brother/TSC)');
+      const download = page.waitForEvent('download');
+      await page.click('#btnTsplExport');
+      const file = await download;
+      expect(file.suggestedFilename()).toBe(`Polarbok_${ID1}_TSPL76x55.tspl`);
+      const tspl = readFileSync((await file.path())!, 'utf8');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(tspl);
+      const hash = (await page.locator('#stk_hash').textContent())!;
+      const lines = tspl.split('\n');
+      expect(lines.slice(0, 4)).toEqual(['SIZE 76 mm, 55 mm', 'GAP 3 mm, 0 mm', 'DIRECTION 1', 'CLS']);
+      expect(lines[6]).toBe('TEXT 20,60,"2",0,1,1,"UNIT: ABC-123 - Skoda Octavia"');
+      expect(lines[11]).toBe(`QRCODE 420,90,L,3,A,0,"PB|#${ID1}|ABC-123|R134a:450.2g|${hash}"`);
+      await expect(lastToast(page)).toHaveText('TSPL label (Brother/TSC) downloaded & copied to clipboard!');
+      await expect.poll(() => auditOf(page, 'HW_TSPL_PRINT')).toEqual([[ID1, `R134a | 450.2 g | ${hash}`]]);
+
+      const zplDownload = page.waitForEvent('download');
+      await page.click('#btnZplExport');
+      const zpl = readFileSync((await (await zplDownload).path())!, 'utf8');
+      expect(zpl).toContain('^FDUNIT: ABC-123 - Skoda Octavia^FS');
+      expect(zpl).toContain('^FDTECH: Kovacs Peter Arpad (T-123)^FS');
+      expect(zpl).toContain('^FDCOMP: Ori Huto Kft.^FS');
+    });
+  });
+
   // Chromium lets a click write the clipboard whatever its permission says, so the refusing
   // contexts answer the write the way a browser that refuses it does, or offer no clipboard.
   const REFUSING: Array<[string, () => void]> = [

@@ -1,6 +1,7 @@
 // The one spreadsheet-formula guard for every CSV this program writes. A cell whose
 // text begins with one of these characters would be run as a formula by Excel,
 // LibreOffice or Numbers (CSV/formula injection), so it gets a leading apostrophe.
+import { formatShortestDecimal } from './decimal';
 
 /** Characters that make a spreadsheet read a cell as a formula or a control sequence. */
 export const CSV_FORMULA_LEADS: readonly string[] = ['=', '+', '-', '@', '\t', '\r'];
@@ -32,13 +33,23 @@ export const CSV_BOM = '\uFEFF';
 const CSV_CELL_QUOTE_CHARS = [';', '"', '\r', '\n'];
 
 /**
+ * Takes a number and, optionally, a count of decimals; returns its cell: the shortest
+ * decimal form with a point (or exactly that many decimals), a minus sign as written. A
+ * number is no formula, so it never gets the apostrophe ("-5", not "'-5").
+ */
+export function csvNumberCell(value: number, decimals?: number): string {
+  return decimals === undefined || !Number.isFinite(value) ? formatShortestDecimal(value) : value.toFixed(decimals);
+}
+
+/**
  * Takes any value; returns it as one cell of a ";" CSV: absent or null gives an empty cell,
- * other values their text; a text (never a number) that could start a formula gets the
- * apostrophe, and a cell holding ";", a double quote, CR or LF is quoted with inner quotes
- * doubled. Never fails.
+ * a number its `csvNumberCell`, other values their text; a text that could start a formula
+ * gets the apostrophe, and a cell holding ";", a double quote, CR or LF is quoted with inner
+ * quotes doubled. Never fails.
  */
 export function csvCellText(value: unknown): string {
   if (value === undefined || value === null) return '';
+  if (typeof value === 'number') return csvNumberCell(value);
   const text = typeof value === 'string' ? defuseCsvFormula(value) : String(value);
   return quoteCsvCellIfNeeded(text, CSV_CELL_QUOTE_CHARS);
 }

@@ -121,6 +121,15 @@ describe('switchTab', () => {
     expect(calls).toContain('closeSettingsDrawer');
   });
 
+  it.each(['print-a4', 'cylinders', 'kb'])('scrolls the %s button into view, which lays the page out, only after the tab is refreshed', (id) => {
+    publishAll();
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => void calls.push('scrollIntoView'));
+    switchTab(id);
+    const scrolled = calls.indexOf('scrollIntoView');
+    expect(scrolled).toBeGreaterThan(0);
+    expect(calls.slice(0, scrolled).some((c) => /populatePrintViews|renderCylindersAndLogs|calcPtTable/.test(c))).toBe(true);
+  });
+
   it('a failing scroll does not stop the switch', () => {
     vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {
       throw new Error('no layout');

@@ -94,15 +94,17 @@ export function switchTab(tab: string): void {
   const btn = getEl(`nav-${tab}`);
   if (btn) {
     btn.classList.add('active');
-    try {
-      btn.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
-    } catch {
-      /* scrolling is cosmetic */
-    }
   }
   if (isSettingsDrawerOpen()) callWindowFn('closeSettingsDrawer');
   for (const hook of leaveHooks) if (hook.tab !== tab) hook.fn();
   refreshTab(tab);
+  // Scrolling lays the page out at once: only after the refresh, so a tab is never laid
+  // out with what it showed last time (a long note of an earlier protocol, say).
+  try {
+    btn?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+  } catch {
+    /* scrolling is cosmetic */
+  }
   if (tab !== 'ai-ocr') {
     callWindowFn('closeLiveCameraFeed');
     if (dictationRecording()) callWindowFn('toggleVoiceDictation');

@@ -70,6 +70,28 @@ describe('the offline service-text parser, rule by rule', () => {
   });
 
   it.each([
+    // keywords inside other words give nothing
+    ['client: Kevin Smith, R32 recov 500 g', undefined],
+    ['Ford Focus finished 12345', undefined],
+    ['Kevin12345 x', undefined],
+    ['Serialnummer ABCDE', undefined],
+    // the "number" word of a label is never the serial
+    ['serial number AB12345', 'AB12345'],
+    ['serial number', undefined],
+    ['Serial No. AB12345', 'AB12345'],
+    ['VIN Nr.: WDB-12345', 'WDB-12345'],
+    ['Seriennummer: X1234567', 'X1234567'],
+    ['Seriennummer Nummer', undefined],
+    ['gyári szám: AB12345', undefined],
+    ['sorozatszám: 77-12345', '77-12345'],
+    ['FIN: WDB1234567', 'WDB1234567'],
+    ['VIN NOVEMBER', 'NOVEMBER'],
+  ])('takes the keywords of the serial only as whole words: %j gives %s', (text, serial) => {
+    expect(parse(text).vin_or_serial).toBe(serial);
+    expect(uiParseServiceTextOffline(text).vin_or_serial).toBe(serial);
+  });
+
+  it.each([
     ['rendszám: abc-123', 'ABC-123'], ['Kennzeichen M-AB 2026', 'M-AB 2026'], ['plate aa-bc-123', 'AA-BC-123'],
     ['gép id: HP-12345', 'HP-12345'], ['Hybrid ABC-123', 'ABC-123'], ['abc-123', undefined], ['ABC-123', 'ABC-123'],
     ['AA-BC-1234', 'AA-BC-1234'], ['M-AB 2026', 'M-AB 2026'], ['XABC-123', undefined],

@@ -90,7 +90,13 @@ function refrigerantRule(withBlends: boolean): RegExp {
 }
 
 const VIN_RULE = rx(`${NOT_WORD_BEFORE}[A-HJ-NPR-Z0-9]{17}${NOT_WORD_AFTER}`, true);
-const SERIAL_RULE = rx(`(?:VIN|FIN|S/N|sorozatsz[áa]m|seriennummer|serial)${SEP}([A-Za-z0-9-]{5,24})`);
+// The serial keywords count only as whole words ("Kevin", "finished" hold none). A "number"
+// word right after one ("serial number", "VIN Nr.") belongs to the label, and is never the
+// serial itself, even when no value follows it.
+const NUMBER_WORD = `(?:number|nummer|sz[áa]m|no|nr)\\.?${NOT_WORD_AFTER}`;
+const SERIAL_RULE = rx(
+  `${NOT_WORD_BEFORE}(?:VIN|FIN|S/N|sorozatsz[áa]m|seriennummer|serial)${NOT_WORD_AFTER}(?:\\s*${NUMBER_WORD})?${SEP}(?!${NUMBER_WORD})([A-Za-z0-9-]{5,24})`,
+);
 const LABELLED_PLATE_RULE = rx(
   `(?:rendsz[áa]m|kennzeichen|plate|g[ée]p\\s*id|id)${SEP}([A-ZÄÖÜ]{1,4}[\\s-][A-Z]{1,3}[\\s-]?\\d{1,4}|[A-Z]{2,4}[\\s-]\\d{2,5})`,
 );

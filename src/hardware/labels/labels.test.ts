@@ -46,7 +46,7 @@ describe('the ZPL layouts', () => {
   });
 
   it('cuts after cleaning: a 38-character company name that cleans to 32 characters or fewer prints whole', () => {
-    const name = 'Ä'.repeat(10) + 'Klimaservice Budapest Kft.Zr';
+    const name = '€'.repeat(10) + 'Klimaservice Budapest Kft.Zr';
     expect(name).toHaveLength(38);
     expect(generateZebraZplLabel({ ...LABEL, companyName: name })).toContain('^FDCOMP: Klimaservice Budapest Kft.Zr^FS');
     expect(generateZebraZplLabel({ ...LABEL, companyName: 'ő'.repeat(40) })).toContain(`^FDCOMP: ${'o'.repeat(32)}^FS`);
@@ -92,12 +92,17 @@ describe('the ZPL layouts', () => {
 describe('cleanAscii', () => {
   it.each([
     ['Gyöngyös', 'Gyongyos'],
-    ['ÁRPÁD', 'aRPaD'],
-    ['Kältemittel', 'Kltemittel'],
+    ['ÁRPÁD', 'ARPAD'],
+    ['Kältemittel', 'Kaltemittel'],
     ['Straße', 'Strasse'],
-    ['Hűtő Őr Űr Úr Ü É Í Ó Ö', 'Huto or ur ur u e i o o'],
+    ['STRAẞE', 'STRASSE'],
+    ['Hűtő Őr Űr Úr Ü É Í Ó Ö Ä', 'Huto Or Ur Ur U E I O O A'],
     ['Daikin–Altherma—3 ‐ ‑ ‒ ― −5', 'Daikin-Altherma-3 - - - - -5'],
-    ['Škoda', 'koda'],
+    ['Škoda', 'Skoda'],
+    ['Łódź Ærø Œuvre Þór', 'Lodz AEro OEuvre THor'],
+    ['Cafe\u0301 (decomposed)', 'Cafe (decomposed)'],
+    ['2 ≠ 3, 20 °C, 5 €', '2  3, 20 C, 5 '],
+    ['Ελλάδα Москва 東京', '  '],
     ['a^b~c"d', 'abcd'],
     ['tab\there\r\nnext', 'tabherenext'],
     ['🚗 R134a', ' R134a'],
@@ -106,6 +111,24 @@ describe('cleanAscii', () => {
     [1430, '1430'],
   ])('%j becomes %j', (input, out) => {
     expect(cleanAscii(input)).toBe(out);
+  });
+});
+
+describe('accented names on the label', () => {
+  it.each([
+    ['Škoda Octavia', 'Skoda Octavia'],
+    ['Kovács Péter Árpád', 'Kovacs Peter Arpad'],
+    ['Őrsi Ügyfél Űrhajó', 'Orsi Ugyfel Urhajo'],
+    ['Müller Weiß', 'Muller Weiss'],
+    ['Öffentliche Ämter', 'Offentliche Amter'],
+    ['Fűtő és Hűtő Kft.', 'Futo es Huto Kft.'],
+  ])('%j prints as %j in ZPL and TSPL', (name, printed) => {
+    const label = { ...LABEL, sysModel: name, sysId: 'A', techName: name, companyName: name };
+    const zpl = generateZebraZplLabel(label, { format: '100x50' });
+    expect(zpl).toContain(`^FDUNIT: A - ${printed}^FS`);
+    expect(zpl).toContain(`^FDWORKSHOP: ${printed}^FS`);
+    expect(zpl).toContain(`^FDTECHNICIAN: ${printed} (HU-FG-12345)^FS`);
+    expect(generateBrotherTsplLabel(label).split('\n')[6]).toBe(`TEXT 20,60,"2",0,1,1,"UNIT: A - ${printed}"`);
   });
 });
 

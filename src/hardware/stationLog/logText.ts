@@ -22,13 +22,15 @@ export function parseFiniteNum(text: unknown, fallback = 0): number {
 }
 
 // A station's leak-test text fails on any of these words (upper-cased): English, Italian
-// ("KO", "NOK") and German ("UNDICHT") verdicts, and error reports of the test itself.
-// "OK", "PASS" and "DICHT_OK" contain none of them.
-const LEAK_FAIL_MARKERS = ['FAIL', 'LEAK', 'NOK', 'KO', 'UNDICHT', 'ERR'];
+// ("KO", "NOK") and German ("UNDICHT") verdicts, and error reports of the test itself. Each
+// counts only as a whole word, in its inflected forms too ("FAILED", "LEAKAGE", "ERRORE",
+// "UNDICHTHEIT"): "KONTROLLE OK" and "KOMPLETT OK" hold no "KO". Anything but a letter
+// separates words, so "DICHT_OK" passes and "TEST_FAILED" fails.
+const LEAK_FAIL_WORD_RE = /(?<!\p{L})(?:FAIL(?:S|ED|URE|ING)?|LEAK(?:S|ED|ING|AGE|Y)?|NOK|KO|UNDICHT\p{L}*|ERR(?:OR(?:S|E|I)?)?)(?!\p{L})/u;
 
 /** True unless the upper-cased leak-test text names a failure. */
 export function leakTextPasses(upperLeakText: string): boolean {
-  return !LEAK_FAIL_MARKERS.some((marker) => upperLeakText.includes(marker));
+  return !LEAK_FAIL_WORD_RE.test(upperLeakText);
 }
 
 /**

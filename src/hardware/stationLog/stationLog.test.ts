@@ -216,8 +216,8 @@ describe('XML reader', () => {
     expect(Object.keys(record)).toEqual(Object.keys(expected)); // optional fields in their places
   });
 
-  it('takes the defaults for a bare job, in the fixed field order', () => {
-    const [record] = parseServiceStationUsbLog('<Jobs><Job><Note>x</Note></Job></Jobs>');
+  it('takes the defaults for a job naming only a refrigerant it does not know, in the fixed field order', () => {
+    const [record] = parseServiceStationUsbLog('<Jobs><Job><Note>x</Note><Gas>R-999</Gas></Job></Jobs>');
     expect(record).toEqual({
       stationBrand: 'BOSCH_ACS',
       stationModel: 'Bosch ACS 763',
@@ -260,7 +260,7 @@ describe('XML reader', () => {
   it('looks the file-wide model up as an element only, for every job without its own', () => {
     const attrOnly = '<ACServiceLog StationModel="ACS 663"><Job><Plate>A</Plate></Job></ACServiceLog>';
     expect(only(attrOnly).stationModel).toBe('Bosch ACS 763');
-    const shared = '<Log><StationModel>ACS 663 Pro</StationModel><Job><Plate>A</Plate></Job><Job><StationModel>ACS 863</StationModel></Job></Log>';
+    const shared = '<Log><StationModel>ACS 663 Pro</StationModel><Job><Plate>A</Plate></Job><Job><StationModel>ACS 863</StationModel><Plate>B</Plate></Job></Log>';
     expect(parseBoschXmlLogs(shared).map((r) => r.stationModel)).toEqual(['ACS 663 Pro', 'ACS 863']);
     // The whole file is searched for its model once, not once per job.
     const get = vi.spyOn(XmlScope.prototype, 'get');
@@ -280,6 +280,34 @@ describe('XML reader', () => {
     expect(record).not.toHaveProperty('lpBar');
     expect(record).not.toHaveProperty('hpBar');
     expect(record.ambientC).toBe(0);
+  });
+});
+
+describe('a cut-off or hollow XML log', () => {
+  const sample = () => generateSampleStationUsbLog('BOSCH_ACS');
+  it.each([
+    ['cut inside a job', () => sample().slice(0, sample().indexOf('<FreshGrams>'))],
+    ['cut inside a tag', () => sample().slice(0, sample().indexOf('<FreshGrams>') + 4)],
+    ['cut after the job, before the root closes', () => sample().slice(0, sample().lastIndexOf('</ACServiceLog>'))],
+    ['cut inside the declaration', () => '<?xml version="1.0"'],
+    ['cut inside a comment', () => '<!-- Bosch ACS 763 export <Job><Plate>A</Plate></Job>'],
+    ['a second job never closes', () => '<Job><Plate>A</Plate></Job>\n<Job><Plate>B</Plate><RecoveredGrams>5'],
+    ['a job without plate, refrigerant or grams', () => '<Log><Job><Plate>A</Plate></Job><Job><Note>x</Note><VacuumMin>30</VacuumMin></Job></Log>'],
+    ['a job whose plate, refrigerant and grams are empty', () => '<Log><Job><Plate></Plate><Gas> </Gas><ChargedGrams/></Job></Log>'],
+  ])('is refused when %s', (_case, text) => {
+    expect(() => parseServiceStationUsbLog(text())).toThrow(
+      expect.objectContaining({ name: 'StationLogParseError', code: 'ERR_INCOMPLETE_STATION_LOG' }),
+    );
+  });
+
+  it.each([
+    ['the whole sample', () => sample(), 'AA-EV-800'],
+    ['a closing root tag with blanks, then a comment', () => '<Log><Job><Plate>A</Plate></Job></Log >\n<!-- end -->', 'A'],
+    ['jobs without a root element', () => '<Job><Plate>A</Plate></Job><Job><Gas>R134a</Gas></Job>', 'UNKNOWN-ID'],
+    ['a root of the same letters as a longer closing tag', () => '<Log><Job><Plate>A</Plate></Job></LogX></Log>', 'A'],
+  ])('is taken when complete: %s', (_case, text, plate) => {
+    const records = parseServiceStationUsbLog(text());
+    expect(records[records.length - 1].plateOrId).toBe(plate);
   });
 });
 
@@ -409,6 +437,18 @@ describe('one leak-test rule for all three readers', () => {
     ['KO', false],
     ['Undicht', false],
     ['ERROR 12', false],
+    // failure words count only as whole words
+    ['KONTROLLE OK', true],
+    ['KOMPLETT OK', true],
+    ['Dichtheit OK, Kontrolle komplett', true],
+    ['LEAK FOUND', false],
+    ['ESITO KO', false],
+    ['KO-12', false],
+    ['FAILED', false],
+    ['TEST_FAILED', false],
+    ['LEAKAGE', false],
+    ['ERRORE 4', false],
+    ['UNDICHTHEIT', false],
   ])('%j passes: %s', (leak, passed) => {
     for (const text of [xml(leak), report(leak), csv(leak)]) {
       expect(only(text)).toMatchObject({ leakTestPassed: passed, leakTestLogged: true });

@@ -36,14 +36,15 @@ export interface StationServiceRecord {
   vacuumLogged: boolean;
 }
 
-export type StationLogErrorCode = 'ERR_EMPTY_STATION_LOG' | 'ERR_UNRECOGNIZED_STATION_FORMAT';
+export type StationLogErrorCode = 'ERR_EMPTY_STATION_LOG' | 'ERR_UNRECOGNIZED_STATION_FORMAT' | 'ERR_INCOMPLETE_STATION_LOG';
 
 const MESSAGES: Record<StationLogErrorCode, string> = {
   ERR_EMPTY_STATION_LOG: 'Service station USB log file is empty',
   ERR_UNRECOGNIZED_STATION_FORMAT: 'Could not extract any valid service records from Bosch/Texa/Waeco USB file',
+  ERR_INCOMPLETE_STATION_LOG: 'Service station log is incomplete: the file ends before its last element closes, or a job carries no plate, refrigerant or grams',
 };
 
-/** Raised by the log parser for an empty log or a log that yields no job. */
+/** Raised by the log parser for an empty log, a log that yields no job, and a cut-off XML log. */
 export class StationLogParseError extends Error {
   readonly code: StationLogErrorCode;
   constructor(code: StationLogErrorCode) {

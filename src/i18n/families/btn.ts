@@ -177,6 +177,11 @@ export const BTN_TEXTS: I18nFamily = {
     de: '🏷️ ZPL / TSPL (Zebra/Brother)',
     en: '🏷️ ZPL / TSPL (Zebra/Brother)',
   },
+  'btn_tspl_export': {
+    hu: '🏷️ TSPL-fájl (Brother/TSC)',
+    de: '🏷️ TSPL-Datei (Brother/TSC)',
+    en: '🏷️ TSPL file (Brother/TSC)',
+  },
   'btn_ble_serial': {
     hu: '📡 Digitális Szervizcsaptelep (USB/BLE)',
     de: '📡 Digitale Monteurhilfe (USB/BLE)',

@@ -82,6 +82,16 @@ export const TOAST_TEXTS: I18nFamily = {
     de: '⚠️ Zebra-ZPL-II-Etikett heruntergeladen, aber NICHT in die Zwischenablage kopiert.',
     en: '⚠️ Zebra ZPL II label stream downloaded, but NOT copied to the clipboard.',
   },
+  'toast_tspl_done': {
+    hu: 'TSPL címke (Brother/TSC) letöltve és a vágólapra másolva!',
+    de: 'TSPL-Etikett (Brother/TSC) heruntergeladen & in die Zwischenablage kopiert!',
+    en: 'TSPL label (Brother/TSC) downloaded & copied to clipboard!',
+  },
+  'toast_tspl_not_copied': {
+    hu: '⚠️ TSPL címke (Brother/TSC) letöltve, de NEM került a vágólapra.',
+    de: '⚠️ TSPL-Etikett (Brother/TSC) heruntergeladen, aber NICHT in die Zwischenablage kopiert.',
+    en: '⚠️ TSPL label (Brother/TSC) downloaded, but NOT copied to the clipboard.',
+  },
   'toast_chain_ok': {
     hu: 'SHA-256 Audit Hash-lánc sértetlen ({n} blokk ellenőrizve).',
     de: 'SHA-256 Audit-Hash-Kette intakt ({n} Blöcke geprüft).',
@@ -141,6 +151,11 @@ export const TOAST_TEXTS: I18nFamily = {
     hu: '✅ Klímaállomás napló ({brand}) importálva: {plate} — {gas} ({tot} g)!',
     de: '✅ Servicegeräte-Log ({brand}) importiert: {plate} — {gas} ({tot} g)!',
     en: '✅ Service station log ({brand}) imported: {plate} — {gas} ({tot} g)!',
+  },
+  'toast_station_incomplete': {
+    hu: 'A klímaállomás naplója hiányos: a fájl a lezárása előtt megszakad, vagy egy munkában sem rendszám, sem hűtőközeg, sem grammérték nincs. A jegyzőkönyv nem változott.',
+    de: 'Servicegeräte-Log unvollständig: Die Datei bricht vor ihrem Abschluss ab, oder ein Auftrag enthält weder Kennzeichen noch Kältemittel noch Grammwerte. Das Protokoll wurde nicht geändert.',
+    en: 'Service station log incomplete: the file ends before it is closed, or a job has no plate, refrigerant or grams. The protocol was not changed.',
   },
   'toast_auth_xml_ok': {
     hu: '🏛️ Hivatalos hatósági XML jelentés ({jur}) sikeresen generálva!',

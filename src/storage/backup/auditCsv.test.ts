@@ -33,6 +33,17 @@ describe('authority audit CSV', () => {
     ['a total that is not a number', { gas: 'R134a', total: 'n/a' }, 11, '0'],
     ['no total', { gas: 'R134a' }, 11, '0'],
     ['ten grams of R32 round to three decimals', { gas: 'R32', total: 10 }, 12, '0.007'],
+    // a number is no formula: negative amounts keep their shortest decimal form
+    ['a negative recovered amount', { recov: -5 }, 8, '-5'],
+    ['a negative recovered amount standing in for recycled', { recov: -5 }, 9, '-5'],
+    ['a negative fresh amount', { fresh: -2.5 }, 10, '-2.5'],
+    ['a negative total', { gas: 'R134a', total: -1200 }, 11, '-1200'],
+    ['the CO2e of a negative total', { gas: 'R134a', total: -1200 }, 12, '-1.716'],
+    ['a tiny negative fresh amount', { fresh: -1e-7 }, 10, '-0.0000001'],
+    // text cells keep the guard, in a gram column too
+    ['a gram field holding text', { recov: '-5' }, 8, "'-5"],
+    ['a gram field holding a formula', { fresh: '=1+1' }, 10, "'=1+1"],
+    ['a certificate number starting with a minus', { techCert: '-T9' }, 16, "'-T9"],
   ])('%s', (_n, log, column, cell) => {
     const line = buildAuditCsv([log], gwpOf).split('\r\n')[1].split(';');
     expect(line).toHaveLength(19);

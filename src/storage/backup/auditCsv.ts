@@ -1,7 +1,7 @@
 // The authority audit CSV: every protocol, voided ones included, oldest first, one line per
 // protocol in 19 fixed columns. Pure: the GWP lookup comes from the caller.
-import { CSV_BOM, csvCellText } from '../../core/csvGuard';
-import { formatShortestDecimal, roundDecimal } from '../../core/decimal';
+import { CSV_BOM, csvCellText, csvNumberCell } from '../../core/csvGuard';
+import { roundDecimal } from '../../core/decimal';
 
 type Rec = Record<string, any>;
 
@@ -19,9 +19,6 @@ export function auditCsvFileName(now: Date): string {
   return 'Polarbok_EU2024_573_Audit_Export_' + now.toISOString().slice(0, 10) + '.csv';
 }
 
-/** A number in its shortest decimal form; anything else as it stands. */
-const plain = (v: unknown): unknown => (typeof v === 'number' ? formatShortestDecimal(v) : v);
-
 /** The record's total as a number: a number, or a text that reads as one; else 0. */
 function totalOf(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -32,14 +29,18 @@ function rowOf(log: Rec, gwpOf: (gas: string) => number): string {
   const voided = log.voided === true;
   const total = totalOf(log.total);
   const gwp = gwpOf(String(log.gas ?? ''));
-  const co2eT = roundDecimal((total / 1_000_000) * (Number.isFinite(gwp) ? gwp : 0), 3).toFixed(3);
-  const cells: unknown[] = [
+  const co2eT = roundDecimal((total / 1_000_000) * (Number.isFinite(gwp) ? gwp : 0), 3);
+  // Numbers stay numbers up to the cell, so a negative amount is written as one; a gram
+  // field that holds text is a text cell and keeps the formula guard.
+  const before: unknown[] = [
     log.docId, log.date, log.sysId, log.sysSerial, log.clientName, log.model, log.gas, log.cyl,
-    plain(log.recov), plain(log.recyc ?? log.recov), plain(log.fresh), formatShortestDecimal(total), co2eT,
+    log.recov, log.recyc ?? log.recov, log.fresh, total,
+  ];
+  const after: unknown[] = [
     voided ? 'STORNO' : log.status, log.nextCheckDate, log.techName, log.techCert,
     voided ? 'JA' : 'NEIN', voided ? log.voidReason : '',
   ];
-  return cells.map(csvCellText).join(';');
+  return [...before.map(csvCellText), csvNumberCell(co2eT, 3), ...after.map(csvCellText)].join(';');
 }
 
 /**

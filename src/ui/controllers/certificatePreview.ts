@@ -3,6 +3,7 @@
 // over and what the page shows; it computes no rule of its own and keeps no state.
 import { formatShortestDecimal } from '../../core/decimal';
 import { protocolSealHolds } from '../../core/protocolLog';
+import { writeBreakableText } from '../breakableText';
 import type { GasSpec } from '../gasTable';
 import { esc, getEl, getSelect, getVal } from '../dom';
 import { fmt, t } from '../i18nLookup';
@@ -140,7 +141,7 @@ export function updateCobaltLivePreview(
   text(getEl('certPreviewCycle'), cycleText);
   text(getEl('certPreviewTech'), personLine(getVal('techName'), getVal('techCert')));
   text(getEl('certPreviewWorkshop'), personLine(getVal('compName'), getVal('compCert')));
-  text(getEl('certPreviewNotes'), getVal('generalNotes') || t('cert_no_notes'));
+  writeBreakableText(getEl('certPreviewNotes'), getVal('generalNotes') || t('cert_no_notes'));
 
   const loaded = uiState.activeLoadedDocId ? uiState.logs.find((l) => l && l.docId === uiState.activeLoadedDocId) : undefined;
   const seal = protocolSeal(loaded);

@@ -6,6 +6,7 @@ const w = () => window as any;
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   delete w().__PB_AI_MOCK_RESPONSE__;
   delete w().SpeechRecognition;
   delete w().MediaRecorder;
@@ -73,6 +74,18 @@ describe('the analysis', () => {
     await w().runSmartDictation();
     expect(vals('sysModel', 'hxLpBar', 'sysId', 'nomCharge', 'gasRecovered')).toEqual(['', '2.0', 'ABC-123', '365', '300']);
     expect(textOf('dictationLogOutput')).toMatch(/^✅ \[🟢 BEÉPÍTETT GEMINI 3.8 NLP\]/);
+  });
+
+  it.each([
+    ['a reply without one', { client_name: 'Kevin Smith' }],
+    ['the offline parse alone', undefined],
+  ])('keeps a VIN already in the form when the text names none (%s)', async (_road, reply) => {
+    await aiTabPage();
+    if (reply) w().__PB_AI_MOCK_RESPONSE__ = reply;
+    else vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    setVals({ sysSerial: 'WVWZZZ3CZWE123456', aiDictationInput: 'client: Kevin Smith, R32 recov 500 g' });
+    await w().runSmartDictation();
+    expect(vals('sysSerial', 'clientName', 'gasRecovered')).toEqual(['WVWZZZ3CZWE123456', 'Kevin Smith', '500']);
   });
 
   it('fills the form offline when the gateway fails with typed text, without a failure toast', async () => {

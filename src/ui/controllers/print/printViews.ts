@@ -2,6 +2,7 @@
 // form. Every text goes in as plain text (textContent), never as markup.
 import { formatShortestDecimal, formatSigned } from '../../../core/decimal';
 import { getWindowFn } from '../../coreAccess';
+import { writeBreakableText } from '../../breakableText';
 import { getCanvas, getChecked, getEl, getSelect, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { readFormGrams } from '../protocolForm';
@@ -166,7 +167,7 @@ function fillA4(f: PrintFigures): void {
   const parts = [getChecked('chkDrierReplaced') && t('pr_drier_ok'), getChecked('chkTxvReplaced') && t('pr_txv_ok')].filter(Boolean);
   write('a4_parts', parts.length ? parts.join(', ') : t('no_txt'));
   fillWarrantyCrossRef();
-  write('a4_notes', getVal('generalNotes'));
+  writeBreakableText(getEl('a4_notes'), getVal('generalNotes'));
   copySignature(SIG_TECH_CANVAS_ID, 'a4_sigImg');
   copySignature(SIG_CLIENT_CANVAS_ID, 'a4_sigClientImg');
 }

@@ -2,12 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { generateZebraZplLabel } from '../../../hardware/labels/index';
+import { generateBrotherTsplLabel, generateZebraZplLabel } from '../../../hardware/labels/index';
 import { uiState, type StockCylinder } from '../../state';
 import { populateCylinderSelect } from '../protocolForm';
 import { setSectorMode } from '../sector';
 import { cyl, mountProtocolPane, publishNamespace, resetState, text, type } from '../protocolFormTestKit';
-import { buildThermalLabelPayload, fallbackZplLabel, generateZebraZplFromPayload } from './thermalLabel';
+import { buildThermalLabelPayload, fallbackZplLabel, generateTsplFromPayload, generateZebraZplFromPayload } from './thermalLabel';
 import { computeAuditHash } from './verificationCode';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
@@ -125,7 +125,15 @@ describe('generateZebraZplFromPayload', () => {
     expect(generateZebraZplFromPayload(p)).toBe(generateZebraZplLabel(p));
   });
 
-  it('falls back to the plain label: printable ASCII without ^ and ~, whole grams half up, no transliteration', () => {
+  it('writes the TSPL label of the same record through the namespace generator, else the library\'s own', () => {
+    job({ ...FULL, sysModel: 'Škoda Octavia' });
+    const p = buildThermalLabelPayload();
+    expect(generateTsplFromPayload(p)).toBe(generateBrotherTsplLabel(p));
+    w.PolarbokCore.hardware = { generateBrotherTsplLabel: () => 'HOST TSPL' };
+    expect(generateTsplFromPayload(p)).toBe('HOST TSPL');
+  });
+
+  it('falls back to the plain label: printable ASCII without ^ and ~, letters kept by their Latin base, whole grams half up', () => {
     job({ ...FULL, sysId: 'X^XZ~JA\r\n', sysModel: 'Škoda Octavia – 1.6 TDI Kältemittel', gasRecycled: '300.5', gasFresh: '150' });
     const p = buildThermalLabelPayload();
     expect(fallbackZplLabel(p).split('\n')).toEqual([
@@ -134,7 +142,7 @@ describe('generateZebraZplFromPayload', () => {
       '^PW608',
       '^LL440',
       '^FO24,24^A0N,26,26^FDPOLARBOK F-GAS EU 2024/573 - PB-2026-001^FS',
-      '^FO24,70^A0N,22,22^FDUNIT: XXZJA - koda Octavia  1.6 TDI Kl^FS',
+      '^FO24,70^A0N,22,22^FDUNIT: XXZJA - Skoda Octavia - 1.6 TDI ^FS',
       '^FO24,110^A0N,24,24^FDGAS: R134a | 451 g (0.644 t CO2e)^FS',
       `^FO24,150^A0N,22,22^FDHASH: ${p.auditHash}^FS`,
       `^FO445,112^BQN,2,3^FDLA,PB|#PB-2026-001|XXZJA|R134a:450.5g|${p.auditHash}^FS`,

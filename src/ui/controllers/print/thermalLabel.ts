@@ -5,6 +5,7 @@ import { formatShortestDecimal } from '../../../core/decimal';
 import { roundGrams } from '../../../core/refrigerants';
 import { stripZplUnsafe } from '../../../hardware/labels/cleanAscii';
 import type { ThermalLabelPayload } from '../../../hardware/labels/labelPayload';
+import { generateBrotherTsplLabel } from '../../../hardware/labels/tspl';
 import { getCoreMember } from '../../coreAccess';
 import { getVal } from '../../dom';
 import { buildProtocolQrPayload, collectFormFigures } from './printFigures';
@@ -43,7 +44,7 @@ export function buildThermalLabelPayload(now?: Date): ThermalLabelPayload {
 
 /**
  * The label a page without the namespace generator still prints: 76 by 55 mm at 203 dpi,
- * field texts reduced to printable ASCII without "^" and "~" (no transliteration).
+ * field texts reduced to printable ASCII without "^" and "~", letters by their Latin base.
  */
 export function fallbackZplLabel(p: ThermalLabelPayload): string {
   const c = stripZplUnsafe;
@@ -65,4 +66,10 @@ export function fallbackZplLabel(p: ThermalLabelPayload): string {
 export function generateZebraZplFromPayload(payload: ThermalLabelPayload): string {
   const generate = getCoreMember<(data: ThermalLabelPayload) => unknown>('hardware', 'generateZebraZplLabel');
   return typeof generate === 'function' ? String(generate(payload)) : fallbackZplLabel(payload);
+}
+
+/** Takes a label record; returns its TSPL2 text for the 76x55 label: the namespace generator's, else the library's own. */
+export function generateTsplFromPayload(payload: ThermalLabelPayload): string {
+  const generate = getCoreMember<(data: ThermalLabelPayload) => unknown>('hardware', 'generateBrotherTsplLabel');
+  return typeof generate === 'function' ? String(generate(payload)) : generateBrotherTsplLabel(payload);
 }

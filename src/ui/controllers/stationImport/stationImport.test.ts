@@ -57,6 +57,34 @@ describe('applying a station log', () => {
     expect(toasts()).toContain(`toast toast-err|${message}`);
   });
 
+  it.each([
+    ['hu', 'A klímaállomás naplója hiányos'],
+    ['de', 'Servicegeräte-Log unvollständig'],
+    ['en', 'Service station log incomplete'],
+  ])('refuses a cut-off station XML in %s and leaves every field of the form as it was', async (lang, start) => {
+    await aiTabPage(lang);
+    const w = window as any;
+    const sample: string = w.PolarbokCore.hardware.generateSampleStationUsbLog('BOSCH_ACS');
+    setVals({ sysId: 'KEEP-1', sysSerial: 'WVWZZZ3CZWE123456', nomCharge: '450', gasRecovered: '300', gasFresh: '150', leakStatus: 'PASSED' });
+    const ids = ['sysId', 'sysSerial', 'sysModel', 'cylSelect', 'nomCharge', 'gasRecovered', 'gasRecycled', 'gasFresh', 'oilInfo', 'leakParams', 'leakStatus', 'hxLpBar', 'hxHpBar', 'hxAmbientC'];
+    const before = vals(...ids);
+    expect(w.applyStationUsbLogText(sample.slice(0, sample.indexOf('<FreshGrams>')))).toBeUndefined();
+    expect(vals(...ids)).toEqual(before);
+    expect(textOf('stationUsbOutput').startsWith(`❌ ${start}`)).toBe(true);
+    expect(toasts().some((toast) => toast.startsWith(`toast toast-err|${start}`))).toBe(true);
+    expect(toasts().some((toast) => toast.includes('toast-ok'))).toBe(false);
+  });
+
+  it.each([
+    ['a table status', [CSV_HEAD, job('AA-111', 'KONTROLLE OK')].join('\n')],
+    ['an XML leak test', '<Log><Job><Plate>AA-111</Plate><Gas>R134a</Gas><LeakTest>KOMPLETT OK</LeakTest></Job></Log>'],
+  ])('reads "OK" words that begin with KO in %s as a passed leak test', async (_kind, text) => {
+    await aiTabPage();
+    setVals({ leakStatus: 'FAILED' });
+    (window as any).applyStationUsbLogText(text);
+    expect(vals('sysId', 'leakStatus')).toEqual(['AA-111', 'PASSED']);
+  });
+
   it('reports a file that cannot be read like a parse failure, and clears the input either way', async () => {
     await aiTabPage();
     const input = document.getElementById('stationUsbFileInput') as HTMLInputElement;

@@ -5,7 +5,7 @@ import { formatShortestDecimal } from '../../../core/decimal';
 import type { StationServiceRecord } from '../../../hardware/stationLog/types';
 import { callWindowFn, getCoreMember } from '../../coreAccess';
 import { getEl, getVal, setVal } from '../../dom';
-import { fmt } from '../../i18nLookup';
+import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { callSlot, uiState } from '../../state';
 import { writeLogBox } from '../aiOcr/ocrLog';
@@ -16,6 +16,9 @@ type SampleWriter = (brand: string) => string;
 
 const num = (n: unknown): string => formatShortestDecimal(Number(n));
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+// A cut-off log is told in the page language; the readers' older messages stay as they are.
+const parseFailureOf = (err: unknown): string =>
+  (err as { code?: unknown } | null)?.code === 'ERR_INCOMPLETE_STATION_LOG' ? t('toast_station_incomplete') : messageOf(err);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function showFailure(message: string): void {
@@ -70,7 +73,7 @@ export function applyStationUsbLogText(text: unknown): StationServiceRecord[] | 
     records = parse(text);
     if (!Array.isArray(records) || records.length === 0) throw new Error('Could not extract any valid service records from Bosch/Texa/Waeco USB file');
   } catch (err) {
-    showFailure(messageOf(err));
+    showFailure(parseFailureOf(err));
     return undefined;
   }
   const r = records[records.length - 1];
