@@ -123,6 +123,39 @@ export function computeAuditPayloadHash(prevHash: string, payload: unknown, ts: 
   return sha256Hex(orGenesis(prevHash) + canonicalJson(payload) + str(ts));
 }
 
+/**
+ * The payload formula seals only the payload: when an entry carries its own payload, what
+ * the entry shows must be what that payload holds, or an edited reference or detail would
+ * pass unseen. The reference must be the payload's document number, and the library save's
+ * detail must end with the gas and grams (and warranty digest) the payload seals.
+ */
+function payloadShowsWhatItSeals(e: AuditEntryLike): boolean {
+  const p = e.canonicalPayload;
+  if (p === undefined) return true;
+  if (!p || typeof p !== 'object' || Array.isArray(p)) return false;
+  const payload = p as Record<string, unknown>;
+  if ('docId' in payload && str(payload.docId) !== str(e.refId)) return false;
+  if (str(e.action) !== 'PROTOCOL_SAVE') return true;
+  const figures = ` | ${str(payload.gas)} | -${str(payload.freshG)}g / +${str(payload.recovG)}g`;
+  const detail = str(e.detail);
+  if (payload.warrantyDigest === undefined) return detail.endsWith(figures);
+  const at = detail.lastIndexOf(figures + ' | WARR:');
+  return at >= 0 && detail.endsWith(':' + str(payload.warrantyDigest).slice(0, 12));
+}
+
+/**
+ * Takes an entry and its pipe-formula digest (the caller's SHA-256); returns whether its
+ * `hash` is the digest of its own content by a formula it can have been written with: the
+ * pipe formula (the page), the record formula (library entries and commits) or the payload
+ * formula (the library's save), the last only while the entry shows what its payload seals.
+ * Links are not looked at here. Never fails.
+ */
+export function entryHashHolds(e: AuditEntryLike, pipeDigest: string): boolean {
+  const hash = str(e.hash);
+  if (hash === pipeDigest || hash === computeAuditEntryHash(e)) return true;
+  return hash === computeAuditPayloadHash(str(e.prevHash), payloadOf(e), str(e.ts)) && payloadShowsWhatItSeals(e);
+}
+
 /** Payload formula through the platform digest when there is one; same digest as `computeAuditPayloadHash`. */
 export function computeAuditEntryHashWebCrypto(prevHash: string, payload: unknown, ts: string): Promise<string> {
   return sha256WebCrypto(orGenesis(prevHash) + canonicalJson(payload) + str(ts));

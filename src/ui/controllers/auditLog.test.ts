@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
+import { canonicalJson } from '../../storage/canonicalJson';
 import { freshPage, putIdb, readIdb, toastTexts } from './pageStoreTestKit';
 
 const nodeSha = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
@@ -148,6 +149,51 @@ describe('verifyAuditLogChainUi', () => {
       expect(verifyAuditChain(stored)).toMatchObject({ valid: false, brokenAtSeq: 2 });
       expect(await verifyAuditChainIntegrity(stored)).toMatchObject({ valid: false, tamperedSeq: 2 });
     }
+  });
+
+  /** A page whose store the database library wrote to: two saves, a void, then a page entry after a reload. */
+  async function libraryWrote() {
+    const p = await freshPage();
+    await p.PBStore.init();
+    const { PolarbokDatabase } = await import('../../storage/database/polarbokDatabase');
+    const db = new PolarbokDatabase({ indexedDB: p.factory });
+    await db.init();
+    await db.commit([{ store: 'cylinders', type: 'put', value: { id: 'C1', code: 'LINDE-R134A-01', gas: 'R134a', initG: 12000, currG: 8600.4, recovG: 0 } }]);
+    await db.executeServiceTransaction({ docId: 'HOST-1', cylId: 'C1', gas: 'R134a', sysId: 'ABC-123', freshG: 0.3, recovG: 100 });
+    await db.executeServiceTransaction({ docId: 'HOST-2', cylId: 'C1', gas: 'R134a', sysId: 'XYZ-9', freshG: 50, warranty: { profile: 'AUTO_COMPRESSOR' } });
+    await db.voidServiceProtocolAtomic({ docId: 'HOST-1', reason: 'wrong plate' });
+    await p.reloadFromStore();
+    await p.commitAuditEvent('CYL_ADD', 'C2', 'R32 9000 g');
+    return { p, audit: await readIdb(p.factory!, 'audit') };
+  }
+
+  it("verifies the database library's entries by the formulas it writes them with", async () => {
+    const { p, audit } = await libraryWrote();
+    expect(audit.map((e: any) => e.action)).toEqual(['PROTOCOL_SAVE', 'PROTOCOL_SAVE', 'PROTOCOL_VOID', 'CYL_ADD']);
+    expect(await p.verifyAuditLogChainUi()).toMatchObject({ valid: true, checkedCount: 4, tail: null, brokenSeals: [] });
+    expect(toastTexts()).not.toContain('toast_chain_err');
+  });
+
+  const flip = (s: string, from: string, to: string) => {
+    expect(s).toContain(from);
+    return s.replace(from, to);
+  };
+  it.each<[string, (a: any[]) => any, number]>([
+    ['a flipped character in the grams of a save', (a) => ({ ...a[0], detail: flip(a[0].detail, '-0.3g', '-0.8g') }), 1],
+    ['a dropped character in the gas of a save', (a) => ({ ...a[1], detail: flip(a[1].detail, 'R134a', 'R134') }), 2],
+    ['another reference on a save', (a) => ({ ...a[0], refId: 'HOST-9' }), 1],
+    ['another warranty digest in the detail of a save', (a) => ({ ...a[1], detail: a[1].detail.slice(0, -1) + (a[1].detail.endsWith('0') ? '1' : '0') }), 2],
+    ['a changed payload of a save', (a) => ({ ...a[0], canonicalPayload: { ...a[0].canonicalPayload, freshG: 0 } }), 1],
+    ['a save re-hashed by its formula without re-linking', (a) => {
+      const canonicalPayload = { ...a[1].canonicalPayload, freshG: 5 };
+      return { ...a[1], canonicalPayload, detail: a[1].detail.replace('-50g', '-5g'), hash: nodeSha(a[1].prevHash + canonicalJson(canonicalPayload) + a[1].ts) };
+    }, 3],
+    ['a flipped character in the void', (a) => ({ ...a[2], detail: flip(a[2].detail, 'wrong', 'wronk') }), 3],
+  ])("finds %s of the library's entries", async (_n, tamper, seq) => {
+    const { p, audit } = await libraryWrote();
+    await putIdb(p.factory!, 'audit', tamper(audit));
+    expect(await p.verifyAuditLogChainUi()).toMatchObject({ valid: false, brokenAtSeq: seq });
+    expect(toastTexts()).toContain('toast_chain_err');
   });
 
   it('refuses without a permission table, leaving the badge unchanged', async () => {

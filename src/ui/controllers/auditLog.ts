@@ -1,7 +1,7 @@
 // The page's audit trail: building an entry into the caller's commit batch, remembering it
 // after the commit, verifying the chain (the stored one and the working copy), and the audit
 // table with its verification badge on the cylinders tab.
-import { GENESIS_AUDIT_HASH, auditPipeText, twinFieldsDiffer } from '../../storage/auditChain';
+import { GENESIS_AUDIT_HASH, auditPipeText, entryHashHolds, twinFieldsDiffer } from '../../storage/auditChain';
 import { protocolSealHolds } from '../../core/protocolLog';
 import { checkChainTail, type TailFinding } from '../../storage/chainAnchor';
 import { sha256Hex } from '../../storage/sha256';
@@ -144,8 +144,9 @@ export async function commitAuditEvent(action: string, ref?: string, details?: s
 }
 
 /**
- * Verifies a list of page entries in its order (the working copy by default): links from the
- * second checked entry on, and each hash by the pipe formula. Never fails.
+ * Verifies a list of entries in its order (the working copy by default): links from the
+ * second checked entry on, and each hash by the formula it was written with (the page's pipe
+ * formula, or the database library's formulas for its own entries). Never fails.
  */
 export function verifyAuditLogChain(list: readonly UiAuditEntry[] = uiState.auditLog): PageChainCheck {
   let expected = UI_GENESIS_AUDIT_HASH;
@@ -156,7 +157,7 @@ export function verifyAuditLogChain(list: readonly UiAuditEntry[] = uiState.audi
     checked++;
     const at = typeof e.seq === 'number' && e.seq !== 0 && Number.isFinite(e.seq) ? e.seq : p;
     if (checked > 1 && e.prevHash !== expected) return { valid: false, checkedCount: checked, brokenAtSeq: at };
-    if (pipeHash(e, e.prevHash) !== e.hash || twinFieldsDiffer(e)) return { valid: false, checkedCount: checked, brokenAtSeq: at };
+    if (!entryHashHolds(e, pipeHash(e, e.prevHash)) || twinFieldsDiffer(e)) return { valid: false, checkedCount: checked, brokenAtSeq: at };
     expected = e.hash;
   }
   return { valid: true, checkedCount: checked, brokenAtSeq: null, headHash: expected };
