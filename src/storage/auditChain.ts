@@ -156,6 +156,46 @@ export function entryHashHolds(e: AuditEntryLike, pipeDigest: string): boolean {
   return hash === computeAuditPayloadHash(str(e.prevHash), payloadOf(e), str(e.ts)) && payloadShowsWhatItSeals(e);
 }
 
+/** The page's reading of an entry: the reference is `ref` when present (also empty), else `refId`; the details likewise. */
+const pageRef = (e: AuditEntryLike): string => str(Object.prototype.hasOwnProperty.call(e, 'ref') ? e.ref : e.refId);
+const pageDetails = (e: AuditEntryLike): string => str(Object.prototype.hasOwnProperty.call(e, 'details') ? e.details : e.detail);
+
+/** The text the pipe formula hashes for an entry, linked to `prevHash` (its own by default). */
+export function entryPipeText(e: AuditEntryLike, prevHash: unknown = e.prevHash): string {
+  return auditPipeText(str(prevHash), str(e.ts), str(e.action), pageRef(e), pageDetails(e));
+}
+
+/** The result of checking entries in their given order; `headHash` only when valid. */
+export interface OrderedChainCheck {
+  valid: boolean;
+  checkedCount: number;
+  brokenAtSeq: number | null;
+  headHash?: string;
+}
+
+/**
+ * Verifies entries in their given order (the page's log, a backup's list): links from the
+ * second checked entry on, each hash by the formula it was written with (`entryHashHolds`)
+ * and twin fields equal; entries without hash or prevHash are skipped and not counted.
+ * `brokenAtSeq` is the breaking entry's `seq` when it has one, else its position from 1.
+ * `digest` is the SHA-256 of a text (the program's own by default). Never fails.
+ */
+export function verifyEntriesInOrder(list: readonly unknown[], digest: (text: string) => string = sha256Hex): OrderedChainCheck {
+  let expected = GENESIS_AUDIT_HASH;
+  let checked = 0;
+  const rows = Array.isArray(list) ? list : [];
+  for (let p = 1; p <= rows.length; p++) {
+    const e = rows[p - 1] as AuditEntryLike | null | undefined;
+    if (!e || typeof e !== 'object' || !hasLink(e)) continue;
+    checked++;
+    const at = typeof e.seq === 'number' && e.seq !== 0 && Number.isFinite(e.seq) ? e.seq : p;
+    if (checked > 1 && e.prevHash !== expected) return { valid: false, checkedCount: checked, brokenAtSeq: at };
+    if (!entryHashHolds(e, digest(entryPipeText(e))) || twinFieldsDiffer(e)) return { valid: false, checkedCount: checked, brokenAtSeq: at };
+    expected = e.hash as string;
+  }
+  return { valid: true, checkedCount: checked, brokenAtSeq: null, headHash: expected };
+}
+
 /** Payload formula through the platform digest when there is one; same digest as `computeAuditPayloadHash`. */
 export function computeAuditEntryHashWebCrypto(prevHash: string, payload: unknown, ts: string): Promise<string> {
   return sha256WebCrypto(orGenesis(prevHash) + canonicalJson(payload) + str(ts));

@@ -187,13 +187,22 @@ function firstOfEachKey(local: unknown, incoming: unknown, keyOf: (r: Rec) => st
   return { kept, added };
 }
 
-function mergeAudit(local: unknown, incoming: unknown, stats: SyncMergeStats): Rec[] {
+/**
+ * Takes two audit lists (this device's, another's); returns copies of their entries, each
+ * event once (the first of every `syncAuditKey`), ordered by time, and how many came from
+ * the second list. Equal times keep arrival order: local entries precede incoming ones.
+ */
+export function mergeAuditLists(local: unknown, incoming: unknown): { merged: Rec[]; added: number } {
   const { kept, added } = firstOfEachKey(local, incoming, syncAuditKey);
-  stats.addedAudit += added;
-  // Stable by arrival: local entries precede incoming ones of the same time.
   const timed = kept.map((e, n) => ({ e, at: syncAuditTimestampMs(e), n }));
   timed.sort((a, b) => a.at - b.at || a.n - b.n);
-  return timed.map((k) => k.e);
+  return { merged: timed.map((k) => k.e), added };
+}
+
+function mergeAudit(local: unknown, incoming: unknown, stats: SyncMergeStats): Rec[] {
+  const { merged, added } = mergeAuditLists(local, incoming);
+  stats.addedAudit += added;
+  return merged;
 }
 
 function incomingCylinderWins(held: Rec, inc: Rec): boolean {

@@ -28,6 +28,11 @@ export const STORE_TEXTS: I18nFamily = {
     de: 'KRITISCH: Versiegelte Angaben gespeicherter Protokolle verändert ({n}): {ids}',
     en: 'CRITICAL: Sealed fields of stored protocols were changed ({n}): {ids}',
   },
+  'store.restore_audit_broken': {
+    hu: 'A fájl audit-naplója nem ellenőrizhető: a lánc a(z) #{seq} bejegyzésnél megszakad.',
+    de: 'Das Audit-Protokoll der Datei ist nicht prüfbar: Die Kette bricht bei Eintrag #{seq}.',
+    en: "The file's audit log does not verify: its chain breaks at entry #{seq}.",
+  },
   'store.stamp_seal_broken': {
     hu: 'PECSÉT SÉRÜLT ✗',
     de: 'SIEGEL VERLETZT ✗',

@@ -1,6 +1,7 @@
 // The JSON backup document: how it is built from the working copies, how a file is checked
 // before anything is replaced, how the year counters of file and device are merged, and the
 // one restore batch. Pure: time, the working copies and the audit entry come from the caller.
+import { verifyEntriesInOrder } from '../auditChain';
 import { SCHEMA_VERSION, isRecord, type Rec, type StoreOp } from '../storeLayout';
 
 /** The application name every backup carries. */
@@ -90,12 +91,19 @@ export function backupFileName(now: Date): string {
   return 'Polarbok_Backup_' + now.toISOString().slice(0, 16).replace(/[T:]/g, '-') + '.json';
 }
 
-/** A backup file that may not be restored; the message names the first problem. */
+/**
+ * A backup file that may not be restored; the message names the first problem. A refusal
+ * the user must be able to read carries the translation key of its text and the values for it.
+ */
 export class BackupValidationError extends Error {
   readonly code = 'ERR_BACKUP_INVALID';
-  constructor(message: string) {
+  readonly textKey?: string;
+  readonly textVars?: Record<string, unknown>;
+  constructor(message: string, textKey?: string, textVars?: Record<string, unknown>) {
     super(message);
     this.name = 'BackupValidationError';
+    this.textKey = textKey;
+    this.textVars = textVars;
   }
 }
 
@@ -109,8 +117,8 @@ export function isValidYearCounter(v: unknown): v is number {
  * `BackupValidationError` naming the first rule broken (positions count from 0).
  */
 export function validateBackup(doc: unknown): asserts doc is Rec {
-  const fail = (message: string): never => {
-    throw new BackupValidationError(message);
+  const fail = (message: string, textKey?: string, textVars?: Record<string, unknown>): never => {
+    throw new BackupValidationError(message, textKey, textVars);
   };
   if (!isRecord(doc)) fail('Not a JSON object');
   const d = doc as Rec;
@@ -135,6 +143,14 @@ export function validateBackup(doc: unknown): asserts doc is Rec {
   (d.dualBillingDocs ?? []).forEach((item: unknown, i: number) => {
     if (!isRecord(item)) fail(`dualBillingDocs[${i}] invalid`);
   });
+  // The history a restore merges into the device's chain: a list that does not verify by
+  // its own links and digests was edited, and the whole file is refused.
+  if (d.audit !== undefined && !Array.isArray(d.audit)) fail('"audit" must be an array');
+  (d.audit ?? []).forEach((e: unknown, i: number) => {
+    if (!isRecord(e)) fail(`audit[${i}] invalid`);
+  });
+  const chain = verifyEntriesInOrder(d.audit ?? []);
+  if (!chain.valid) fail(`audit chain broken at entry #${chain.brokenAtSeq}`, 'store.restore_audit_broken', { seq: chain.brokenAtSeq });
   // Numbering continues from these counters: text, negative, fractional or absurd values
   // would let it run backwards or break, so such a file is refused as a whole.
   fileCounterRecords(d).forEach(({ index, key, value }) => {
@@ -196,6 +212,15 @@ export function buildPreImportSnapshot(ts: string, working: WorkingCopies): { ke
   return { key: PRE_IMPORT_SNAPSHOT_KEY, value: { ts, logs: [...working.logs], cylinders: [...working.cylinders], customDb: [...working.customDb], meta } };
 }
 
+/**
+ * The file's audit entries a restore merges into the device's chain: those that carry their
+ * links (an entry without them was never verified and is not taken), in file order.
+ */
+export function restorableAuditEntries(doc: Rec): Rec[] {
+  const linked = (e: Rec) => typeof e.hash === 'string' && e.hash !== '' && typeof e.prevHash === 'string' && e.prevHash !== '';
+  return (Array.isArray(doc.audit) ? doc.audit : []).filter((e: unknown): e is Rec => isRecord(e) && linked(e));
+}
+
 /** The BACKUP_RESTORE details: "logs: n, cylinders: m, from: <timestamp> (v<version>)". */
 export function restoreAuditDetails(doc: Rec): string {
   const text = (v: unknown): string => (v === undefined || v === null || v === '' ? '?' : String(v));
@@ -204,16 +229,17 @@ export function restoreAuditDetails(doc: Rec): string {
 
 /**
  * Takes a validated file, the snapshot record, the merged counters (key builder given), the
- * BACKUP_RESTORE audit operation and, when the file carries billing documents, the list
- * merged with the device's; returns the one restore batch in its order: snapshot, clears,
- * the file's protocols, cylinders and catalogue items, counters, billing documents, audit entry.
+ * audit operations (the file's entries the device lacks, linked on, and BACKUP_RESTORE last)
+ * and, when the file carries billing documents, the list merged with the device's; returns
+ * the one restore batch in its order: snapshot, clears, the file's protocols, cylinders and
+ * catalogue items, counters, billing documents, audit entries.
  */
 export function buildRestoreOps(
   doc: Rec,
   snapshot: Rec,
   counters: ReadonlyMap<string, number>,
   counterKey: (year: string) => string,
-  audit: StoreOp,
+  audit: readonly StoreOp[],
   billingDocs?: readonly Rec[] | null,
 ): StoreOp[] {
   const ops: StoreOp[] = [
@@ -227,7 +253,7 @@ export function buildRestoreOps(
   for (const item of doc.customDb ?? []) ops.push({ store: 'customDb', type: 'put', value: item });
   for (const [year, value] of counters) ops.push({ store: 'meta', type: 'put', value: { key: counterKey(year), value } });
   if (billingDocs) ops.push({ store: 'meta', type: 'put', value: { key: BILLING_DOCS_META_KEY, value: [...billingDocs] } });
-  ops.push(audit);
+  ops.push(...audit);
   return ops;
 }
 

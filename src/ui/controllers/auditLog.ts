@@ -1,8 +1,9 @@
 // The page's audit trail: building an entry into the caller's commit batch, remembering it
 // after the commit, verifying the chain (the stored one and the working copy), and the audit
 // table with its verification badge on the cylinders tab.
-import { GENESIS_AUDIT_HASH, auditPipeText, entryHashHolds, twinFieldsDiffer } from '../../storage/auditChain';
+import { GENESIS_AUDIT_HASH, entryPipeText, verifyEntriesInOrder, type OrderedChainCheck } from '../../storage/auditChain';
 import { protocolSealHolds } from '../../core/protocolLog';
+import { syncAuditKey } from '../../core/sync/syncMerge';
 import { checkChainTail, type TailFinding } from '../../storage/chainAnchor';
 import { sha256Hex } from '../../storage/sha256';
 import { getCoreMember, getWindowFn } from '../coreAccess';
@@ -35,12 +36,7 @@ export interface PageAuditEntry extends UiAuditEntry {
   seq?: number;
 }
 
-export interface PageChainCheck {
-  valid: boolean;
-  checkedCount: number;
-  brokenAtSeq: number | null;
-  headHash?: string;
-}
+export type PageChainCheck = OrderedChainCheck;
 
 /**
  * Takes a text and returns its SHA-256 as 64 lower-case hex digits, through the namespace's
@@ -62,7 +58,7 @@ const refOf = (e: Record<string, unknown>): string => text('ref' in e ? e.ref : 
 const detailsOf = (e: Record<string, unknown>): string => text('details' in e ? e.details : e.detail);
 
 function pipeHash(e: Record<string, unknown>, prevHash: string): string {
-  return computeSha256OrFallback(auditPipeText(prevHash, text(e.ts), text(e.action), refOf(e), detailsOf(e)));
+  return computeSha256OrFallback(entryPipeText(e, prevHash));
 }
 
 /** The hash of the newest entry that has one (of the working copy by default), else the genesis value. */
@@ -93,6 +89,36 @@ export function linkAuditValueTo<E extends Record<string, unknown>>(entry: E, pr
   (entry as Record<string, unknown>).prevHash = prevHash;
   (entry as Record<string, unknown>).hash = pipeHash(entry, prevHash);
   return entry;
+}
+
+/** Add operations of entries that came from another device or a file, and the chain head after them. */
+export interface ForeignAuditOps {
+  ops: (StoreOp & { value: Record<string, unknown> })[];
+  head: string;
+}
+
+/**
+ * Takes entries in merged order, the whole stored log and the in-memory tail; returns an add
+ * operation for each entry held in neither (by the sync's de-duplication key, and once),
+ * a copy without `seq` linked behind the one before it, the first behind the stored head.
+ * Their time, action, reference and details stay as they were. Never fails.
+ */
+export function foreignAuditOps(entries: readonly Record<string, unknown>[], storedAudit: readonly UiAuditEntry[], memoryTail: readonly UiAuditEntry[]): ForeignAuditOps {
+  const held = new Set<string>();
+  for (const e of storedAudit) if (e && typeof e === 'object') held.add(syncAuditKey(e as Record<string, unknown>));
+  for (const e of memoryTail) held.add(syncAuditKey(e as Record<string, unknown>));
+  let head = getAuditHeadHash(storedAudit.length > 0 ? storedAudit : memoryTail);
+  const ops: ForeignAuditOps['ops'] = [];
+  for (const e of entries) {
+    const key = syncAuditKey(e);
+    if (held.has(key)) continue;
+    held.add(key);
+    const { seq: _seq, ...copy } = e;
+    linkAuditValueTo(copy, head);
+    head = copy.hash as string;
+    ops.push({ store: 'audit', type: 'add', value: copy });
+  }
+  return { ops, head };
 }
 
 /** Links an entry to the current head and recomputes its hash, in place; returns it. */
@@ -149,18 +175,7 @@ export async function commitAuditEvent(action: string, ref?: string, details?: s
  * formula, or the database library's formulas for its own entries). Never fails.
  */
 export function verifyAuditLogChain(list: readonly UiAuditEntry[] = uiState.auditLog): PageChainCheck {
-  let expected = UI_GENESIS_AUDIT_HASH;
-  let checked = 0;
-  for (let p = 1; p <= list.length; p++) {
-    const e = list[p - 1] as Record<string, unknown> | undefined;
-    if (!e || typeof e.hash !== 'string' || e.hash === '' || typeof e.prevHash !== 'string' || e.prevHash === '') continue;
-    checked++;
-    const at = typeof e.seq === 'number' && e.seq !== 0 && Number.isFinite(e.seq) ? e.seq : p;
-    if (checked > 1 && e.prevHash !== expected) return { valid: false, checkedCount: checked, brokenAtSeq: at };
-    if (!entryHashHolds(e, pipeHash(e, e.prevHash)) || twinFieldsDiffer(e)) return { valid: false, checkedCount: checked, brokenAtSeq: at };
-    expected = e.hash;
-  }
-  return { valid: true, checkedCount: checked, brokenAtSeq: null, headHash: expected };
+  return verifyEntriesInOrder(list, computeSha256OrFallback);
 }
 
 /** Asks the role check; fails closed when neither the page check nor the permission table is there. */

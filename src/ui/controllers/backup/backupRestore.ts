@@ -1,16 +1,19 @@
 // Backup, restore and the authority audit CSV of the saved-protocols card and the storage
 // indicator: the JSON backup as a download with its BACKUP_EXPORT entry, the restore of
 // such a file over protocols, cylinders and catalogue in one commit that keeps the device's
-// audit log, and the CSV of every protocol.
+// audit log and merges the file's history into it, and the CSV of every protocol.
 import { mergeBillingDocLists } from '../../../core/billing/dualBillingDocList';
+import { mergeAuditLists } from '../../../core/sync/syncMerge';
 import { AUDIT_CSV_TYPE, auditCsvFileName, buildAuditCsv } from '../../../storage/backup/auditCsv';
 import {
+  BackupValidationError,
   BILLING_DOCS_META_KEY,
   backupFileName,
   buildJsonBackup,
   buildPreImportSnapshot,
   buildRestoreOps,
   mergeRestoreYearCounters,
+  restorableAuditEntries,
   restorableWarrantyMedia,
   restoreAuditDetails,
   serializeJsonBackup,
@@ -24,7 +27,7 @@ import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { APP_VERSION, callSlot, uiState } from '../../state';
 import { checkRbacOrNotify } from '../accessControl';
-import { auditOp, commitAuditEvent, linkAuditValueTo, renderAuditTable, storedAuditHead } from '../auditLog';
+import { auditOp, commitAuditEvent, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
 import { PBStore, queueCommit } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
@@ -37,6 +40,8 @@ export const RESTORE_INPUT_ID = 'restoreJsonInput';
 export const LAST_BACKUP_META_KEY = 'lastBackupAt';
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+/** A refusal of the file in the user's language when it carries its text, else the error's message. */
+const refusalText = (e: unknown): string => (e instanceof BackupValidationError && e.textKey ? fmt(e.textKey, e.textVars ?? {}) : messageOf(e));
 
 /** The GWP of a gas in the page gas table, 0 for a gas it lacks. */
 function pageGwp(gas: string): number {
@@ -96,16 +101,18 @@ export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
   const profile = doc.profile && typeof doc.profile === 'object' && !Array.isArray(doc.profile) ? doc.profile : null;
   await queueCommit(
     async () => {
-      // The device's audit log stays, so the new entry continues the chain the store holds,
-      // even when another page appended to it after this page loaded.
-      const head = await storedAuditHead();
+      // The device's audit log stays: the file's history it lacks follows the chain the store
+      // holds (even entries another page appended after this page loaded), the restore's own
+      // entry last.
+      const storedAudit = await readStoredAuditLog();
       const snapshot = buildPreImportSnapshot(new Date().toISOString(), uiState);
       const counters = mergeRestoreYearCounters(doc, uiState.metaState);
+      const history = foreignAuditOps(mergeAuditLists(uiState.auditLog, restorableAuditEntries(doc)).merged, storedAudit, uiState.auditLog);
       const audit = auditOp('BACKUP_RESTORE', fileName, restoreAuditDetails(doc));
-      linkAuditValueTo(audit.value, head);
+      linkAuditValueTo(audit.value, history.head);
       // The file's billing documents join the device's: none is dropped, a cancelled copy wins.
       const billingDocs = Array.isArray(doc.dualBillingDocs) ? mergeBillingDocLists(uiState.metaState[BILLING_DOCS_META_KEY], doc.dualBillingDocs) : null;
-      return buildRestoreOps(doc, snapshot, counters, docSeqKey, audit, billingDocs);
+      return buildRestoreOps(doc, snapshot, counters, docSeqKey, [...history.ops, audit], billingDocs);
     },
     {
       remember: false,
@@ -138,7 +145,7 @@ export async function importJsonBackup(event?: { target?: unknown } | null): Pro
   if (input) input.value = '';
   if (!file) return;
   if (!checkRbacOrNotify('IMPORT_RESTORE_DB')) return;
-  const fail = (e: unknown) => notify(fmt('toast_import_err', { err: messageOf(e) }), 'err');
+  const fail = (e: unknown) => notify(fmt('toast_import_err', { err: refusalText(e) }), 'err');
   let doc: Rec;
   try {
     const parsed: unknown = JSON.parse(await file.text());

@@ -6,7 +6,7 @@ import { mergeSyncBundles, syncAuditKey, syncMergeSummary, SYNC_BUNDLE_SCHEMA, t
 import { mergeRestoreYearCounters } from '../../../storage/backup/backupDocument';
 import { isRecord } from '../../../storage/storeLayout';
 import { callSlot, uiState } from '../../state';
-import { auditOp, getAuditHeadHash, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
+import { auditOp, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
 import { PBStore, queueCommit, type StoreOp } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
@@ -127,22 +127,10 @@ export function buildSyncImportPlan(
   for (const c of merged.cylinders) ops.push({ store: 'cylinders', type: 'put', value: c });
   for (const item of settleCatalogueIds(merged.customDb, now.getTime())) ops.push({ store: 'customDb', type: 'put', value: item });
 
-  const held = new Set<string>();
-  for (const e of storedAudit) if (isRecord(e)) held.add(syncUiAuditDedupKey(e));
-  for (const e of local.auditLog) held.add(syncUiAuditDedupKey(e));
-  let head = getAuditHeadHash(storedAudit.length > 0 ? storedAudit : local.auditLog);
-  let written = 0;
-  for (const e of merged.auditLog) {
-    const key = syncUiAuditDedupKey(e);
-    if (held.has(key)) continue;
-    held.add(key);
-    const { seq: _seq, ...copy } = e;
-    linkAuditValueTo(copy, head);
-    head = copy.hash;
-    ops.push({ store: 'audit', type: 'add', value: copy });
-    written++;
-  }
-  stats.addedAudit = written;
+  const foreign = foreignAuditOps(merged.auditLog, storedAudit, local.auditLog);
+  ops.push(...foreign.ops);
+  stats.addedAudit = foreign.ops.length;
+  const head = foreign.head;
 
   const counters = mergeRestoreYearCounters({ logs: merged.logs }, deviceMeta);
   for (const [year, value] of counters) ops.push({ store: 'meta', type: 'put', value: { key: docSeqKey(year), value } });
