@@ -1,9 +1,11 @@
 // The sync bundle of one device's working data and the merge of another device's bundle
 // into it. The merge is append-only and deterministic: it never deletes a record, never
-// changes its inputs and returns new top-level copies. A protocol can only gain its void,
+// changes its inputs and returns new top-level copies. A protocol can only gain its void
+// (another protocol under a number held here is kept under a new number),
 // a cylinder may be replaced whole by the other copy, catalogue items and audit entries are
 // de-duplicated, and the workshop profile is taken over only when the other copy is newer.
 // On every tie the local record stays.
+import { nextFreeDuplicateNumber, originalDocId, sameProtocolRecord, syncRenameNote } from '../protocolLog';
 
 type Rec = Record<string, any>;
 
@@ -30,11 +32,21 @@ export interface SyncMergeStats {
   addedDbItems: number;
   addedAudit: number;
   conflicts: number;
+  /** Of the added protocols, those kept under a new number because theirs held another protocol. */
+  renumberedLogs: number;
+}
+
+/** An incoming protocol kept under a new number. */
+export interface SyncRenumbering {
+  from: string;
+  to: string;
 }
 
 export interface SyncMergeResult {
   merged: SyncBundle;
   stats: SyncMergeStats;
+  /** The incoming protocols kept under a new number, in merge order. */
+  renumbered: SyncRenumbering[];
 }
 
 /**
@@ -154,17 +166,58 @@ function mergeKeyed(local: unknown, incoming: unknown, keyOf: (r: Rec) => string
   return { list: [...map.values()], added };
 }
 
-function mergeLogs(local: unknown, incoming: unknown, stats: SyncMergeStats): Rec[] {
-  const { list, added } = mergeKeyed(local, incoming, logKey, (held, inc, k) => {
-    if (inc.voided !== true || held.voided === true) return null;
-    const voided: Rec = { ...held, docId: k };
-    for (const f of SYNC_VOID_FIELDS) if (f in inc) voided[f] = inc[f];
-    voided.voided = true;
-    stats.voidedLogs++;
-    return voided;
-  });
-  stats.addedLogs += added;
-  return list;
+/**
+ * Protocols: an incoming copy of a protocol held here (under its number, or under the number
+ * it was renumbered to) can only bring its void; a new number is appended; a protocol whose
+ * number holds another protocol here is kept under the next free "<number>-<n>", with the
+ * number its seal was made under (`sealedDocId`) and a note. Nothing is dropped.
+ */
+function mergeLogs(local: unknown, incoming: unknown, stats: SyncMergeStats, renumbered: SyncRenumbering[]): Rec[] {
+  const map = keyedMap(syncCloneArray(local), logKey);
+  // The protocols held per original number, so a renumbered copy is found again.
+  const byOrigin = new Map<string, string[]>();
+  const index = (k: string, r: Rec) => {
+    const o = originalDocId(r);
+    const keys = byOrigin.get(o);
+    if (keys) keys.push(k);
+    else byOrigin.set(o, [k]);
+  };
+  for (const [k, r] of map) index(k, r);
+  const arriving = syncCloneArray(incoming).filter((r) => logKey(r) !== null);
+  const taken = new Set<string>([...map.keys(), ...arriving.map((r) => r.docId as string)]);
+  const heldCopyOf = (inc: Rec): string | null => {
+    for (const k of [inc.docId as string, ...(byOrigin.get(originalDocId(inc)) ?? [])]) {
+      const held = map.get(k);
+      if (held && sameProtocolRecord(held, inc)) return k;
+    }
+    return null;
+  };
+  for (const inc of arriving) {
+    const k = inc.docId as string;
+    const same = heldCopyOf(inc);
+    if (same !== null) {
+      const held = map.get(same)!;
+      if (inc.voided !== true || held.voided === true) continue;
+      const voided: Rec = { ...held, docId: same };
+      for (const f of SYNC_VOID_FIELDS) if (f in inc) voided[f] = inc[f];
+      voided.voided = true;
+      stats.voidedLogs++;
+      map.set(same, voided);
+      continue;
+    }
+    let kept = inc;
+    if (map.has(k)) {
+      const to = nextFreeDuplicateNumber(k, taken);
+      taken.add(to);
+      kept = { ...inc, docId: to, sealedDocId: originalDocId(inc), syncNote: syncRenameNote(k) };
+      renumbered.push({ from: k, to });
+      stats.renumberedLogs++;
+    }
+    map.set(kept.docId, kept);
+    index(kept.docId, kept);
+    stats.addedLogs++;
+  }
+  return [...map.values()];
 }
 
 /**
@@ -249,8 +302,9 @@ function mergeProfile(local: unknown, incoming: unknown): Rec | null {
 export function mergeSyncBundles(local: unknown, incoming: unknown, now: Date = new Date()): SyncMergeResult {
   const l: Rec = isRecord(local) ? local : {};
   const i: Rec = isRecord(incoming) ? incoming : {};
-  const stats: SyncMergeStats = { addedLogs: 0, voidedLogs: 0, addedCylinders: 0, addedDbItems: 0, addedAudit: 0, conflicts: 0 };
-  const logs = mergeLogs(l.logs, i.logs, stats);
+  const stats: SyncMergeStats = { addedLogs: 0, voidedLogs: 0, addedCylinders: 0, addedDbItems: 0, addedAudit: 0, conflicts: 0, renumberedLogs: 0 };
+  const renumbered: SyncRenumbering[] = [];
+  const logs = mergeLogs(l.logs, i.logs, stats, renumbered);
   const auditLog = mergeAudit(l.auditLog, i.auditLog, stats);
   const cylinders = mergeCylinders(l.cylinders, i.cylinders, stats);
   const customDb = mergeCustomDb(l.customDb, i.customDb, stats);
@@ -259,6 +313,7 @@ export function mergeSyncBundles(local: unknown, incoming: unknown, now: Date = 
   return {
     merged: { schema: SYNC_BUNDLE_SCHEMA, exportedAt: now.toISOString(), deviceId, logs, cylinders, customDb, auditLog, workshopProfile },
     stats,
+    renumbered,
   };
 }
 

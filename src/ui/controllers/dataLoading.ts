@@ -2,7 +2,7 @@
 // numbers, moves the older key-value layout into the store once, and opens and loads the
 // store at start-up.
 import { getWindow } from '../../globalScope';
-import { migrationRenameNote } from '../../core/protocolLog';
+import { migrationRenameNote, nextFreeDuplicateNumber } from '../../core/protocolLog';
 import { docSeqKey } from '../../storage/docCounters';
 import type { LoadedData, StoreOp } from '../../storage/recordStore';
 import { isRecord } from '../../storage/storeLayout';
@@ -140,9 +140,7 @@ export function buildMigrationOps(now: Date = new Date()): MigrationBatch {
     if (!num) num = 'PB-LEGACY-' + pad3(++legacy);
     const rec: Rec = { ...old, docId: num };
     if (taken.has(num)) {
-      let n = 2;
-      while (taken.has(`${num}-${n}`)) n++;
-      rec.docId = `${num}-${n}`;
+      rec.docId = nextFreeDuplicateNumber(num, taken);
       rec.migrationNote = migrationRenameNote(num);
       dupCount++;
       pushAudit('MIGRATION_DUP_FIX', rec.docId, 'orig: ' + num);

@@ -1,6 +1,7 @@
 // The sync bundle of this device's working state, and how an opened bundle from another
 // device is merged and written: one commit of every merged record, the year counters, the
-// foreign audit entries linked behind the stored chain head and the import's own entry.
+// foreign audit entries linked behind the stored chain head, one SYNC_DUP_FIX entry per
+// protocol kept under a new number, and the import's own entry.
 import { getWindow } from '../../../globalScope';
 import { mergeSyncBundles, syncAuditKey, syncMergeSummary, SYNC_BUNDLE_SCHEMA, type SyncBundle, type SyncMergeStats } from '../../../core/sync/syncMerge';
 import { mergeRestoreYearCounters } from '../../../storage/backup/backupDocument';
@@ -121,7 +122,7 @@ export function buildSyncImportPlan(
   ref: string,
   now: Date,
 ): SyncImportPlan {
-  const { merged, stats } = mergeSyncBundles(local, incoming, now);
+  const { merged, stats, renumbered } = mergeSyncBundles(local, incoming, now);
   const ops: StoreOp[] = [];
   for (const l of merged.logs) ops.push({ store: 'logs', type: 'put', value: l });
   for (const c of merged.cylinders) ops.push({ store: 'cylinders', type: 'put', value: c });
@@ -130,7 +131,13 @@ export function buildSyncImportPlan(
   const foreign = foreignAuditOps(merged.auditLog, storedAudit, local.auditLog);
   ops.push(...foreign.ops);
   stats.addedAudit = foreign.ops.length;
-  const head = foreign.head;
+  let head = foreign.head;
+  // Each protocol kept under a new number says so in the chain, as the migration's do.
+  for (const { from, to } of renumbered) {
+    const fix = auditOp('SYNC_DUP_FIX', to, 'orig: ' + from);
+    head = linkAuditValueTo(fix.value, head).hash;
+    ops.push(fix);
+  }
 
   const counters = mergeRestoreYearCounters({ logs: merged.logs }, deviceMeta);
   for (const [year, value] of counters) ops.push({ store: 'meta', type: 'put', value: { key: docSeqKey(year), value } });
