@@ -293,9 +293,14 @@ export const syncRenameNote = (old: string): string => `Duplicate docId ${old} r
  */
 const COPY_FIELDS = new Set(['docId', 'sealedDocId', 'migrationNote', 'recoveryNote', 'syncNote', 'voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas', 'billing', 'hash', 'prevHash', 'seq']);
 
-/** The number a protocol was sealed and first recorded under: `sealedDocId` after a renumbering, else its own. */
+/**
+ * The number a protocol was sealed and first recorded under: `sealedDocId` after a
+ * renumbering by the recovery or the sync, the old number of the migration's note, else its own.
+ */
 export function originalDocId(log: Record<string, unknown>): string {
-  return typeof log.sealedDocId === 'string' && log.sealedDocId !== '' ? log.sealedDocId : String(log.docId ?? '');
+  if (typeof log.sealedDocId === 'string' && log.sealedDocId !== '') return log.sealedDocId;
+  const note = MIGRATION_RENAME_NOTE.exec(typeof log.migrationNote === 'string' ? log.migrationNote : '');
+  return note ? note[1] : String(log.docId ?? '');
 }
 
 /**

@@ -104,6 +104,12 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['store.recovery_failed', ['err']],
   ['store.chain_tail', ['seq']],
   ['store.seal_broken', ['n', 'ids']],
+  ['store.history_differs', ['n', 'ids']],
+  ['store.unsealed', ['n', 'ids']],
+  ['store.without_history', ['n', 'ids']],
+  ['store.seal_refused', ['n', 'ids']],
+  ['store.number_above_limit', ['id', 'max']],
+  ['store.numbers_exhausted', ['year', 'max']],
   ['store.restore_audit_broken', ['seq']],
   ['sync.note_renumbered', ['n']],
 ];
@@ -129,7 +135,7 @@ const FAMILY_COUNTS: [string, number][] = [
   ['island_', 3], ['def_', 2], ['val_', 2], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
   ['comp_', 2], ['card_', 2], ['billing.', 107], ['profile.', 46], ['support.', 41], ['ui.', 36],
   ['sync.', 35], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
-  ['guard.', 3], ['store.', 7], ['single', 5],
+  ['guard.', 3], ['store.', 13], ['single', 5],
 ];
 const SINGLE_KEYS = ['subtitle', 'yes_ok', 'no_txt', 'summary_more_details', 'fallback_machine'];
 
@@ -270,7 +276,7 @@ const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
   it('holds 1090 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1092);
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1098);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {
@@ -286,7 +292,7 @@ describe('the whole bundle', () => {
 
   it('has every placeholder key of the table', () => {
     expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
-    expect(PLACEHOLDERS).toHaveLength(93);
+    expect(PLACEHOLDERS).toHaveLength(99);
   });
 
   it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { computePipeAuditHash } from '../auditChain';
 import {
   BackupValidationError,
+  MAX_DOC_SEQ,
   MAX_YEAR_COUNTER,
   backupFileName,
   buildJsonBackup,
@@ -110,6 +111,9 @@ describe('backup validation', () => {
     ['billing documents', { ...ok, dualBillingDocs: [{ id: 'BD_1' }] }, null],
     ['billing documents that are a record', { ...ok, dualBillingDocs: { id: 'BD_1' } }, '"dualBillingDocs" must be an array'],
     ['a billing document that is not a record', { ...ok, dualBillingDocs: [{ id: 'BD_1' }, 'BD_2'] }, 'dualBillingDocs[1] invalid'],
+    ["a protocol numbered at the year's last number that leaves a next one", { ...ok, logs: [{ docId: `PB-2026-${MAX_DOC_SEQ}` }] }, null],
+    ["a protocol numbered at the counter's bound", { ...ok, logs: [{ docId: 'PB-2026-001' }, { docId: 'PB-2026-999999' }] }, 'logs[1] number above the limit: PB-2026-999999'],
+    ['a protocol numbered past the bound, renumbered', { ...ok, logs: [{ docId: 'PB-2026-1000000-2' }] }, 'logs[0] number above the limit: PB-2026-1000000-2'],
     ['a history that verifies', { ...ok, audit: HISTORY }, null],
     ['a history with entries older versions left unlinked', { ...ok, audit: [{ action: 'OLD' }, ...HISTORY] }, null],
     ['a history that is a record', { ...ok, audit: {} }, '"audit" must be an array'],

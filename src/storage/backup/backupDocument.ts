@@ -16,6 +16,12 @@ export const PRE_IMPORT_SNAPSHOT_KEY = 'preImportSnapshot';
  * would push numbering out of the range where the next number is still exact.
  */
 export const MAX_YEAR_COUNTER = 999_999;
+/**
+ * The highest sequence a protocol number may carry, whether a save issues it or a restore or
+ * a sync brings it: one below the counter bound, so a counter raised to any accepted number
+ * still leaves the year a next number, and every backup the device writes restores.
+ */
+export const MAX_DOC_SEQ = MAX_YEAR_COUNTER - 1;
 
 const COUNTER_PREFIX = 'docSeq_';
 /** Meta key of the stored billing documents. */
@@ -107,6 +113,19 @@ export class BackupValidationError extends Error {
   }
 }
 
+/**
+ * Takes protocols; returns the first number "PB-<year>-<seq>…" whose sequence is above
+ * `MAX_DOC_SEQ` (with its position), or null when every number is within the bound.
+ */
+export function docIdAboveLimit(logs: readonly unknown[]): { index: number; docId: string } | null {
+  for (let i = 0; i < logs.length; i++) {
+    const l = logs[i];
+    const m = isRecord(l) && typeof l.docId === 'string' ? YEAR_NUMBER.exec(l.docId.trim()) : null;
+    if (m && Number(m[2]) > MAX_DOC_SEQ) return { index: i, docId: (l as Rec).docId };
+  }
+  return null;
+}
+
 /** A file's year counter is a whole number from 0 up to `MAX_YEAR_COUNTER`. */
 export function isValidYearCounter(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_YEAR_COUNTER;
@@ -135,6 +154,10 @@ export function validateBackup(doc: unknown): asserts doc is Rec {
     if (seen.has(docId)) fail(`duplicate docId: ${docId}`);
     seen.add(docId);
   });
+  // A number past the year's bound would raise the counter past it: the device could number
+  // no further and its own backups would be refused.
+  const above = docIdAboveLimit(d.logs);
+  if (above) fail(`logs[${above.index}] number above the limit: ${above.docId}`, 'store.number_above_limit', { id: above.docId, max: MAX_DOC_SEQ });
   if (d.customDb !== undefined && !Array.isArray(d.customDb)) fail('"customDb" must be an array');
   (d.customDb ?? []).forEach((item: unknown, i: number) => {
     if (!isRecord(item) || !isKey(item.id)) fail(`customDb[${i}] has no id`);
@@ -172,7 +195,7 @@ function fileCounterRecords(doc: Rec): { index: number; key: string; year: strin
 /**
  * Takes a validated file and the device's meta map; returns, per year, the highest of the
  * file's protocol numbers "PB-YYYY-n…", the file's counters and the device's own counters.
- * A protocol number beyond `MAX_YEAR_COUNTER` raises no counter (its record is still restored).
+ * A protocol number beyond `MAX_DOC_SEQ` raises no counter.
  */
 export function mergeRestoreYearCounters(doc: Rec, deviceMeta: Readonly<Record<string, unknown>>): Map<string, number> {
   const out = new Map<string, number>();
@@ -181,7 +204,7 @@ export function mergeRestoreYearCounters(doc: Rec, deviceMeta: Readonly<Record<s
     const m = isRecord(l) && typeof l.docId === 'string' ? YEAR_NUMBER.exec(l.docId) : null;
     if (!m) continue;
     const n = Number(m[2]);
-    if (n <= MAX_YEAR_COUNTER) raise(m[1], n);
+    if (n <= MAX_DOC_SEQ) raise(m[1], n);
   }
   for (const { year, value } of fileCounterRecords(doc)) raise(year, isValidYearCounter(value) ? value : 0);
   for (const key of Object.keys(deviceMeta)) {

@@ -2,9 +2,9 @@
 // after the commit, verifying the chain (the stored one and the working copy), and the audit
 // table with its verification badge on the cylinders tab.
 import { GENESIS_AUDIT_HASH, entryPipeText, verifyEntriesInOrder, type OrderedChainCheck } from '../../storage/auditChain';
-import { protocolSealHolds } from '../../core/protocolLog';
 import { syncAuditKey } from '../../core/sync/syncMerge';
 import { checkChainTail, type TailFinding } from '../../storage/chainAnchor';
+import { checkProtocolSeals, compareWithCreationEntries, someIds } from '../../storage/protocolIntegrity';
 import { sha256Hex } from '../../storage/sha256';
 import { getCoreMember, getWindowFn } from '../coreAccess';
 import { esc, getEl, getVal } from '../dom';
@@ -188,41 +188,38 @@ function permitted(permission: string): boolean {
   return false;
 }
 
-/** Stored protocols checked between two yields of the seal check, so the page keeps drawing. */
-const SEAL_CHECK_SLICE = 500;
-
-/** Takes protocols; completes with the numbers of those whose sealed fields no longer match their `certHash`. */
-export async function findBrokenSeals(logs: readonly Record<string, unknown>[]): Promise<string[]> {
-  const broken: string[] = [];
-  for (let i = 0; i < logs.length; i++) {
-    if (i > 0 && i % SEAL_CHECK_SLICE === 0) await new Promise((r) => setTimeout(r, 0));
-    const log = logs[i];
-    if (log && typeof log === 'object' && !protocolSealHolds(log, computeSha256OrFallback)) broken.push(String(log.docId));
-  }
-  return broken;
-}
-
 /** The findings of the integrity check beyond the links. */
 export interface IntegrityCheck extends PageChainCheck {
   /** The stored chain does not end at its anchored head: entries removed or rewritten at the end. */
   tail: TailFinding | null;
   /** Numbers of stored protocols whose sealed fields changed after the save. */
   brokenSeals: string[];
+  /** Numbers of stored protocols whose figures differ from their own creation entry (or renumbered unrecorded). */
+  historyDiffers: string[];
+  /** Numbers of stored protocols without a seal (older records): taken, but never counted as intact. */
+  unsealed: string[];
+  /** Numbers of stored protocols the chain holds no creation entry for: listed apart, never counted as intact. */
+  withoutHistory: string[];
 }
 
-function showBadge(ok: boolean, text: string): void {
+const BADGE_CLASSES = ['badge-ok', 'badge-ind', 'badge-void'] as const;
+
+function showBadge(cls: (typeof BADGE_CLASSES)[number], text: string): void {
   const badge = getEl('auditChainStatus');
   if (!badge) return;
-  badge.classList.remove(ok ? 'badge-void' : 'badge-ok');
-  badge.classList.add(ok ? 'badge-ok' : 'badge-void');
+  badge.classList.remove(...BADGE_CLASSES.filter((c) => c !== cls));
+  badge.classList.add(cls);
   badge.textContent = text;
 }
 
+
 /**
  * Verifies the stored chain (read from the store while one is open) and the working copy,
- * the stored chain's end against its anchored head, and every stored protocol's seal; shows
- * the result on the badge and as toasts (one per kind of finding), and returns it; the first
- * link break of the stored chain wins. Nothing when the role lacks the permission. Never fails.
+ * the stored chain's end against its anchored head, every stored protocol's seal and its
+ * figures against its own creation entry; shows the result on the badge and as toasts (one
+ * per kind of finding), and returns it; the first link break of the stored chain wins.
+ * Protocols without a seal or without a creation entry are listed apart and keep the badge
+ * from reading plainly intact. Nothing when the role lacks the permission. Never fails.
  */
 export async function verifyAuditLogChainUi(): Promise<IntegrityCheck | undefined> {
   if (!permitted('VERIFY_AUDIT_CHAIN')) return undefined;
@@ -256,23 +253,30 @@ export async function verifyAuditLogChainUi(): Promise<IntegrityCheck | undefine
     links = !storedCheck.valid || memory.valid ? storedCheck : memory;
   }
   const tail: TailFinding | null = storedChain && anchors ? checkChainTail(storedChain as Record<string, unknown>[], anchors) : null;
-  const brokenSeals = await findBrokenSeals(logs);
-  const valid = links.valid && !tail && brokenSeals.length === 0;
-  const result: IntegrityCheck = { ...links, valid, brokenAtSeq: links.valid ? (tail?.seq ?? null) : links.brokenAtSeq, tail, brokenSeals };
+  const seals = await checkProtocolSeals(logs, computeSha256OrFallback);
+  const history = compareWithCreationEntries(logs, storedChain ?? uiState.auditLog);
+  const brokenSeals = seals.broken;
+  const valid = links.valid && !tail && brokenSeals.length === 0 && history.differ.length === 0;
+  const result: IntegrityCheck = {
+    ...links, valid, brokenAtSeq: links.valid ? (tail?.seq ?? null) : links.brokenAtSeq, tail, brokenSeals,
+    historyDiffers: history.differ, unsealed: seals.unsealed, withoutHistory: history.withoutHistory,
+  };
   if (!valid) delete result.headHash;
 
   if (valid) {
-    showBadge(true, `🔗 SHA-256 OK (${result.checkedCount})`);
+    const apart = new Set([...seals.unsealed, ...history.withoutHistory]).size;
+    showBadge(apart > 0 ? 'badge-ind' : 'badge-ok', `🔗 SHA-256 OK (${result.checkedCount})` + (apart > 0 ? ` ⚠️ ${apart}` : ''));
     notify(fmt('toast_chain_ok', { n: result.checkedCount }), 'ok');
-    return result;
+  } else {
+    if (!links.valid) notify(fmt('toast_chain_err', { seq: links.brokenAtSeq }), 'err');
+    if (tail) notify(fmt('store.chain_tail', { seq: tail.seq }), 'err');
+    if (brokenSeals.length > 0) notify(fmt('store.seal_broken', { n: brokenSeals.length, ids: someIds(brokenSeals) }), 'err');
+    if (history.differ.length > 0) notify(fmt('store.history_differs', { n: history.differ.length, ids: someIds(history.differ) }), 'err');
+    showBadge('badge-void', !links.valid || tail ? `❌ TAMPER #${result.brokenAtSeq}` : brokenSeals.length > 0 ? `❌ SEAL ${brokenSeals[0]}` : `❌ HISTORY ${history.differ[0]}`);
   }
-  if (!links.valid) notify(fmt('toast_chain_err', { seq: links.brokenAtSeq }), 'err');
-  if (tail) notify(fmt('store.chain_tail', { seq: tail.seq }), 'err');
-  if (brokenSeals.length > 0) {
-    const shown = brokenSeals.slice(0, 5).join(', ') + (brokenSeals.length > 5 ? ', …' : '');
-    notify(fmt('store.seal_broken', { n: brokenSeals.length, ids: shown }), 'err');
-  }
-  showBadge(false, !links.valid || tail ? `❌ TAMPER #${result.brokenAtSeq}` : `❌ SEAL ${brokenSeals[0]}`);
+  // Listed apart: neither a break nor proof of being intact.
+  if (seals.unsealed.length > 0) notify(fmt('store.unsealed', { n: seals.unsealed.length, ids: someIds(seals.unsealed) }), 'warn');
+  if (history.withoutHistory.length > 0) notify(fmt('store.without_history', { n: history.withoutHistory.length, ids: someIds(history.withoutHistory) }), 'warn');
   return result;
 }
 

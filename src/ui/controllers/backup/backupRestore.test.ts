@@ -179,6 +179,8 @@ describe('restore', () => {
     ['a backup whose year counter is negative', () => undefined, jsonFile({ ...FILE, meta: [{ key: 'docSeq_2026', value: -40 }] }), ['toast_import_err'], false],
     ['a backup whose history has a flipped character', () => undefined, jsonFile({ ...FILE, audit: [HISTORY[0], { ...HISTORY[1], details: HISTORY[1].details.replace('-50', '-5'), detail: HISTORY[1].detail.replace('-50', '-5') }, HISTORY[2]] }), ['toast_import_err'], false],
     ['a backup whose history lost an entry', () => undefined, jsonFile({ ...FILE, audit: [HISTORY[0], HISTORY[2]] }), ['toast_import_err'], false],
+    ['a backup with one protocol whose seal does not hold', () => undefined, jsonFile({ ...FILE, logs: [FILE.logs[0], { ...FILE.logs[1], certHash: nodeSha('PB-2026-004|2026-01-20||9999|R32|PASSED') }] }), ['toast_import_err'], false],
+    ["a backup with the year's last number", () => undefined, jsonFile({ ...FILE, logs: [...FILE.logs, { docId: 'PB-2026-999999' }] }), ['toast_import_err'], false],
   ])('%s changes nothing', async (_n, setup, file, toasts, asked) => {
     const p = await bootedPage();
     setup(p);
@@ -196,10 +198,14 @@ describe('restore', () => {
     await choose(p, jsonFile({ ...FILE, meta: [{ key: 'docSeq_2026', value: 4.5 }] }));
     await choose(p, { name: 'x.json', text: () => Promise.reject(new Error('NotReadableError: the file is gone')) });
     await choose(p, jsonFile({ ...FILE, audit: [HISTORY[0], HISTORY[2]] }));
-    expect(toastTexts().slice(-3)).toEqual([
+    await choose(p, jsonFile({ ...FILE, logs: [{ ...FILE.logs[0], certHash: 'f'.repeat(64) }, FILE.logs[1]] }));
+    await choose(p, jsonFile({ ...FILE, logs: [...FILE.logs, { docId: 'PB-2026-999999' }] }));
+    expect(toastTexts().slice(-5)).toEqual([
       '❌ Invalid or corrupted backup file — nothing was changed.\nmeta[0] invalid counter: docSeq_2026',
       '❌ Invalid or corrupted backup file — nothing was changed.\nNotReadableError: the file is gone',
       "❌ Invalid or corrupted backup file — nothing was changed.\nThe file's audit log does not verify: its chain breaks at entry #42.",
+      '❌ Invalid or corrupted backup file — nothing was changed.\nThe seal of protocols in the file does not match their fields (1): PB-2026-005 — nothing of the file was taken.',
+      '❌ Invalid or corrupted backup file — nothing was changed.\nThe protocol number PB-2026-999999 is too large (at most 999998 a year) — nothing of the file was taken.',
     ]);
   });
 

@@ -19,6 +19,7 @@ import {
   serializeJsonBackup,
   validateBackup,
 } from '../../../storage/backup/backupDocument';
+import { sealRefusal } from '../../../storage/protocolIntegrity';
 import { getWindowFn } from '../../coreAccess';
 import { getChecked, getEl } from '../../dom';
 import { offerDownload } from '../../download';
@@ -27,7 +28,7 @@ import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { APP_VERSION, callSlot, uiState } from '../../state';
 import { checkRbacOrNotify } from '../accessControl';
-import { auditOp, commitAuditEvent, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
+import { auditOp, commitAuditEvent, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
 import { PBStore, queueCommit } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
@@ -150,6 +151,9 @@ export async function importJsonBackup(event?: { target?: unknown } | null): Pro
   try {
     const parsed: unknown = JSON.parse(await file.text());
     validateBackup(parsed);
+    // A protocol whose seal fails refuses the whole file: nothing is half restored.
+    const refused = await sealRefusal(parsed.logs, computeSha256OrFallback);
+    if (refused) throw new BackupValidationError(refused.message, refused.textKey, refused.textVars);
     doc = parsed;
   } catch (e) {
     fail(e);

@@ -102,6 +102,16 @@ describe('applying an opened bundle', () => {
     expect(await readIdb(p.factory!, 'logs')).toHaveLength(2);
   });
 
+  it.each<[string, Rec[]]>([
+    ['a protocol whose seal does not hold', [{ docId: 'PB-2026-001' }, { docId: 'PB-2026-002', total: 9999, certHash: 'f'.repeat(64) }]],
+    ["a protocol at the counter's bound", [{ docId: 'PB-2026-001' }, { docId: 'PB-2026-999999' }]],
+  ])('a package with %s is refused as a whole, naming it, and nothing is stored', async (_n, logs) => {
+    const p = await bootedPage();
+    const before = await everyStore(p);
+    await expect(p.syncUiApplyDecryptedBundle(foreign({ logs, auditLog: [entry(1)] }), 'SYNC_IMPORT', 'b.pbsync')).rejects.toThrow(/store\.(seal_refused|number_above_limit)/);
+    expect(await everyStore(p)).toEqual(before);
+  });
+
   it('raises the year counter to the highest merged number, so the next number follows it', async () => {
     const p = await bootedPage();
     await p.PBStore.commit([{ store: 'meta', type: 'put', value: { key: 'docSeq_2026', value: 9 } }, { store: 'meta', type: 'put', value: { key: 'docSeq_2025', value: 40 } }]);

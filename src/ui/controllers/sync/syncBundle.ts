@@ -4,10 +4,12 @@
 // protocol kept under a new number, and the import's own entry.
 import { getWindow } from '../../../globalScope';
 import { mergeSyncBundles, syncAuditKey, syncMergeSummary, SYNC_BUNDLE_SCHEMA, type SyncBundle, type SyncMergeStats } from '../../../core/sync/syncMerge';
-import { mergeRestoreYearCounters } from '../../../storage/backup/backupDocument';
+import { MAX_DOC_SEQ, docIdAboveLimit, mergeRestoreYearCounters } from '../../../storage/backup/backupDocument';
+import { sealRefusal } from '../../../storage/protocolIntegrity';
 import { isRecord } from '../../../storage/storeLayout';
 import { callSlot, uiState } from '../../state';
-import { auditOp, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
+import { auditOp, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
+import { fmt } from '../../i18nLookup';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
 import { PBStore, queueCommit, type StoreOp } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
@@ -154,12 +156,26 @@ export function buildSyncImportPlan(
 }
 
 /**
+ * Refuses a package as a whole, before anything is merged: a protocol whose seal fails, or
+ * a number above the year's bound (it would raise the counter past it). Fails with the
+ * refusal in the user's language naming the protocols.
+ */
+async function refuseForeignProtocols(incoming: unknown): Promise<void> {
+  const logs = isRecord(incoming) && Array.isArray(incoming.logs) ? incoming.logs : [];
+  const sealed = await sealRefusal(logs, computeSha256OrFallback);
+  if (sealed) throw new Error(fmt(sealed.textKey, sealed.textVars));
+  const above = docIdAboveLimit(logs);
+  if (above) throw new Error(fmt('store.number_above_limit', { id: above.docId, max: MAX_DOC_SEQ }));
+}
+
+/**
  * Takes an opened bundle, the audit action and reference; in one commit-queue turn merges it
  * with the working state and the stored audit log and commits the batch, then reloads the
  * working copies and redraws. Completes with the counters; fails with the commit's error,
  * and then nothing of the batch is stored.
  */
 export async function syncUiApplyDecryptedBundle(incoming: unknown, action: string, ref: string): Promise<SyncMergeStats> {
+  await refuseForeignProtocols(incoming);
   let plan: SyncImportPlan | null = null;
   await queueCommit(
     async () => {
