@@ -88,6 +88,7 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['billing.toast_transfer_excluded', ['g']],
   ['billing.legacy_gas_label', ['gas']],
   ['billing.warn_number_in_use', ['doc']],
+  ['billing.docs_not_taken', ['n', 'ids']],
   ['support.banner_force_title', ['latest', 'cur']],
   ['support.banner_update_title', ['latest', 'cur']],
   ['support.toast_update_available', ['ver']],
@@ -133,7 +134,7 @@ const FAMILY_COUNTS: [string, number][] = [
   ['tab_', 8], ['diag_', 8], ['st_', 7], ['hu_', 6], ['chip_', 5], ['txt_', 5], ['chk_', 5], ['cyc_', 5],
   ['stor_', 5], ['cf_', 6], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
   ['island_', 3], ['def_', 2], ['val_', 2], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
-  ['comp_', 2], ['card_', 2], ['billing.', 107], ['profile.', 46], ['support.', 41], ['ui.', 36],
+  ['comp_', 2], ['card_', 2], ['billing.', 108], ['profile.', 46], ['support.', 41], ['ui.', 36],
   ['sync.', 35], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
   ['guard.', 3], ['store.', 13], ['single', 5],
 ];
@@ -276,7 +277,7 @@ const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
   it('holds 1090 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1098);
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1099);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {
@@ -292,7 +293,7 @@ describe('the whole bundle', () => {
 
   it('has every placeholder key of the table', () => {
     expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
-    expect(PLACEHOLDERS).toHaveLength(99);
+    expect(PLACEHOLDERS).toHaveLength(100);
   });
 
   it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {

@@ -137,6 +137,35 @@ describe('restore', () => {
     expect(p.verifyAuditLogChain()).toMatchObject({ valid: true, checkedCount: 6 });
   });
 
+  it("leaves every finalised billing document as it was: a cancellation without storno, a reused number and a broken hash are not taken, and are named", async () => {
+    const p = await bootedPage();
+    const { finalizeGoBdDocument, createStornoDocument } = await import('../../../core/billing/dualBillingGoBd');
+    const invoice = (no: string, id: string, price: number) =>
+      finalizeGoBdDocument({ id, docNumber: no, country: 'DE', taxMode: 'standard', docType: 'invoice', status: 'draft', paymentMethod: 'transfer', customerName: 'Jörg Müller', lines: [{ description: 'Service', category: 'labor', quantity: 1, unit: 'h', unitPriceNet: price }] }, '2026-12-01T10:00:00.000Z');
+    const held = invoice('RE-202612-001', 'BD_1', 89);
+    const other = invoice('RE-202612-002', 'BD_2', 50);
+    await p.PBStore.commit([{ store: 'meta', type: 'put', value: { key: 'dualBillingDocs', value: [held, other] } }]);
+    await p.reloadFromStore();
+    const { updatedOriginal: otherCancelled, stornoDoc } = createStornoDocument(other, 'ST-RE-202612-002', '2026-12-03');
+    const file = {
+      ...FILE,
+      dualBillingDocs: [
+        { ...held, status: 'cancelled', cancelledBy: 'ST-X', totals: { ...held.totals, payableTotal: 0 } },
+        invoice('RE-202612-001', 'BD_77', 120),
+        { ...invoice('RE-202612-003', 'BD_3', 10), docHash: 'f'.repeat(64) },
+        otherCancelled,
+        stornoDoc,
+      ],
+    };
+
+    await choose(p, jsonFile(file));
+
+    const stored = (await readIdb(p.factory!, 'meta')).find((r: any) => r.key === 'dualBillingDocs').value;
+    expect(stored.map((d: any) => [d.docNumber, d.status])).toEqual([['ST-RE-202612-002', 'finalized'], ['RE-202612-001', 'finalized'], ['RE-202612-002', 'cancelled']]);
+    expect(stored[1]).toEqual(held);
+    expect(toastTexts()).toEqual(['toast_import_ok', 'billing.docs_not_taken']);
+  });
+
   it('a backup without the audit list restores as before: the device log gains only the restore entry', async () => {
     const p = await bootedPage();
     const { audit: _none, ...older } = FILE;

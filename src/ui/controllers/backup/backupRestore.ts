@@ -2,7 +2,8 @@
 // indicator: the JSON backup as a download with its BACKUP_EXPORT entry, the restore of
 // such a file over protocols, cylinders and catalogue in one commit that keeps the device's
 // audit log and merges the file's history into it, and the CSV of every protocol.
-import { mergeBillingDocLists } from '../../../core/billing/dualBillingDocList';
+import { billingDocHash } from '../../../core/billing/dualBillingGoBd';
+import { takeArrivingBillingDocs } from '../../../core/billing/dualBillingDocList';
 import { mergeAuditLists } from '../../../core/sync/syncMerge';
 import { AUDIT_CSV_TYPE, auditCsvFileName, buildAuditCsv } from '../../../storage/backup/auditCsv';
 import {
@@ -19,7 +20,7 @@ import {
   serializeJsonBackup,
   validateBackup,
 } from '../../../storage/backup/backupDocument';
-import { sealRefusal } from '../../../storage/protocolIntegrity';
+import { sealRefusal, someIds } from '../../../storage/protocolIntegrity';
 import { getWindowFn } from '../../coreAccess';
 import { getChecked, getEl } from '../../dom';
 import { offerDownload } from '../../download';
@@ -93,11 +94,14 @@ export async function exportJsonBackup(): Promise<void> {
 /**
  * Takes a validated backup and the file's name; in one commit-queue turn stores the
  * snapshot, replaces protocols, cylinders and catalogue by the file's, raises the year
- * counters and appends BACKUP_RESTORE linked to the newest stored entry (which this batch
- * keeps), then puts back the file's photos and profile and reloads the working copies.
- * Fails with the commit's error; then nothing of the batch is stored.
+ * counters, takes the file's billing documents that may join, and appends the file's history
+ * and BACKUP_RESTORE behind the newest stored entry (which this batch keeps), then puts back
+ * the file's photos and profile and reloads the working copies. Completes with the numbers
+ * of the billing documents not taken; fails with the commit's error, and then nothing of the
+ * batch is stored.
  */
-export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
+export async function restoreBackup(doc: Rec, fileName: string): Promise<{ refusedBillingDocs: string[] }> {
+  let refusedBillingDocs: string[] = [];
   const media = restorableWarrantyMedia(doc);
   const profile = doc.profile && typeof doc.profile === 'object' && !Array.isArray(doc.profile) ? doc.profile : null;
   await queueCommit(
@@ -111,9 +115,11 @@ export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
       const history = foreignAuditOps(mergeAuditLists(uiState.auditLog, restorableAuditEntries(doc)).merged, storedAudit, uiState.auditLog);
       const audit = auditOp('BACKUP_RESTORE', fileName, restoreAuditDetails(doc));
       linkAuditValueTo(audit.value, history.head);
-      // The file's billing documents join the device's: none is dropped, a cancelled copy wins.
-      const billingDocs = Array.isArray(doc.dualBillingDocs) ? mergeBillingDocLists(uiState.metaState[BILLING_DOCS_META_KEY], doc.dualBillingDocs) : null;
-      return buildRestoreOps(doc, snapshot, counters, docSeqKey, [...history.ops, audit], billingDocs);
+      // The file's billing documents join the device's by the GoBD rules: none of the device's
+      // is dropped or changed except by its storno; one that cannot join is named afterwards.
+      const billing = Array.isArray(doc.dualBillingDocs) ? takeArrivingBillingDocs(uiState.metaState[BILLING_DOCS_META_KEY], doc.dualBillingDocs, billingDocHash) : null;
+      refusedBillingDocs = billing?.refused ?? [];
+      return buildRestoreOps(doc, snapshot, counters, docSeqKey, [...history.ops, audit], billing?.docs ?? null);
     },
     {
       remember: false,
@@ -132,6 +138,7 @@ export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
       },
     },
   );
+  return { refusedBillingDocs };
 }
 
 /**
@@ -161,8 +168,9 @@ export async function importJsonBackup(event?: { target?: unknown } | null): Pro
   }
   const question = fmt('cf_import', { logs: doc.logs.length, cyls: doc.cylinders.length, db: Array.isArray(doc.customDb) ? doc.customDb.length : 0 });
   if (getWindowFn<(m: string) => boolean>('confirm')?.(question) !== true) return;
+  let restored: { refusedBillingDocs: string[] };
   try {
-    await restoreBackup(doc, file.name);
+    restored = await restoreBackup(doc, file.name);
   } catch (e) {
     console.error('[restore]', e);
     fail(e);
@@ -176,6 +184,8 @@ export async function importJsonBackup(event?: { target?: unknown } | null): Pro
   renderAuditTable();
   updateStorageIndicator();
   notify(fmt('toast_import_ok', { logs: doc.logs.length }), 'ok');
+  const refused = restored.refusedBillingDocs;
+  if (refused.length > 0) notify(fmt('billing.docs_not_taken', { n: refused.length, ids: someIds(refused) }), 'warn');
 }
 
 /** Downloads the authority audit CSV of every protocol, oldest first. No audit entry, no toast. */
