@@ -38,6 +38,13 @@ describe('protocols', () => {
       [SEALED, KEPT],
       {},
     ],
+    [
+      "the other device's renumbered copy of ours leaves its suffix free for the other device's own",
+      [SEALED],
+      [OTHER, { ...SEALED, docId: 'PB-2026-007-2', sealedDocId: 'PB-2026-007', syncNote: note }],
+      [SEALED, KEPT],
+      { addedLogs: 1, renumberedLogs: 1 },
+    ],
     ['a void of a protocol renumbered here reaches it', [SEALED, KEPT], [{ ...OTHER, ...VOID_FIELDS }], [SEALED, { ...KEPT, ...VOID_FIELDS }], { voidedLogs: 1 }],
     ['blanks around the number merge with the trimmed copy', [SEALED], [{ ...VOID_COPY, docId: '  PB-2026-007 ' }], [{ ...SEALED, ...VOID_FIELDS }], { voidedLogs: 1 }],
     ['local duplicates keep the last value at the first position', [{ docId: 'A', v: 1 }, { docId: 'B' }, { docId: 'A', v: 2 }], [], [{ docId: 'A', v: 2 }, { docId: 'B' }], {}],

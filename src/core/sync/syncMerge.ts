@@ -184,7 +184,6 @@ function mergeLogs(local: unknown, incoming: unknown, stats: SyncMergeStats, ren
   };
   for (const [k, r] of map) index(k, r);
   const arriving = syncCloneArray(incoming).filter((r) => logKey(r) !== null);
-  const taken = new Set<string>([...map.keys(), ...arriving.map((r) => r.docId as string)]);
   const heldCopyOf = (inc: Rec): string | null => {
     for (const k of [inc.docId as string, ...(byOrigin.get(originalDocId(inc)) ?? [])]) {
       const held = map.get(k);
@@ -192,6 +191,10 @@ function mergeLogs(local: unknown, incoming: unknown, stats: SyncMergeStats, ren
     }
     return null;
   };
+  // Numbers in use: the held ones and those of arriving protocols that will keep theirs
+  // (a copy of a held protocol takes no number, so its number stays free for a renumbering).
+  const taken = new Set<string>(map.keys());
+  for (const inc of arriving) if (heldCopyOf(inc) === null) taken.add(inc.docId as string);
   for (const inc of arriving) {
     const k = inc.docId as string;
     const same = heldCopyOf(inc);
