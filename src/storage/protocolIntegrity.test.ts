@@ -23,6 +23,8 @@ describe('seals', () => {
     ['no seal at all (an older record)', { docId: 'OLD-1', total: 5 }, 'unsealed'],
     ["the library's record hash", LIB, 'sealed'],
     ["the library's record with a changed gram", { ...LIB, freshG: 3 }, 'broken'],
+    ["the library's record voided by the page or a sync, which adds the void fields only", { ...LIB, voided: true, voidedAt: '2026-02-01T00:00:00.000Z', voidedBy: 'Kiss', voidReason: 'x', voidRestoredGas: true }, 'sealed'],
+    ["the library's record voided with a changed gram", { ...LIB, freshG: 3, voided: true, voidReason: 'x' }, 'broken'],
   ])('%s: %s', (_n, log, state) => {
     expect(protocolSealState(log, sha)).toBe(state);
   });

@@ -22,8 +22,27 @@ const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFi
  */
 export function protocolSealState(log: Rec, sha256Hex: (text: string) => string): SealState {
   if (hasText(log.certHash)) return protocolSealHolds(log, sha256Hex) ? 'sealed' : 'broken';
-  if (hasText(log.hash) && hasText(log.prevHash)) return computeRecordChainHash(log.prevHash, log) === log.hash ? 'sealed' : 'broken';
+  if (hasText(log.hash) && hasText(log.prevHash)) return libraryRecordHolds(log) ? 'sealed' : 'broken';
   return 'unsealed';
+}
+
+/**
+ * The fields a void adds to a protocol (the one change a stored protocol may undergo), and
+ * the quote the page attaches in memory, which the page's void stores along.
+ */
+const VOID_FIELDS = ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas', 'billing'];
+
+/**
+ * The library's record hash holds over the record, or, for a protocol the page or a sync
+ * voided (which adds its void fields without relinking the library's chain), over the
+ * record as it was before its void.
+ */
+function libraryRecordHolds(log: Rec): boolean {
+  if (computeRecordChainHash(log.prevHash, log) === log.hash) return true;
+  if (log.voided !== true) return false;
+  const before: Rec = { ...log };
+  for (const f of VOID_FIELDS) delete before[f];
+  return computeRecordChainHash(log.prevHash, before) === log.hash;
 }
 
 /** The protocols of a list whose seal is broken and those without one, by number. */

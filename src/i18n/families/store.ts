@@ -34,14 +34,14 @@ export const STORE_TEXTS: I18nFamily = {
     en: 'CRITICAL: Stored protocols differ from their creation entry in the audit log ({n}): {ids}',
   },
   'store.unsealed': {
-    hu: '⚠️ Pecsét nélküli jegyzőkönyvek (régebbi rekordok, nem ellenőrizhetők) ({n}): {ids}',
-    de: '⚠️ Protokolle ohne Siegel (ältere Datensätze, nicht prüfbar) ({n}): {ids}',
-    en: '⚠️ Protocols without a seal (older records, cannot be verified) ({n}): {ids}',
+    hu: '⚠️ Pecsét nélküli jegyzőkönyvek — régebbi rekordok, nem ellenőrizhetők ({n}): {ids}',
+    de: '⚠️ Protokolle ohne Siegel — ältere Datensätze, nicht prüfbar ({n}): {ids}',
+    en: '⚠️ Protocols without a seal — older records, cannot be verified ({n}): {ids}',
   },
   'store.without_history': {
-    hu: '⚠️ Jegyzőkönyvek létrehozási audit-bejegyzés nélkül (régebbi mentés, átvétel) ({n}): {ids}',
-    de: '⚠️ Protokolle ohne Erstellungseintrag im Audit-Protokoll (älteres Backup, Übernahme) ({n}): {ids}',
-    en: '⚠️ Protocols without a creation entry in the audit log (older backup, migration) ({n}): {ids}',
+    hu: '⚠️ Jegyzőkönyvek létrehozási audit-bejegyzés nélkül — régebbi mentés, átvétel ({n}): {ids}',
+    de: '⚠️ Protokolle ohne Erstellungseintrag im Audit-Protokoll — älteres Backup, Übernahme ({n}): {ids}',
+    en: '⚠️ Protocols without a creation entry in the audit log — older backup, migration ({n}): {ids}',
   },
   'store.seal_refused': {
     hu: 'A fájl jegyzőkönyveinek pecsétje nem egyezik az adataikkal ({n}): {ids} — a fájlból semmi sem került át.',
