@@ -25,6 +25,8 @@ describe('seals', () => {
     ["the library's record with a changed gram", { ...LIB, freshG: 3 }, 'broken'],
     ["the library's record voided by the page or a sync, which adds the void fields only", { ...LIB, voided: true, voidedAt: '2026-02-01T00:00:00.000Z', voidedBy: 'Kiss', voidReason: 'x', voidRestoredGas: true }, 'sealed'],
     ["the library's record voided with a changed gram", { ...LIB, freshG: 3, voided: true, voidReason: 'x' }, 'broken'],
+    ["the library's record kept under a new number by a sync", { ...LIB, docId: 'HOST-1-2', sealedDocId: 'HOST-1', syncNote: 'Duplicate docId HOST-1 renamed during sync import' }, 'sealed'],
+    ["the library's record renumbered without the number it was sealed under", { ...LIB, docId: 'HOST-1-2' }, 'broken'],
   ])('%s: %s', (_n, log, state) => {
     expect(protocolSealState(log, sha)).toBe(state);
   });

@@ -32,15 +32,23 @@ export function protocolSealState(log: Rec, sha256Hex: (text: string) => string)
  */
 const VOID_FIELDS = ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas', 'billing'];
 
+/** What a renumbering adds to a protocol beside its new number. */
+const RENUMBER_FIELDS = ['sealedDocId', 'syncNote', 'recoveryNote'];
+
 /**
- * The library's record hash holds over the record, or, for a protocol the page or a sync
- * voided (which adds its void fields without relinking the library's chain), over the
- * record as it was before its void.
+ * The library's record hash holds over the record as it was sealed: under the number it was
+ * sealed with when it was renumbered since, and, for a protocol the page or a sync voided
+ * (which adds its void fields without relinking the library's chain), as it was before its void.
  */
 function libraryRecordHolds(log: Rec): boolean {
-  if (computeRecordChainHash(log.prevHash, log) === log.hash) return true;
+  let sealed: Rec = log;
+  if (hasText(log.sealedDocId)) {
+    sealed = { ...log, docId: log.sealedDocId };
+    for (const f of RENUMBER_FIELDS) delete sealed[f];
+  }
+  if (computeRecordChainHash(log.prevHash, sealed) === log.hash) return true;
   if (log.voided !== true) return false;
-  const before: Rec = { ...log };
+  const before: Rec = { ...sealed };
   for (const f of VOID_FIELDS) delete before[f];
   return computeRecordChainHash(log.prevHash, before) === log.hash;
 }
@@ -110,8 +118,8 @@ const grams = (v: unknown): string => formatShortestDecimal(num(v) ?? 0);
 /** Half a tenth: the page rounds a total to 0.1 g. */
 const TOTAL_SLACK_G = 0.05;
 
-/** Regex text matching `s` literally. */
-const literal = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The stock before and after a debit as the details write it: "8600→8149.5". */
+const STOCK_MOVE = /^\S+→\S+$/;
 
 /**
  * Whether a page protocol is the one its LOG_CREATE entry recorded: the entry's details are
@@ -123,11 +131,15 @@ function pageProtocolMatches(log: Rec, details: string): boolean {
   const charged = num(log.fresh) ?? num(log.chargedG);
   const recovered = num(log.recov) ?? num(log.recoveredG) ?? 0;
   if (charged === null) return false;
-  const shape = new RegExp(
-    '^' + literal(`${text(log.sysId)} | ${text(log.cyl)}: -${grams(charged)} g (`) + '\\S+→\\S+ g\\) \\| recov ' + literal(grams(recovered)) + ' g(?: \\| WARR:.*)?$',
-    's',
-  );
-  if (!shape.test(details)) return false;
+  const head = `${text(log.sysId)} | ${text(log.cyl)}: -${grams(charged)} g (`;
+  if (!details.startsWith(head)) return false;
+  // "<old>→<new> g) | recov <recovered> g", then nothing or the warranty suffix
+  const rest = details.slice(head.length);
+  const mid = rest.indexOf(' g) | recov ');
+  if (mid < 0 || !STOCK_MOVE.test(rest.slice(0, mid))) return false;
+  const tail = rest.slice(mid + ' g) | recov '.length);
+  const recov = grams(recovered) + ' g';
+  if (tail !== recov && !tail.startsWith(recov + ' | WARR:')) return false;
   const total = num(log.total) ?? num(log.totalSystemChargeG);
   if (total === null) return true;
   const factory = log.jobType === 'install' ? (num(log.factoryChargeG) ?? 0) : 0;
