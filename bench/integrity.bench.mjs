@@ -7,7 +7,8 @@ import { importSources } from './bundleSource.mjs';
 const loadModules = () =>
   importSources(
     "export { sha256Hex } from './src/storage/sha256';" +
-      "export { computePipeAuditHash, verifyAuditChain, GENESIS_AUDIT_HASH } from './src/storage/auditChain';",
+      "export { computePipeAuditHash, verifyAuditChain, verifyEntriesInOrder, GENESIS_AUDIT_HASH } from './src/storage/auditChain';" +
+      "export { compareWithCreationEntries } from './src/storage/protocolIntegrity';",
   );
 
 /** Runs fn until at least minMs have passed (after a warm-up); returns operations per second. */
@@ -26,7 +27,7 @@ function rate(fn, minMs = 400) {
 
 const fmt = (x) => x.toLocaleString('en-US', { maximumFractionDigits: 0 });
 
-const { sha256Hex, computePipeAuditHash, verifyAuditChain, GENESIS_AUDIT_HASH } = await loadModules();
+const { sha256Hex, computePipeAuditHash, verifyAuditChain, verifyEntriesInOrder, compareWithCreationEntries, GENESIS_AUDIT_HASH } = await loadModules();
 
 console.log('SHA-256 (program) vs node:crypto, same run');
 for (const [label, size, minMs] of [['64 B', 64, 400], ['1 MiB', 1 << 20, 1500]]) {
@@ -55,3 +56,28 @@ const result = verifyAuditChain(entries);
 const ms = performance.now() - start;
 if (!result.valid || result.checkedCount !== N) throw new Error('chain did not verify');
 console.log(`Chain of ${fmt(N)} page entries verified in ${ms.toFixed(0)} ms (${fmt((N * 1000) / ms)} entries/s)`);
+
+// The page's check of 20,000 protocols against their creation entries, beside the link check
+// of the same chain it runs first (the baseline of this run).
+const P = 20_000;
+const logs = [];
+const created = [];
+let head = GENESIS_AUDIT_HASH;
+for (let i = 1; i <= P; i++) {
+  const docId = `PB-2026-${String(i).padStart(5, '0')}`;
+  const fresh = 100 + (i % 400);
+  logs.push({ docId, sysId: `ABC-${i % 997}`, cyl: 'LINDE-R134A-01', fresh, recov: 200, recyc: 150, total: fresh + 150 });
+  const details = `ABC-${i % 997} | LINDE-R134A-01: -${fresh} g (8600→${8600 - fresh} g) | recov 200 g`;
+  const ts = new Date(t0 + i * 60_000).toISOString();
+  const hash = computePipeAuditHash(head, ts, 'LOG_CREATE', docId, details);
+  created.push({ seq: i, ts, action: 'LOG_CREATE', ref: docId, refId: docId, details, detail: details, prevHash: head, hash });
+  head = hash;
+}
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const runs = (fn) => median(Array.from({ length: 5 }, () => { const t = performance.now(); fn(); return performance.now() - t; }));
+const linksMs = runs(() => verifyEntriesInOrder(created));
+const historyMs = runs(() => {
+  const r = compareWithCreationEntries(logs, created);
+  if (r.differ.length || r.withoutHistory.length) throw new Error('history did not match');
+});
+console.log(`${fmt(P)} protocols against their creation entries: ${historyMs.toFixed(0)} ms, links of the same chain ${linksMs.toFixed(0)} ms (history/links ${(historyMs / linksMs).toFixed(2)}x), median of 5`);

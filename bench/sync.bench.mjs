@@ -17,18 +17,19 @@ const loadModules = () =>
 const { mergeSyncBundles, encryptSyncBundle, decryptSyncBundle, syncDeriveAesKey, syncGetSubtleCrypto, SYNC_PBKDF2_ITERATIONS } = await loadModules();
 
 const SIGNATURE = 'data:image/png;base64,' + Buffer.alloc(1500, 7).toString('base64');
-function protocol(i, device) {
+// The same protocol on both devices is the same record: only numbers held by one side differ.
+function protocol(i) {
   const n = String(i + 1).padStart(4, '0');
   return {
     docId: `PB-2026-${n}`, date: '2026-03-01', createdAt: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(),
     sysId: `ABC-${n}`, sysModel: 'VW Golf VII', clientName: 'Kovács Ágnes', gas: 'R134a', cylinderId: 'C1',
     recovG: 300, recycG: 300, freshG: 450.5, totalG: 750.5, leakStatus: 'PASSED', techName: 'Kiss Béla',
-    sigClient: SIGNATURE, sigTech: SIGNATURE, certHash: 'a'.repeat(64), device,
+    sigClient: SIGNATURE, sigTech: SIGNATURE, certHash: 'a'.repeat(64),
   };
 }
 function bundle(device, from, to) {
   const logs = [];
-  for (let i = from; i < to; i++) logs.push(protocol(i, device));
+  for (let i = from; i < to; i++) logs.push(protocol(i));
   const auditLog = logs.slice(-500).map((l, k) => ({ ts: l.createdAt, action: 'LOG_CREATE', ref: l.docId, refId: l.docId, user: 'Kiss Béla', details: 'R134a | 750.5 g', prevHash: 'b'.repeat(64), hash: String(k).padStart(64, '0'), seq: k + 1 }));
   return {
     schema: 'polarbok.sync.v1', exportedAt: new Date().toISOString(), deviceId: device, logs,

@@ -79,16 +79,20 @@ test('a backup taken in one browser profile restores in a fresh one with every p
   const restored = await readAll(b);
   for (const store of ['logs', 'cylinders', 'customDb'] as const) expect(restored[store], store).toEqual(source[store]);
   expect(restored.meta.find((m) => m.key === `docSeq_${YEAR}`)?.value).toBe(2);
-  expect(restored.audit.map((e) => e.action)).toEqual(['MIGRATION', 'BACKUP_RESTORE']);
-  expect(restored.audit[1]).toMatchObject({ ref: backup.suggestedFilename(), prevHash: restored.audit[0].hash });
+  // the device's own start entry, the first device's history as it was, the restore's entry
+  expect(restored.audit.map((e) => e.action)).toEqual(['MIGRATION', ...source.audit.map((e) => e.action), 'BACKUP_RESTORE']);
+  const shown = (e: any) => [e.ts, e.action, e.ref, e.user, e.details];
+  expect(restored.audit.slice(1, -1).map(shown)).toEqual(source.audit.map(shown));
+  expect(restored.audit.at(-1)).toMatchObject({ ref: backup.suggestedFilename(), prevHash: restored.audit.at(-2).hash });
   await expect(b.locator('#savedLogsTable tr')).toHaveCount(2);
   await b.locator('#btnVerifyChain').click();
-  await expect(b.locator('#auditChainStatus')).toHaveText('🔗 SHA-256 OK (2)');
+  const blocks = restored.audit.length;
+  await expect(b.locator('#auditChainStatus')).toHaveText(`🔗 SHA-256 OK (${blocks})`);
 
   // after the next start the chain still verifies and numbering continues above the file's
   await b.reload();
   await b.evaluate(() => (window as any).__bootPromise);
-  expect(await b.evaluate(() => (window as any).verifyAuditLogChainUi())).toMatchObject({ valid: true, checkedCount: 2 });
+  expect(await b.evaluate(() => (window as any).verifyAuditLogChainUi())).toMatchObject({ valid: true, checkedCount: blocks, unsealed: [], withoutHistory: [], historyDiffers: [] });
   expect(await b.evaluate(() => (window as any).__getLogs().map((l: any) => l.docId))).toEqual([ID2, ID1]);
   expect(await b.evaluate(() => (window as any).__getCylinders().length)).toBe(5);
   await saveJob(b, { ...GOOD_JOB, cylSelect: 'C1', sysId: 'NEW-1' });
@@ -122,4 +126,67 @@ test('a restore whose batch fails in the store leaves every record as it was, al
   await page.reload();
   await page.evaluate(() => (window as any).__bootPromise);
   expect(await readAll(page)).toEqual(before);
+});
+
+test("a fresh device restoring a backup shows the first device's history row by row; an edited history or the year's bound number refuses the whole file, a file without history restores as before, and the device's next backup restores", async ({ browser }, testInfo) => {
+  const ctxA = await browser.newContext();
+  const a = await ctxA.newPage();
+  await open(a);
+  a.on('dialog', (d) => (d.type() === 'prompt' ? d.accept('Elírt rendszám') : d.accept()));
+  await saveJob(a, { ...GOOD_JOB, cylSelect: 'C1', sysId: 'ABC-123' });
+  await saveJob(a, { ...GOOD_JOB, cylSelect: 'C1', sysId: 'XYZ-987' });
+  await a.evaluate((id) => (window as any).voidLog(id), ID2);
+  await a.evaluate(() => (window as any).switchTab('cylinders'));
+  const rows = (p: typeof a) =>
+    p.locator('#auditTable tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].slice(0, 4).map((td) => td.textContent).concat(tr.querySelector('td:last-child small')?.textContent ?? '')));
+  const history = await rows(a);
+  expect(history.map((r) => r[1])).toEqual(['LOG_VOID', 'LOG_CREATE', 'LOG_CREATE', 'MIGRATION']);
+  const [download] = await Promise.all([a.waitForEvent('download'), a.locator('#btnBackupJson').click()]);
+  const path = testInfo.outputPath('backup.json');
+  await download.saveAs(path);
+  const file = JSON.parse(readFileSync(path, 'utf8'));
+  await ctxA.close();
+
+  const ctxB = await browser.newContext();
+  const b = await ctxB.newPage();
+  await open(b);
+  b.on('dialog', (d) => d.accept());
+  await b.evaluate(() => (window as any).switchTab('cylinders'));
+  const restore = (doc: unknown) => b.locator('#restoreJsonInput').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(doc)) });
+  const fresh = await readAll(b);
+
+  // refused as a whole, named, nothing changed
+  const edited = { ...file, audit: file.audit.map((e: any) => (e.action === 'LOG_VOID' ? { ...e, details: 'Más ok', detail: 'Más ok' } : e)) };
+  await restore(edited);
+  // entries remembered since the last start carry no seq yet: the break is named by its position
+  const at = file.audit.findIndex((e: any) => e.action === 'LOG_VOID');
+  await expect(b.locator('#toastHost .toast').last()).toHaveText(`${RESTORE_ERR}\nThe file's audit log does not verify: its chain breaks at entry #${file.audit[at].seq ?? at + 1}.`);
+  const bound = { ...file, logs: [...file.logs, { ...file.logs[0], docId: `PB-${YEAR}-999999` }] };
+  await restore(bound);
+  await expect(b.locator('#toastHost .toast').last()).toHaveText(`${RESTORE_ERR}\nThe protocol number PB-${YEAR}-999999 is too large (at most 999998 a year) — nothing of the file was taken.`);
+  expect(await readAll(b)).toEqual(fresh);
+
+  // the untouched file: the same rows under the restore's own, above the device's start
+  await restore(file);
+  await expect(b.locator('#toastHost .toast').last()).toHaveText('✅ Backup restored: 2 protocols.');
+  const restored = await rows(b);
+  expect(restored.map((r) => r[1])).toEqual(['BACKUP_RESTORE', ...history.map((r) => r[1]), 'MIGRATION']);
+  expect(restored.slice(1, -1)).toEqual(history);
+  await b.locator('#btnVerifyChain').click();
+  await expect(b.locator('#auditChainStatus')).toHaveText('🔗 SHA-256 OK (6)');
+
+  // a file of an older version without the list restores as before
+  const { audit: _older, ...withoutHistory } = file;
+  await restore(withoutHistory);
+  await expect(b.locator('#toastHost .toast').last()).toHaveText('✅ Backup restored: 2 protocols.');
+  expect((await readAll(b)).audit.map((e) => e.action)).toEqual(['MIGRATION', 'MIGRATION', 'LOG_CREATE', 'LOG_CREATE', 'LOG_VOID', 'BACKUP_RESTORE', 'BACKUP_RESTORE']);
+
+  // this device's own next backup restores (its counter and numbers are within the bound)
+  const [own] = await Promise.all([b.waitForEvent('download'), b.locator('#btnBackupJson').click()]);
+  const ownPath = testInfo.outputPath('own.json');
+  await own.saveAs(ownPath);
+  await restore(JSON.parse(readFileSync(ownPath, 'utf8')));
+  await expect(b.locator('#toastHost .toast').last()).toHaveText('✅ Backup restored: 2 protocols.');
+  expect(await b.evaluate(() => (window as any).verifyAuditLogChainUi())).toMatchObject({ valid: true, unsealed: [], withoutHistory: [], historyDiffers: [] });
+  await ctxB.close();
 });

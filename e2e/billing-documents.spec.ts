@@ -259,40 +259,56 @@ test('a technician without financials is denied finalise, storno, open, transfer
   expect(await page.evaluate(() => (window as any).dualBillingState.docs.length)).toBe(0);
 });
 
-test('the stored list loads as the union of both copies and travels with the JSON backup into a fresh device', async ({ browser }) => {
+test("the stored list loads from the store, a key-value-only copy or cancellation is not taken; the list travels with the JSON backup, and a restore changes a finalised document only by its storno", async ({ browser }) => {
   const first = await browser.newContext();
   const a = await first.newPage();
   await germanDraft(a);
   await addWorkedExample(a);
   const doc = await a.evaluate(() => (window as any).finalizeCurrentBillingDoc());
-  // the key-value copy knows a document the store lost and holds the finalised one cancelled
+  // the key-value copy holds the finalised invoice cancelled (no storno) and an invoice the store never got
   await a.evaluate((d) => {
     const other = { ...d, id: 'BD_1', docNumber: 'RE-202601-001', lockedAt: '2026-01-05T10:00:00.000Z' };
     localStorage.setItem('polarbok_v5_dual_billing_docs', JSON.stringify([{ ...d, status: 'cancelled', cancelledBy: 'ST-X' }, other]));
   }, doc);
   await a.reload();
   await a.evaluate(() => (window as any).__bootPromise);
-  expect(await a.evaluate(() => (window as any).dualBillingState.docs.map((d: any) => [d.id, d.status]))).toEqual([
-    [doc.id, 'cancelled'],
-    ['BD_1', 'finalized'],
-  ]);
+  expect(await a.evaluate(() => (window as any).dualBillingState.docs.map((d: any) => [d.id, d.status]))).toEqual([[doc.id, 'finalized']]);
 
   await a.evaluate(() => (window as any).switchTab('cylinders'));
   const [backup] = await Promise.all([a.waitForEvent('download'), a.locator('#btnBackupJson').click()]);
   const file = JSON.parse(Buffer.concat(await (await backup.createReadStream()).toArray()).toString('utf8'));
-  expect(file.dualBillingDocs.map((d: any) => d.id)).toEqual([doc.id, 'BD_1']);
+  expect(file.dualBillingDocs.map((d: any) => d.id)).toEqual([doc.id]);
   await first.close();
 
   const second = await browser.newContext();
   const b = await second.newPage();
   await open(b);
   b.on('dialog', (d) => d.accept());
-  await b.locator('#restoreJsonInput').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+  const restore = (f: unknown) => b.locator('#restoreJsonInput').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(f)) });
+  await restore(file);
   await expect(lastToast(b)).toHaveText(/Backup restored/);
-  expect(await b.evaluate(() => (window as any).dualBillingState.docs.map((d: any) => d.id))).toEqual([doc.id, 'BD_1']);
+  expect(await b.evaluate(() => (window as any).dualBillingState.docs.map((d: any) => d.id))).toEqual([doc.id]);
+
+  // a forged file: the invoice cancelled without storno and its payable 0, another document
+  // under its number, one whose hash is broken, one only the key-value copy ever held
+  const forged = {
+    ...file,
+    dualBillingDocs: [
+      { ...doc, status: 'cancelled', cancelledBy: 'ST-X', totals: { ...doc.totals, payableTotal: 0 } },
+      { ...doc, status: 'cancelled', cancelledBy: 'ST-X' },
+      { ...doc, id: 'BD_2', lines: doc.lines.slice(0, 1) },
+      { ...doc, id: 'BD_3', docNumber: 'RE-209901-001', docHash: doc.docHash.replace(/^./, (c: string) => (c === 'a' ? 'b' : 'a')) },
+    ],
+  };
+  await b.evaluate(() => document.getElementById('toastHost')!.replaceChildren());
+  await restore(forged);
+  await expect(b.locator('#toastHost .toast', { hasText: 'Backup restored' })).toBeVisible();
+  await expect(lastToast(b)).toHaveText(`⚠️ Billing documents not taken (2: hash does not verify, number in use, or cancelled without its storno): ${doc.docNumber}, RE-209901-001`);
   await b.reload();
   await b.evaluate(() => (window as any).__bootPromise);
-  expect((await storedDocs(b)).map((d: any) => d.id)).toEqual([doc.id, 'BD_1']);
+  const kept = await storedDocs(b);
+  expect(kept).toEqual([doc]);
+  expect(await b.evaluate(() => (window as any).dualBillingState.docs.map((d: any) => [d.id, d.status]))).toEqual([[doc.id, 'finalized']]);
   await second.close();
 });
 

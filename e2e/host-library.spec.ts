@@ -148,3 +148,46 @@ test('a database whose object store does not open within 1500 ms works in memory
   expect(r.count).toBe(1);
   expect(await readStore(page, 'cylinders')).toEqual(before);
 });
+
+test("after a host's library writes on the page's store the page's check reads intact at the next start, an edited library entry is still reported, and the stock keeps its tenths", async ({ page }) => {
+  await booted(page);
+  const saved = await page.evaluate(async () => {
+    const w = window as any;
+    await w.PBStore.commit([{ store: 'cylinders', type: 'put', value: { id: 'C1', code: 'LINDE-R134A-01', gas: 'R134a', initG: 12000, currG: 8600.4, recovG: 1450 } }]);
+    const db = new w.PolarbokCore.storage.PolarbokDatabase();
+    await db.init();
+    const first = await db.executeServiceTransaction({ docId: 'HOST-1', cylId: 'C1', gas: 'R134a', sysId: 'ABC-123', freshG: 0.3, recovG: 100 });
+    const second = await db.executeServiceTransaction({ docId: 'HOST-2', cylId: 'C1', gas: 'R134a', sysId: 'XYZ-9', freshG: 50 });
+    const voided = await db.voidServiceProtocolAtomic({ docId: 'HOST-2', reason: 'wrong plate' });
+    return [first.cylinder.currG, second.cylinder.currG, voided.cylinder.currG];
+  });
+  expect(saved).toEqual([8600.1, 8550.1, 8600.1]);
+
+  await page.reload();
+  await page.waitForFunction(() => (window as any).__pbBooted === true);
+  await page.evaluate(() => (window as any).setLanguage('hu'));
+  await page.locator('#nav-cylinders').click();
+  await page.locator('#btnVerifyChain').click();
+  await expect(page.locator('#auditChainStatus')).toHaveText(/^🔗 SHA-256 OK \(\d+\)$/);
+  await expect(page.locator('#toastHost .toast', { hasText: 'KRITIKUS' })).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__getCylinders().find((c: any) => c.id === 'C1').currG)).toBe(8600.1);
+
+  // a character of the first save's detail flipped in the store: still found
+  const audit = await readStore(page, 'audit');
+  const save = audit.find((e) => e.action === 'PROTOCOL_SAVE' && e.refId === 'HOST-1');
+  await page.evaluate(
+    (entry) =>
+      new Promise<void>((resolve) => {
+        const req = indexedDB.open('polarbok_rudaradedo');
+        req.onsuccess = () => {
+          const tx = req.result.transaction('audit', 'readwrite');
+          tx.objectStore('audit').put(entry);
+          tx.oncomplete = () => (req.result.close(), resolve());
+        };
+      }),
+    { ...save, detail: save.detail.replace('-0.3g', '-3g') },
+  );
+  await page.locator('#btnVerifyChain').click();
+  await expect(page.locator('#auditChainStatus')).toHaveText(`❌ TAMPER #${save.seq}`);
+  await expect(page.locator('#toastHost .toast').filter({ hasText: `KRITIKUS: Audit-lánc sérülés a(z) #${save.seq} bejegyzésnél!` })).toBeVisible();
+});

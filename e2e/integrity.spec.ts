@@ -1,4 +1,6 @@
 import { test, expect } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { openAnswering, saveJob, verifyIntegrity } from './support/storeKit';
 
 // Each row breaks the stored data as someone with the device in hand could, straight in the
@@ -89,4 +91,55 @@ test('the integrity check reports every kind of tampering: links, the chain end,
     await expect(page.locator('#toastHost .toast', { hasText: toasts[Object.keys(finding)[0] as keyof typeof toasts] }).first(), row).toBeVisible();
     await page.evaluate(() => document.getElementById('toastHost')!.replaceChildren());
   }
+});
+
+// Each row forges one protocol of a real backup as a careless or dishonest file would. The
+// restore refuses it, or the check reports it: no row ever reads as intact.
+const sha = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
+const no = (n: string) => `PB-${new Date().getFullYear()}-${n}`;
+const reseal = (l: any) => ({ ...l, certHash: sha([l.docId, l.date, l.sysId, String(l.total), l.gas, l.status].join('|')) });
+const FORGERIES: [string, (logs: any[]) => any[], Record<string, unknown> | string][] = [
+  ['its seal removed and its total set to 9999 g', (l) => [{ ...l[0], total: 9999, certHash: undefined }, l[1]], { valid: false, unsealed: [no('001')], historyDiffers: [no('001')] }],
+  ['its total edited under the old seal', (l) => [{ ...l[0], total: 9999 }, l[1]], `The seal of protocols in the file does not match their fields (1): ${no('001')} — nothing of the file was taken.`],
+  ['its total edited and sealed again', (l) => [reseal({ ...l[0], total: 9999 }), l[1]], { valid: false, brokenSeals: [], historyDiffers: [no('001')] }],
+  ["its charged grams changed, which the seal does not cover", (l) => [{ ...l[0], fresh: 45.5, chargedG: 45.5 }, l[1]], { valid: false, brokenSeals: [], historyDiffers: [no('001')] }],
+  ['renumbered, its seal kept under the old number', (l) => [{ ...l[0], docId: no('050'), sealedDocId: l[0].docId }, l[1]], { valid: false, brokenSeals: [], historyDiffers: [no('050')] }],
+  ['a protocol invented outright', (l) => [...l, reseal({ ...l[1], docId: no('077'), sysId: 'NEW-77', createdAt: '2020-01-01T00:00:00.000Z' })], { valid: true, withoutHistory: [no('077')], historyDiffers: [] }],
+];
+
+test('a forged backup is refused at restore or reported by the check, never intact; the untouched backup restores and verifies', async ({ browser }, testInfo) => {
+  const ctxA = await browser.newContext();
+  const a = await ctxA.newPage();
+  await openAnswering(a, '/?tab=cylinders');
+  for (const plate of ['ABC-123', 'XYZ-987']) await saveJob(a, plate, 450.5);
+  await a.evaluate(() => (window as any).switchTab('cylinders'));
+  const [download] = await Promise.all([a.waitForEvent('download'), a.locator('#btnBackupJson').click()]);
+  const path = testInfo.outputPath('backup.json');
+  await download.saveAs(path);
+  const file = JSON.parse(readFileSync(path, 'utf8'));
+  file.logs.reverse(); // oldest first: PB-YEAR-001, PB-YEAR-002
+  await ctxA.close();
+
+  const ctxB = await browser.newContext();
+  const b = await ctxB.newPage();
+  await openAnswering(b, '/?tab=cylinders');
+  await b.evaluate(() => (window as any).setLanguage('en'));
+  const restore = (doc: unknown) => b.locator('#restoreJsonInput').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(doc)) });
+  const lastToast = () => b.locator('#toastHost .toast').last();
+  for (const [row, forge, finding] of FORGERIES) {
+    await b.evaluate(() => document.getElementById('toastHost')!.replaceChildren());
+    await restore({ ...file, logs: JSON.parse(JSON.stringify(forge(file.logs))) });
+    if (typeof finding === 'string') {
+      await expect(lastToast(), row).toHaveText(`❌ Invalid or corrupted backup file — nothing was changed.\n${finding}`);
+      continue;
+    }
+    await expect(b.locator('#toastHost .toast', { hasText: 'Backup restored' }), row).toBeVisible();
+    expect(await verifyIntegrity(b), row).toMatchObject(finding);
+    await expect(b.locator('#auditChainStatus'), row).not.toHaveText(/^🔗 SHA-256 OK \(\d+\)$/);
+  }
+  await restore(file);
+  await expect(lastToast()).toHaveText('✅ Backup restored: 2 protocols.');
+  expect(await verifyIntegrity(b)).toMatchObject({ valid: true, brokenSeals: [], historyDiffers: [], unsealed: [], withoutHistory: [] });
+  await expect(b.locator('#auditChainStatus')).toHaveText(/^🔗 SHA-256 OK \(\d+\)$/);
+  await ctxB.close();
 });

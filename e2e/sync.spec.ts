@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { startLanSyncServer, type LanSyncServer } from './support/lanSyncServer';
 import { open } from './support/pageKit';
@@ -233,4 +233,64 @@ test.describe('the LAN sync server', () => {
     await expect(lastToast(page)).toHaveText('❌ LAN pull error: timeout after 20000 ms');
     expect(await readAll(page)).toEqual(before);
   });
+});
+
+test('two fresh devices that both saved their first protocol of the year keep both after syncing: one renumbered, sealed under its number, counted in the toast; a package past the year bound is refused and the next backup restores', async ({ browser }, testInfo) => {
+  const out = (n: string) => testInfo.outputPath(n);
+  const device = async (plate: string) => {
+    const ctx = await browser.newContext({ acceptDownloads: true });
+    const page = await ctx.newPage();
+    await open(page);
+    page.on('dialog', (d) => d.accept());
+    await saveJob(page, { ...GOOD_JOB, cylSelect: 'C1', sysId: plate });
+    return { ctx, page };
+  };
+  const a = await device('ABC-123');
+  const b = await device('XYZ-987');
+  expect((await readAll(a.page)).logs.map((l) => l.docId)).toEqual([id(1)]);
+  expect((await readAll(b.page)).logs.map((l) => l.docId)).toEqual([id(1)]);
+  const fileB = await exportPackage(b.page, (n) => out('b-' + n));
+
+  await importPackage(a.page, fileB);
+  await expect(lastToast(a.page)).toHaveText(
+    '✅ .pbsync sync done: +1 protocols, 0 voided, +0 cylinders (0 conflicts), +0 models, +2 audit.\n⚠️ 1 protocol number(s) already belong to another protocol here: kept under a new number (-2, -3 …), sealed under the original number.',
+  );
+  await expect(lastToast(a.page)).toHaveClass(/warn/);
+  const merged = await readAll(a.page);
+  expect(merged.logs.map((l) => [l.docId, l.sysId, l.sealedDocId])).toEqual([[id(1), 'ABC-123', undefined], [`${id(1)}-2`, 'XYZ-987', id(1)]]);
+  expect(merged.audit.filter((e) => e.action === 'SYNC_DUP_FIX').map((e) => [e.ref, e.details])).toEqual([[`${id(1)}-2`, `orig: ${id(1)}`]]);
+  expect(await a.page.evaluate(() => (window as any).verifyAuditLogChainUi())).toMatchObject({ valid: true, brokenSeals: [], historyDiffers: [], unsealed: [], withoutHistory: [] });
+  await expect(a.page.locator('#savedLogsTable tr')).toHaveCount(2);
+  // the next number follows both
+  await saveJob(a.page, { ...GOOD_JOB, cylSelect: 'C1', sysId: 'NEW-2' });
+  expect((await readAll(a.page)).logs.map((l) => l.docId)).toEqual([id(1), `${id(1)}-2`, id(2)]);
+
+  // back to B: its own protocol is known under either number, nothing is added twice
+  const fileA = await exportPackage(a.page, (n) => out('a-' + n));
+  await importPackage(b.page, fileA);
+  await expect(lastToast(b.page)).toContainText('+2 protocols');
+  expect((await readAll(b.page)).logs.map((l) => [l.docId, l.sysId])).toEqual([[id(1), 'XYZ-987'], [`${id(1)}-2`, 'ABC-123'], [id(2), 'NEW-2']]);
+  expect(await b.page.evaluate(() => (window as any).verifyAuditLogChainUi())).toMatchObject({ valid: true, historyDiffers: [], withoutHistory: [] });
+
+  // a package carrying the year's bound number is refused whole, and changes nothing
+  const forged = await b.page.evaluate(
+    ([pass, n]) => {
+      const bundle = { schema: 'polarbok.sync.v1', exportedAt: '', deviceId: 'dev-x', logs: [{ docId: n, sysId: 'FAKE-1' }], cylinders: [], customDb: [], auditLog: [], workshopProfile: null };
+      return (window as any).PolarbokCore.core.encryptSyncBundle(bundle, pass);
+    },
+    [PASS, `PB-${YEAR}-999999`] as const,
+  );
+  const forgedPath = out('bound.pbsync');
+  writeFileSync(forgedPath, forged);
+  const held = await readAll(b.page);
+  await importPackage(b.page, forgedPath);
+  await expect(lastToast(b.page)).toHaveText(`❌ .pbsync import error: The protocol number PB-${YEAR}-999999 is too large (at most 999998 a year) — nothing of the file was taken.`);
+  expect(await readAll(b.page)).toEqual(held);
+  await b.page.evaluate(() => (window as any).switchTab('cylinders'));
+  const [backup] = await Promise.all([b.page.waitForEvent('download'), b.page.locator('#btnBackupJson').click()]);
+  await backup.saveAs(out('b-backup.json'));
+  await b.page.locator('#restoreJsonInput').setInputFiles(out('b-backup.json'));
+  await expect(lastToast(b.page)).toHaveText('✅ Backup restored: 3 protocols.');
+  await a.ctx.close();
+  await b.ctx.close();
 });

@@ -1,6 +1,7 @@
 // The stored F-gas service protocol: the figures of one job as the form shows them and
 // the save stores them, the record built field by field from a snapshot of the form, and
 // the text its certificate hash seals. Pure: times, numbers and the hash come in.
+import { canonicalJson } from '../storage/canonicalJson';
 import { formatShortestDecimal, roundDecimal } from './decimal';
 import {
   calculateRefrigerantAccounting,
@@ -269,6 +270,56 @@ export function buildCertHashText(log: Pick<ProtocolLogRecord, 'docId' | 'date' 
  */
 export function sealProtocolLog<T extends ProtocolLogRecord>(log: T, sha256Hex: (text: string) => string): T & { certHash: string } {
   return { ...log, certHash: sha256Hex(buildCertHashText(log)) };
+}
+
+/**
+ * Takes a protocol number and the numbers in use; returns the number a second, different
+ * protocol of that number is kept under: the number, "-" and the smallest count from 2 that
+ * is not in use. The migration, the fallback recovery and the sync import all number so.
+ */
+export function nextFreeDuplicateNumber(docId: string, taken: { has(id: string): boolean }): string {
+  let n = 2;
+  while (taken.has(`${docId}-${n}`)) n++;
+  return `${docId}-${n}`;
+}
+
+/** The note the sync import writes on another device's protocol it kept under a new number. */
+export const syncRenameNote = (old: string): string => `Duplicate docId ${old} renamed during sync import`;
+
+/**
+ * Fields that two copies of one protocol may differ in: its number and where it was renumbered
+ * from, the void (the one change a stored protocol has), what the page attaches in memory
+ * (`billing`) and the library's chain links.
+ */
+const COPY_FIELDS = new Set(['docId', 'sealedDocId', 'migrationNote', 'recoveryNote', 'syncNote', 'voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas', 'billing', 'hash', 'prevHash', 'seq']);
+
+/**
+ * The number a protocol was sealed and first recorded under: `sealedDocId` after a
+ * renumbering by the recovery or the sync, the old number of the migration's note, else its own.
+ */
+export function originalDocId(log: Record<string, unknown>): string {
+  if (typeof log.sealedDocId === 'string' && log.sealedDocId !== '') return log.sealedDocId;
+  const note = MIGRATION_RENAME_NOTE.exec(typeof log.migrationNote === 'string' ? log.migrationNote : '');
+  return note ? note[1] : String(log.docId ?? '');
+}
+
+/**
+ * Takes two protocol records; returns whether they are copies of one protocol: the same
+ * original number and the same value in every field but those a copy may differ in (number,
+ * renumbering notes, void, memory attachments, chain links). Never fails.
+ */
+export function sameProtocolRecord(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  if (originalDocId(a) !== originalDocId(b)) return false;
+  const keys = (r: Record<string, unknown>) => Object.keys(r).filter((k) => !COPY_FIELDS.has(k) && r[k] !== undefined);
+  const ka = keys(a);
+  if (ka.length !== keys(b).length) return false;
+  for (const k of ka) {
+    const va = a[k];
+    const vb = b[k];
+    if (va === vb) continue;
+    if (va === null || vb === null || typeof va !== 'object' || typeof vb !== 'object' || canonicalJson(va) !== canonicalJson(vb)) return false;
+  }
+  return true;
 }
 
 /** The note the one-time migration writes on a protocol it renumbered, and how its old number is read back. */

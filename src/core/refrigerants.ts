@@ -1,7 +1,7 @@
 // The ten refrigerants the system records, with the figures the F-gas rules stand on,
 // the mapping of free-text gas names onto them, and whole-gram rounding.
 
-import { roundDecimal } from './decimal';
+import { roundDecimal, roundHalfUpScaled } from './decimal';
 
 /** The refrigerant ids, written exactly so (case matters). */
 export const REFRIGERANT_IDS = [
@@ -186,4 +186,14 @@ export function roundGrams(value: unknown): number {
   if (!Number.isFinite(grams)) return 0;
   const whole = roundDecimal(grams, 0);
   return whole > 0 ? whole : 0;
+}
+
+/**
+ * Takes any value and returns grams to 0.1 g, halves up (12.25 → 12.3); anything that is not
+ * a finite number counts as 0. The one rounding of cylinder stock and of the grams a protocol
+ * moves, in the page and in the database library alike.
+ */
+export function roundTenthGrams(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? roundHalfUpScaled(n, 1) : 0;
 }

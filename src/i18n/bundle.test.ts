@@ -92,6 +92,7 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['billing.legacy_gas_label', ['gas']],
   ['billing.warn_number_in_use', ['doc']],
   ['billing.warn_number_wrong_kind', ['doc']],
+  ['billing.docs_not_taken', ['n', 'ids']],
   ['support.banner_force_title', ['latest', 'cur']],
   ['support.banner_update_title', ['latest', 'cur']],
   ['support.toast_update_available', ['ver']],
@@ -108,6 +109,14 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['store.recovery_failed', ['err']],
   ['store.chain_tail', ['seq']],
   ['store.seal_broken', ['n', 'ids']],
+  ['store.history_differs', ['n', 'ids']],
+  ['store.unsealed', ['n', 'ids']],
+  ['store.without_history', ['n', 'ids']],
+  ['store.seal_refused', ['n', 'ids']],
+  ['store.number_above_limit', ['id', 'max']],
+  ['store.numbers_exhausted', ['year', 'max']],
+  ['store.restore_audit_broken', ['seq']],
+  ['sync.note_renumbered', ['n']],
 ];
 
 const DIAG_KEYS = [
@@ -129,9 +138,9 @@ const FAMILY_COUNTS: [string, number][] = [
   ['tab_', 8], ['diag_', 8], ['st_', 8], ['hu_', 6], ['chip_', 5], ['txt_', 5], ['chk_', 5], ['cyc_', 5],
   ['stor_', 5], ['cf_', 8], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
   ['island_', 3], ['def_', 2], ['val_', 4], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
-  ['comp_', 2], ['card_', 2], ['billing.', 111], ['profile.', 46], ['support.', 41], ['ui.', 36],
-  ['sync.', 34], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
-  ['guard.', 3], ['store.', 6], ['single', 5],
+  ['comp_', 2], ['card_', 2], ['billing.', 112], ['profile.', 46], ['support.', 41], ['ui.', 36],
+  ['sync.', 35], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
+  ['guard.', 3], ['store.', 13], ['single', 5],
 ];
 const SINGLE_KEYS = ['subtitle', 'yes_ok', 'no_txt', 'summary_more_details', 'fallback_machine'];
 
@@ -271,8 +280,8 @@ function pageTexts(doc: Document): { key: string; where: string; text: string }[
 const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
-  it('holds 1104 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1104);
+  it('holds 1113 keys in each language', () => {
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1113);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {
@@ -288,7 +297,7 @@ describe('the whole bundle', () => {
 
   it('has every placeholder key of the table', () => {
     expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
-    expect(PLACEHOLDERS).toHaveLength(95);
+    expect(PLACEHOLDERS).toHaveLength(104);
   });
 
   it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {

@@ -123,6 +123,79 @@ export function computeAuditPayloadHash(prevHash: string, payload: unknown, ts: 
   return sha256Hex(orGenesis(prevHash) + canonicalJson(payload) + str(ts));
 }
 
+/**
+ * The payload formula seals only the payload: when an entry carries its own payload, what
+ * the entry shows must be what that payload holds, or an edited reference or detail would
+ * pass unseen. The reference must be the payload's document number, and the library save's
+ * detail must end with the gas and grams (and warranty digest) the payload seals.
+ */
+function payloadShowsWhatItSeals(e: AuditEntryLike): boolean {
+  const p = e.canonicalPayload;
+  if (p === undefined) return true;
+  if (!p || typeof p !== 'object' || Array.isArray(p)) return false;
+  const payload = p as Record<string, unknown>;
+  if ('docId' in payload && str(payload.docId) !== str(e.refId)) return false;
+  if (str(e.action) !== 'PROTOCOL_SAVE') return true;
+  const figures = ` | ${str(payload.gas)} | -${str(payload.freshG)}g / +${str(payload.recovG)}g`;
+  const detail = str(e.detail);
+  if (payload.warrantyDigest === undefined) return detail.endsWith(figures);
+  const at = detail.lastIndexOf(figures + ' | WARR:');
+  return at >= 0 && detail.endsWith(':' + str(payload.warrantyDigest).slice(0, 12));
+}
+
+/**
+ * Takes an entry and its pipe-formula digest (the caller's SHA-256); returns whether its
+ * `hash` is the digest of its own content by a formula it can have been written with: the
+ * pipe formula (the page), the record formula (library entries and commits) or the payload
+ * formula (the library's save), the last only while the entry shows what its payload seals.
+ * Links are not looked at here. Never fails.
+ */
+export function entryHashHolds(e: AuditEntryLike, pipeDigest: string): boolean {
+  const hash = str(e.hash);
+  if (hash === pipeDigest || hash === computeAuditEntryHash(e)) return true;
+  return hash === computeAuditPayloadHash(str(e.prevHash), payloadOf(e), str(e.ts)) && payloadShowsWhatItSeals(e);
+}
+
+/** The page's reading of an entry: the reference is `ref` when present (also empty), else `refId`; the details likewise. */
+const pageRef = (e: AuditEntryLike): string => str(Object.prototype.hasOwnProperty.call(e, 'ref') ? e.ref : e.refId);
+const pageDetails = (e: AuditEntryLike): string => str(Object.prototype.hasOwnProperty.call(e, 'details') ? e.details : e.detail);
+
+/** The text the pipe formula hashes for an entry, linked to `prevHash` (its own by default). */
+export function entryPipeText(e: AuditEntryLike, prevHash: unknown = e.prevHash): string {
+  return auditPipeText(str(prevHash), str(e.ts), str(e.action), pageRef(e), pageDetails(e));
+}
+
+/** The result of checking entries in their given order; `headHash` only when valid. */
+export interface OrderedChainCheck {
+  valid: boolean;
+  checkedCount: number;
+  brokenAtSeq: number | null;
+  headHash?: string;
+}
+
+/**
+ * Verifies entries in their given order (the page's log, a backup's list): links from the
+ * second checked entry on, each hash by the formula it was written with (`entryHashHolds`)
+ * and twin fields equal; entries without hash or prevHash are skipped and not counted.
+ * `brokenAtSeq` is the breaking entry's `seq` when it has one, else its position from 1.
+ * `digest` is the SHA-256 of a text (the program's own by default). Never fails.
+ */
+export function verifyEntriesInOrder(list: readonly unknown[], digest: (text: string) => string = sha256Hex): OrderedChainCheck {
+  let expected = GENESIS_AUDIT_HASH;
+  let checked = 0;
+  const rows = Array.isArray(list) ? list : [];
+  for (let p = 1; p <= rows.length; p++) {
+    const e = rows[p - 1] as AuditEntryLike | null | undefined;
+    if (!e || typeof e !== 'object' || !hasLink(e)) continue;
+    checked++;
+    const at = typeof e.seq === 'number' && e.seq !== 0 && Number.isFinite(e.seq) ? e.seq : p;
+    if (checked > 1 && e.prevHash !== expected) return { valid: false, checkedCount: checked, brokenAtSeq: at };
+    if (!entryHashHolds(e, digest(entryPipeText(e))) || twinFieldsDiffer(e)) return { valid: false, checkedCount: checked, brokenAtSeq: at };
+    expected = e.hash as string;
+  }
+  return { valid: true, checkedCount: checked, brokenAtSeq: null, headHash: expected };
+}
+
 /** Payload formula through the platform digest when there is one; same digest as `computeAuditPayloadHash`. */
 export function computeAuditEntryHashWebCrypto(prevHash: string, payload: unknown, ts: string): Promise<string> {
   return sha256WebCrypto(orGenesis(prevHash) + canonicalJson(payload) + str(ts));

@@ -4,6 +4,7 @@
 // fallback holds and the object store lacks, in one batch. Nothing is lost or renumbered
 // silently: two different protocols under one number both stay, the later one renumbered
 // and noted; stock follows the movements the brought-back protocols and voids record.
+import { nextFreeDuplicateNumber } from '../core/protocolLog';
 import { canonicalJson } from './canonicalJson';
 import { countersFromDocIds, countersFromMeta, counterOps, mergeYearCounters, type YearCounters } from './docCounters';
 import { AUDIT_HEAD_META_KEY } from './chainAnchor';
@@ -77,9 +78,7 @@ export function planFallbackRecovery(store: StoreLists, fallback: StoreLists, op
   };
   const renumber = (rec: Rec): Rec => {
     const from = String(rec.docId);
-    let n = 2;
-    while (taken.has(`${from}-${n}`)) n++;
-    const to = `${from}-${n}`;
+    const to = nextFreeDuplicateNumber(from, taken);
     taken.add(to);
     plan.renamed.push({ from, to });
     // The seal covers the number it was made under; the seal check reads it from here.

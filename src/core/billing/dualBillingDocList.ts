@@ -3,7 +3,7 @@
 // a document, the numbers in use, the next free draft number and the audit details of
 // finalisation and storno. Pure: dates come from the caller.
 import { formatShortestDecimal } from '../decimal';
-import type { BillingDocument } from './dualBillingTotals';
+import { bdLineList, bdLineQuantity, bdNormZero, type BillingDocument } from './dualBillingTotals';
 
 const isRecord = (v: unknown): v is BillingDocument => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -40,11 +40,98 @@ export function mergeBillingDocLists(primary: unknown, secondary: unknown): Bill
       out[seen] = doc;
     }
   }
+  return newestFirst(out);
+}
+
+/** The list newest first by `lockedAt`; entries keep their order among equals. */
+function newestFirst(list: BillingDocument[]): BillingDocument[] {
   const stamp = (d: BillingDocument) => text(d.lockedAt);
-  return out
+  return list
     .map((doc, i) => ({ doc, i }))
     .sort((a, b) => (stamp(a.doc) === stamp(b.doc) ? a.i - b.i : stamp(a.doc) < stamp(b.doc) ? 1 : -1))
     .map((e) => e.doc);
+}
+
+/** The held list with what arrived and may join it, and the numbers of the documents not taken. */
+export interface BillingDocIntake {
+  docs: BillingDocument[];
+  refused: string[];
+}
+
+/**
+ * Whether `storno` is the storno of `orig`: it names its number, keeps its country, tax
+ * mode, payment, customer and service date, and holds its lines with every quantity negated.
+ */
+function isStornoOf(storno: BillingDocument, orig: BillingDocument): boolean {
+  if (storno.docType !== 'storno' || text(storno.stornoOf) !== text(orig.docNumber)) return false;
+  for (const f of ['country', 'taxMode', 'paymentMethod', 'customerName', 'serviceDate'] as const) if (text(storno[f]) !== text(orig[f])) return false;
+  const a = bdLineList(orig.lines);
+  const b = bdLineList(storno.lines);
+  if (a.length !== b.length) return false;
+  return a.every((line, i) => {
+    const neg = b[i];
+    const same = (['description', 'category', 'unit', 'unitPriceNet'] as const).every((f) => text(line[f]) === text(neg[f]));
+    return same && bdLineQuantity(neg) === bdNormZero(-bdLineQuantity(line));
+  });
+}
+
+/**
+ * Takes the list the device holds, a list arriving (a backup's, an older key-value copy) and
+ * the document hash function; returns the held list with what may join it, newest first, and
+ * the numbers of the documents not taken. A finalised or cancelled document the device holds
+ * is never changed, except that it becomes cancelled when its storno is held or joins. An
+ * arriving document joins only when its hash verifies, neither its number nor its id is held
+ * by another document, and a cancelled one comes with its storno; an arriving storno must be
+ * the storno of its document when that is there. Never fails; the inputs stay as they are.
+ */
+export function takeArrivingBillingDocs(held: unknown, arriving: unknown, docHashOf: (doc: BillingDocument) => string): BillingDocIntake {
+  const docs = billingDocRecords(held).slice();
+  const byId = new Map<string, BillingDocument>();
+  const byNo = new Map<string, BillingDocument>();
+  const know = (d: BillingDocument) => {
+    if (text(d.id) !== '') byId.set(text(d.id), d);
+    if (text(d.docNumber) !== '') byNo.set(text(d.docNumber), d);
+  };
+  for (const d of docs) know(d);
+  const refused = new Set<string>();
+  const refuse = (d: BillingDocument) => refused.add(text(d.docNumber) || text(d.id) || '?');
+  const hashHolds = (d: BillingDocument) => typeof d.docHash === 'string' && d.docHash !== '' && docHashOf(d) === d.docHash;
+
+  const joining: BillingDocument[] = [];
+  const cancelCopies: BillingDocument[] = [];
+  for (const d of billingDocRecords(arriving)) {
+    if (!hashHolds(d) || (d.status !== 'finalized' && d.status !== 'cancelled')) {
+      refuse(d);
+      continue;
+    }
+    const same = byId.get(text(d.id)) ?? byNo.get(text(d.docNumber));
+    if (same) {
+      // Only the same document (number, id and hash) is known here; anything else under a
+      // number or id in use is another document and is not taken twice.
+      if (text(same.docNumber) !== text(d.docNumber) || text(same.id) !== text(d.id) || same.docHash !== d.docHash) refuse(d);
+      else if (d.status === 'cancelled' && same.status !== 'cancelled' && !joining.includes(same)) cancelCopies.push(d);
+      continue;
+    }
+    joining.push(d);
+    know(d);
+  }
+
+  // A storno joins only as the storno of its document, when that is known.
+  const stornoOf = (d: BillingDocument) => [...docs, ...joining].find((s) => s.docType === 'storno' && text(s.stornoOf) === text(d.docNumber) && isStornoOf(s, d));
+  const accepted = joining.filter((d) => {
+    const orig = d.docType === 'storno' ? byNo.get(text(d.stornoOf)) : undefined;
+    const ok = d.docType === 'storno' ? !orig || isStornoOf(d, orig) : d.status !== 'cancelled' || text(stornoOf(d)?.docNumber) === text(d.cancelledBy);
+    if (!ok) refuse(d);
+    return ok;
+  });
+  for (const copy of cancelCopies) if (!stornoOf(copy)) refuse(copy);
+  // A document its joining storno reached is cancelled by it: nothing else of it changes.
+  const cancelledBy = (d: BillingDocument) => {
+    if (d.status !== 'finalized' || d.docType === 'storno') return d;
+    const storno = accepted.find((s) => s.docType === 'storno' && text(s.stornoOf) === text(d.docNumber) && isStornoOf(s, d));
+    return storno ? { ...d, status: 'cancelled', cancelledBy: text(storno.docNumber), cancelledAt: text(storno.issueDate) } : d;
+  };
+  return { docs: newestFirst([...docs, ...accepted].map(cancelledBy)), refused: [...refused] };
 }
 
 /** Whether two lists hold the same documents in the same order with the same statuses. */

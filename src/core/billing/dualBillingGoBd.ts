@@ -72,6 +72,11 @@ export function bdCanonicalDocPayload(doc: BillingDocument): string {
   });
 }
 
+/** The document hash a finalised document or storno carries: SHA-256 of its canonical payload. */
+export function billingDocHash(doc: BillingDocument): string {
+  return sha256Hex(bdCanonicalDocPayload(doc));
+}
+
 /**
  * Takes a draft document, an optional `lockedAt` text and a clock; returns a new finalised
  * document with totals recomputed in the country's currency and its `docHash`. Fails with

@@ -4,31 +4,59 @@ import { mergeSyncBundles, syncCustomDbKey, syncParseIsoMs, type SyncMergeStats 
 type Rec = Record<string, any>;
 const NOW = new Date('2027-01-01T12:00:00.000Z');
 const bundle = (over: Rec = {}): Rec => ({ schema: 'polarbok.sync.v1', exportedAt: '', deviceId: 'dev-a', logs: [], cylinders: [], customDb: [], auditLog: [], workshopProfile: null, ...over });
-const stats = (over: Partial<SyncMergeStats> = {}): SyncMergeStats => ({ addedLogs: 0, voidedLogs: 0, addedCylinders: 0, addedDbItems: 0, addedAudit: 0, conflicts: 0, ...over });
+const stats = (over: Partial<SyncMergeStats> = {}): SyncMergeStats => ({ addedLogs: 0, voidedLogs: 0, addedCylinders: 0, addedDbItems: 0, addedAudit: 0, conflicts: 0, renumberedLogs: 0, ...over });
 
-const SEALED = { docId: 'PB-2026-007', gas: 'R32', totalG: 750.5, hash: 'a'.repeat(64), voided: false };
-const VOID_COPY = { ...SEALED, gas: 'R134a', totalG: 9999, hash: 'b'.repeat(64), voided: true, voidReason: 'Duplicate entry', voidedAt: '2026-03-01T10:00:00.000Z', voidedBy: 'Other' };
+const SEALED = { docId: 'PB-2026-007', gas: 'R32', totalG: 750.5, certHash: 'a'.repeat(64), voided: false };
+const VOID_FIELDS = { voided: true, voidReason: 'Duplicate entry', voidedAt: '2026-03-01T10:00:00.000Z' };
+const VOID_COPY = { ...SEALED, ...VOID_FIELDS, voidedBy: 'Other', voidRestoredGas: true };
+/** Another device's own PB-2026-007: other figures, its own seal. */
+const OTHER = { ...SEALED, gas: 'R134a', totalG: 9999, certHash: 'b'.repeat(64) };
+const note = 'Duplicate docId PB-2026-007 renamed during sync import';
+const KEPT = { ...OTHER, docId: 'PB-2026-007-2', sealedDocId: 'PB-2026-007', syncNote: note };
 
 describe('protocols', () => {
   it.each<[string, Rec[], Rec[], Rec[], Partial<SyncMergeStats>]>([
     ['an unknown number is appended after the local ones', [SEALED], [{ docId: 'PB-2026-008' }], [SEALED, { docId: 'PB-2026-008' }], { addedLogs: 1 }],
-    [
-      'an incoming void of an open protocol brings only its void fields, never grams, gas or seal',
-      [SEALED],
-      [VOID_COPY],
-      [{ ...SEALED, voided: true, voidReason: 'Duplicate entry', voidedAt: '2026-03-01T10:00:00.000Z' }],
-      { voidedLogs: 1 },
-    ],
+    ['an incoming void of an open protocol brings only its void fields', [SEALED], [VOID_COPY], [{ ...SEALED, ...VOID_FIELDS }], { voidedLogs: 1 }],
     ['an open incoming copy never reopens a local void', [VOID_COPY], [SEALED], [VOID_COPY], {}],
     ['two voids keep the local one', [{ ...VOID_COPY, voidReason: 'mine' }], [VOID_COPY], [{ ...VOID_COPY, voidReason: 'mine' }], {}],
-    ['an incoming copy differing in other fields changes nothing', [SEALED], [{ ...SEALED, totalG: 1 }], [SEALED], {}],
-    ['blanks around the number merge with the trimmed copy', [SEALED], [{ ...VOID_COPY, docId: '  PB-2026-007 ' }], [{ ...SEALED, voided: true, voidReason: 'Duplicate entry', voidedAt: VOID_COPY.voidedAt }], { voidedLogs: 1 }],
+    ['an identical copy merges to one', [SEALED], [{ ...SEALED }], [SEALED], {}],
+    ['another protocol under a held number is kept under the next free suffix with the number it was sealed under', [SEALED], [OTHER], [SEALED, KEPT], { addedLogs: 1, renumberedLogs: 1 }],
+    ['one figure changed makes another protocol, kept beside the held one', [SEALED], [{ ...SEALED, totalG: 1 }], [SEALED, { ...SEALED, totalG: 1, docId: 'PB-2026-007-2', sealedDocId: 'PB-2026-007', syncNote: note }], { addedLogs: 1, renumberedLogs: 1 }],
+    ['another protocol keeps its void too', [SEALED], [{ ...OTHER, ...VOID_FIELDS }], [SEALED, { ...KEPT, ...VOID_FIELDS }], { addedLogs: 1, renumberedLogs: 1 }],
+    [
+      'suffixes held here or arriving in the package are skipped',
+      [SEALED, { docId: 'PB-2026-007-2' }],
+      [OTHER, { docId: 'PB-2026-007-3' }],
+      [SEALED, { docId: 'PB-2026-007-2' }, { ...KEPT, docId: 'PB-2026-007-4' }, { docId: 'PB-2026-007-3' }],
+      { addedLogs: 2, renumberedLogs: 1 },
+    ],
+    [
+      'a protocol renumbered before is known again under either number, also when the other device renumbered ours',
+      [SEALED, KEPT],
+      [OTHER, { ...SEALED, docId: 'PB-2026-007-2', sealedDocId: 'PB-2026-007', syncNote: note }],
+      [SEALED, KEPT],
+      {},
+    ],
+    [
+      "the other device's renumbered copy of ours leaves its suffix free for the other device's own",
+      [SEALED],
+      [OTHER, { ...SEALED, docId: 'PB-2026-007-2', sealedDocId: 'PB-2026-007', syncNote: note }],
+      [SEALED, KEPT],
+      { addedLogs: 1, renumberedLogs: 1 },
+    ],
+    ['a void of a protocol renumbered here reaches it', [SEALED, KEPT], [{ ...OTHER, ...VOID_FIELDS }], [SEALED, { ...KEPT, ...VOID_FIELDS }], { voidedLogs: 1 }],
+    ['blanks around the number merge with the trimmed copy', [SEALED], [{ ...VOID_COPY, docId: '  PB-2026-007 ' }], [{ ...SEALED, ...VOID_FIELDS }], { voidedLogs: 1 }],
     ['local duplicates keep the last value at the first position', [{ docId: 'A', v: 1 }, { docId: 'B' }, { docId: 'A', v: 2 }], [], [{ docId: 'A', v: 2 }, { docId: 'B' }], {}],
     ['records without a usable number and non-records are dropped', [{ docId: '  ' }, null, 5, [], { docId: 7 }] as Rec[], [{ docId: '' }, 'x'] as unknown as Rec[], [], {}],
   ])('%s', (_n, local, incoming, logs, s) => {
     const { merged, stats: got } = mergeSyncBundles(bundle({ logs: local }), bundle({ logs: incoming }), NOW);
     expect(merged.logs).toEqual(logs);
     expect(got).toEqual(stats(s));
+  });
+
+  it('names every renumbering', () => {
+    expect(mergeSyncBundles(bundle({ logs: [SEALED] }), bundle({ logs: [OTHER] }), NOW).renumbered).toEqual([{ from: 'PB-2026-007', to: 'PB-2026-007-2' }]);
   });
 
   it('changes neither input', () => {

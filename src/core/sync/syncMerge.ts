@@ -1,9 +1,11 @@
 // The sync bundle of one device's working data and the merge of another device's bundle
 // into it. The merge is append-only and deterministic: it never deletes a record, never
-// changes its inputs and returns new top-level copies. A protocol can only gain its void,
+// changes its inputs and returns new top-level copies. A protocol can only gain its void
+// (another protocol under a number held here is kept under a new number),
 // a cylinder may be replaced whole by the other copy, catalogue items and audit entries are
 // de-duplicated, and the workshop profile is taken over only when the other copy is newer.
 // On every tie the local record stays.
+import { nextFreeDuplicateNumber, originalDocId, sameProtocolRecord, syncRenameNote } from '../protocolLog';
 
 type Rec = Record<string, any>;
 
@@ -30,11 +32,21 @@ export interface SyncMergeStats {
   addedDbItems: number;
   addedAudit: number;
   conflicts: number;
+  /** Of the added protocols, those kept under a new number because theirs held another protocol. */
+  renumberedLogs: number;
+}
+
+/** An incoming protocol kept under a new number. */
+export interface SyncRenumbering {
+  from: string;
+  to: string;
 }
 
 export interface SyncMergeResult {
   merged: SyncBundle;
   stats: SyncMergeStats;
+  /** The incoming protocols kept under a new number, in merge order. */
+  renumbered: SyncRenumbering[];
 }
 
 /**
@@ -154,17 +166,61 @@ function mergeKeyed(local: unknown, incoming: unknown, keyOf: (r: Rec) => string
   return { list: [...map.values()], added };
 }
 
-function mergeLogs(local: unknown, incoming: unknown, stats: SyncMergeStats): Rec[] {
-  const { list, added } = mergeKeyed(local, incoming, logKey, (held, inc, k) => {
-    if (inc.voided !== true || held.voided === true) return null;
-    const voided: Rec = { ...held, docId: k };
-    for (const f of SYNC_VOID_FIELDS) if (f in inc) voided[f] = inc[f];
-    voided.voided = true;
-    stats.voidedLogs++;
-    return voided;
-  });
-  stats.addedLogs += added;
-  return list;
+/**
+ * Protocols: an incoming copy of a protocol held here (under its number, or under the number
+ * it was renumbered to) can only bring its void; a new number is appended; a protocol whose
+ * number holds another protocol here is kept under the next free "<number>-<n>", with the
+ * number its seal was made under (`sealedDocId`) and a note. Nothing is dropped.
+ */
+function mergeLogs(local: unknown, incoming: unknown, stats: SyncMergeStats, renumbered: SyncRenumbering[]): Rec[] {
+  const map = keyedMap(syncCloneArray(local), logKey);
+  // The protocols held per original number, so a renumbered copy is found again.
+  const byOrigin = new Map<string, string[]>();
+  const index = (k: string, r: Rec) => {
+    const o = originalDocId(r);
+    const keys = byOrigin.get(o);
+    if (keys) keys.push(k);
+    else byOrigin.set(o, [k]);
+  };
+  for (const [k, r] of map) index(k, r);
+  const arriving = syncCloneArray(incoming).filter((r) => logKey(r) !== null);
+  const heldCopyOf = (inc: Rec): string | null => {
+    for (const k of [inc.docId as string, ...(byOrigin.get(originalDocId(inc)) ?? [])]) {
+      const held = map.get(k);
+      if (held && sameProtocolRecord(held, inc)) return k;
+    }
+    return null;
+  };
+  // Numbers in use: the held ones and those of arriving protocols that will keep theirs
+  // (a copy of a held protocol takes no number, so its number stays free for a renumbering).
+  const taken = new Set<string>(map.keys());
+  for (const inc of arriving) if (heldCopyOf(inc) === null) taken.add(inc.docId as string);
+  for (const inc of arriving) {
+    const k = inc.docId as string;
+    const same = heldCopyOf(inc);
+    if (same !== null) {
+      const held = map.get(same)!;
+      if (inc.voided !== true || held.voided === true) continue;
+      const voided: Rec = { ...held, docId: same };
+      for (const f of SYNC_VOID_FIELDS) if (f in inc) voided[f] = inc[f];
+      voided.voided = true;
+      stats.voidedLogs++;
+      map.set(same, voided);
+      continue;
+    }
+    let kept = inc;
+    if (map.has(k)) {
+      const to = nextFreeDuplicateNumber(k, taken);
+      taken.add(to);
+      kept = { ...inc, docId: to, sealedDocId: originalDocId(inc), syncNote: syncRenameNote(k) };
+      renumbered.push({ from: k, to });
+      stats.renumberedLogs++;
+    }
+    map.set(kept.docId, kept);
+    index(kept.docId, kept);
+    stats.addedLogs++;
+  }
+  return [...map.values()];
 }
 
 /**
@@ -187,13 +243,22 @@ function firstOfEachKey(local: unknown, incoming: unknown, keyOf: (r: Rec) => st
   return { kept, added };
 }
 
-function mergeAudit(local: unknown, incoming: unknown, stats: SyncMergeStats): Rec[] {
+/**
+ * Takes two audit lists (this device's, another's); returns copies of their entries, each
+ * event once (the first of every `syncAuditKey`), ordered by time, and how many came from
+ * the second list. Equal times keep arrival order: local entries precede incoming ones.
+ */
+export function mergeAuditLists(local: unknown, incoming: unknown): { merged: Rec[]; added: number } {
   const { kept, added } = firstOfEachKey(local, incoming, syncAuditKey);
-  stats.addedAudit += added;
-  // Stable by arrival: local entries precede incoming ones of the same time.
   const timed = kept.map((e, n) => ({ e, at: syncAuditTimestampMs(e), n }));
   timed.sort((a, b) => a.at - b.at || a.n - b.n);
-  return timed.map((k) => k.e);
+  return { merged: timed.map((k) => k.e), added };
+}
+
+function mergeAudit(local: unknown, incoming: unknown, stats: SyncMergeStats): Rec[] {
+  const { merged, added } = mergeAuditLists(local, incoming);
+  stats.addedAudit += added;
+  return merged;
 }
 
 function incomingCylinderWins(held: Rec, inc: Rec): boolean {
@@ -240,8 +305,9 @@ function mergeProfile(local: unknown, incoming: unknown): Rec | null {
 export function mergeSyncBundles(local: unknown, incoming: unknown, now: Date = new Date()): SyncMergeResult {
   const l: Rec = isRecord(local) ? local : {};
   const i: Rec = isRecord(incoming) ? incoming : {};
-  const stats: SyncMergeStats = { addedLogs: 0, voidedLogs: 0, addedCylinders: 0, addedDbItems: 0, addedAudit: 0, conflicts: 0 };
-  const logs = mergeLogs(l.logs, i.logs, stats);
+  const stats: SyncMergeStats = { addedLogs: 0, voidedLogs: 0, addedCylinders: 0, addedDbItems: 0, addedAudit: 0, conflicts: 0, renumberedLogs: 0 };
+  const renumbered: SyncRenumbering[] = [];
+  const logs = mergeLogs(l.logs, i.logs, stats, renumbered);
   const auditLog = mergeAudit(l.auditLog, i.auditLog, stats);
   const cylinders = mergeCylinders(l.cylinders, i.cylinders, stats);
   const customDb = mergeCustomDb(l.customDb, i.customDb, stats);
@@ -250,6 +316,7 @@ export function mergeSyncBundles(local: unknown, incoming: unknown, now: Date = 
   return {
     merged: { schema: SYNC_BUNDLE_SCHEMA, exportedAt: now.toISOString(), deviceId, logs, cylinders, customDb, auditLog, workshopProfile },
     stats,
+    renumbered,
   };
 }
 

@@ -236,6 +236,11 @@ export const BILLING_TEXTS: I18nFamily = {
     de: '{doc} ist keine deutsche Rechnungsnummer (RE-…): bitte einen neuen Entwurf beginnen.',
     en: '{doc} is not a German invoice number (RE-…): start a new draft.',
   },
+  'billing.docs_not_taken': {
+    hu: '⚠️ Nem átvett számlázási bizonylatok ({n}: sérült hash, foglalt szám vagy sztornó nélküli érvénytelenítés): {ids}',
+    de: '⚠️ Nicht übernommene Belege ({n}: Hash ungültig, Nummer vergeben oder Storno fehlt): {ids}',
+    en: '⚠️ Billing documents not taken ({n}: hash does not verify, number in use, or cancelled without its storno): {ids}',
+  },
   'billing.err_no_store': {
     hu: 'nincs megnyitott adattár, a bizonylat nem tárolható',
     de: 'kein Datenspeicher geöffnet, der Beleg kann nicht gespeichert werden',

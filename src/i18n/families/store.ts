@@ -28,6 +28,41 @@ export const STORE_TEXTS: I18nFamily = {
     de: 'KRITISCH: Versiegelte Angaben gespeicherter Protokolle verändert ({n}): {ids}',
     en: 'CRITICAL: Sealed fields of stored protocols were changed ({n}): {ids}',
   },
+  'store.history_differs': {
+    hu: 'KRITIKUS: Mentett jegyzőkönyvek adatai eltérnek a létrehozási audit-bejegyzésüktől ({n}): {ids}',
+    de: 'KRITISCH: Angaben gespeicherter Protokolle weichen von ihrem Erstellungseintrag im Audit-Protokoll ab ({n}): {ids}',
+    en: 'CRITICAL: Stored protocols differ from their creation entry in the audit log ({n}): {ids}',
+  },
+  'store.unsealed': {
+    hu: '⚠️ Pecsét nélküli jegyzőkönyvek — régebbi rekordok, nem ellenőrizhetők ({n}): {ids}',
+    de: '⚠️ Protokolle ohne Siegel — ältere Datensätze, nicht prüfbar ({n}): {ids}',
+    en: '⚠️ Protocols without a seal — older records, cannot be verified ({n}): {ids}',
+  },
+  'store.without_history': {
+    hu: '⚠️ Jegyzőkönyvek létrehozási audit-bejegyzés nélkül — régebbi mentés, átvétel ({n}): {ids}',
+    de: '⚠️ Protokolle ohne Erstellungseintrag im Audit-Protokoll — älteres Backup, Übernahme ({n}): {ids}',
+    en: '⚠️ Protocols without a creation entry in the audit log — older backup, migration ({n}): {ids}',
+  },
+  'store.seal_refused': {
+    hu: 'A fájl jegyzőkönyveinek pecsétje nem egyezik az adataikkal ({n}): {ids} — a fájlból semmi sem került át.',
+    de: 'Das Siegel von Protokollen der Datei passt nicht zu ihren Angaben ({n}): {ids} — aus der Datei wurde nichts übernommen.',
+    en: "The seal of protocols in the file does not match their fields ({n}): {ids} — nothing of the file was taken.",
+  },
+  'store.number_above_limit': {
+    hu: 'A(z) {id} jegyzőkönyvszám túl nagy (egy évben legfeljebb {max}) — a fájlból semmi sem került át.',
+    de: 'Die Protokollnummer {id} ist zu groß (höchstens {max} pro Jahr) — aus der Datei wurde nichts übernommen.',
+    en: 'The protocol number {id} is too large (at most {max} a year) — nothing of the file was taken.',
+  },
+  'store.numbers_exhausted': {
+    hu: 'A(z) {year}. év jegyzőkönyvszámai elfogytak (legfeljebb {max}): új jegyzőkönyv nem menthető.',
+    de: 'Die Protokollnummern des Jahres {year} sind aufgebraucht (höchstens {max}): kein neues Protokoll speicherbar.',
+    en: 'The protocol numbers of {year} are used up (at most {max}): no new protocol can be saved.',
+  },
+  'store.restore_audit_broken': {
+    hu: 'A fájl audit-naplója nem ellenőrizhető: a lánc a(z) #{seq} bejegyzésnél megszakad.',
+    de: 'Das Audit-Protokoll der Datei ist nicht prüfbar: Die Kette bricht bei Eintrag #{seq}.',
+    en: "The file's audit log does not verify: its chain breaks at entry #{seq}.",
+  },
   'store.stamp_seal_broken': {
     hu: 'PECSÉT SÉRÜLT ✗',
     de: 'SIEGEL VERLETZT ✗',

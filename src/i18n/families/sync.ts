@@ -54,6 +54,11 @@ export const SYNC_TEXTS: I18nFamily = {
     de: '✅ .pbsync-Synchronisation fertig: +{logs} Protokolle, {voided} storniert, +{cyls} Flaschen ({conflicts} Konflikte), +{db} Modelle, +{audit} Audit.',
     en: '✅ .pbsync sync done: +{logs} protocols, {voided} voided, +{cyls} cylinders ({conflicts} conflicts), +{db} models, +{audit} audit.',
   },
+  'sync.note_renumbered': {
+    hu: '⚠️ {n} jegyzőkönyv száma itt már egy másik jegyzőkönyvé: új számon (-2, -3 …) megmaradt, a pecsétje az eredeti számon.',
+    de: '⚠️ Die Nummer von {n} Protokoll(en) gehört hier schon einem anderen Protokoll: unter neuer Nummer (-2, -3 …) behalten, das Siegel unter der ursprünglichen Nummer.',
+    en: '⚠️ {n} protocol number(s) already belong to another protocol here: kept under a new number (-2, -3 …), sealed under the original number.',
+  },
   'sync.err_import': {
     hu: '❌ .pbsync importálási hiba: {msg}',
     de: '❌ .pbsync-Importfehler: {msg}',

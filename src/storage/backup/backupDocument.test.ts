@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { computePipeAuditHash } from '../auditChain';
 import {
   BackupValidationError,
+  MAX_DOC_SEQ,
   MAX_YEAR_COUNTER,
   backupFileName,
   buildJsonBackup,
   buildPreImportSnapshot,
   buildRestoreOps,
   mergeRestoreYearCounters,
+  restorableAuditEntries,
   restorableWarrantyMedia,
   restoreAuditDetails,
   serializeJsonBackup,
@@ -62,6 +65,19 @@ describe('backup document', () => {
   });
 });
 
+/** Three page entries as a device's log holds them, linked from an older head. */
+const HISTORY = ((): any[] => {
+  let prev = 'a'.repeat(64);
+  return [1, 2, 3].map((seq) => {
+    const ts = `2026-02-0${seq}T10:00:00.000Z`;
+    const details = `R32 ${seq}000 g`;
+    const hash = computePipeAuditHash(prev, ts, 'CYL_ADD', `C${seq}`, details);
+    const e = { seq, ts, action: 'CYL_ADD', ref: `C${seq}`, refId: `C${seq}`, user: '-', details, detail: details, prevHash: prev, hash };
+    prev = hash;
+    return e;
+  });
+})();
+
 describe('backup validation', () => {
   const ok = { logs: [{ docId: 'PB-2026-001' }], cylinders: [CYL] };
   it.each<[string, unknown, string | null]>([
@@ -95,6 +111,17 @@ describe('backup validation', () => {
     ['billing documents', { ...ok, dualBillingDocs: [{ id: 'BD_1' }] }, null],
     ['billing documents that are a record', { ...ok, dualBillingDocs: { id: 'BD_1' } }, '"dualBillingDocs" must be an array'],
     ['a billing document that is not a record', { ...ok, dualBillingDocs: [{ id: 'BD_1' }, 'BD_2'] }, 'dualBillingDocs[1] invalid'],
+    ["a protocol numbered at the year's last number that leaves a next one", { ...ok, logs: [{ docId: `PB-2026-${MAX_DOC_SEQ}` }] }, null],
+    ["a protocol numbered at the counter's bound", { ...ok, logs: [{ docId: 'PB-2026-001' }, { docId: 'PB-2026-999999' }] }, 'logs[1] number above the limit: PB-2026-999999'],
+    ['a protocol numbered past the bound, renumbered', { ...ok, logs: [{ docId: 'PB-2026-1000000-2' }] }, 'logs[0] number above the limit: PB-2026-1000000-2'],
+    ['a history that verifies', { ...ok, audit: HISTORY }, null],
+    ['a history with entries older versions left unlinked', { ...ok, audit: [{ action: 'OLD' }, ...HISTORY] }, null],
+    ['a history that is a record', { ...ok, audit: {} }, '"audit" must be an array'],
+    ['a history entry that is not a record', { ...ok, audit: [HISTORY[0], 'x'] }, 'audit[1] invalid'],
+    ['a history with a flipped character', { ...ok, audit: [HISTORY[0], { ...HISTORY[1], details: 'R32 9001 g', detail: 'R32 9001 g' }, HISTORY[2]] }, 'audit chain broken at entry #2'],
+    ['a history with an entry dropped', { ...ok, audit: [HISTORY[0], HISTORY[2]] }, 'audit chain broken at entry #3'],
+    ['a history with two entries swapped', { ...ok, audit: [HISTORY[0], HISTORY[2], HISTORY[1]] }, 'audit chain broken at entry #3'],
+    ['a history with an entry re-hashed without re-linking', { ...ok, audit: [HISTORY[0], { ...HISTORY[1], hash: computePipeAuditHash(HISTORY[1].prevHash, HISTORY[1].ts, 'CYL_ADD', 'X', 'R32') }, HISTORY[2]] }, 'audit chain broken at entry #2'],
     // rules apply in order: the first broken one is named
     ['broken cylinders before broken logs', { logs: [{}], cylinders: [{}] }, 'cylinders[0] invalid'],
     ['broken logs before a broken catalogue', { logs: [{}], cylinders: [CYL], customDb: 'x' }, 'logs[0] has no docId'],
@@ -113,6 +140,10 @@ describe('backup validation', () => {
     expect(err).toBeInstanceOf(BackupValidationError);
     expect((err as BackupValidationError).message).toBe(message);
     expect((err as BackupValidationError).code).toBe('ERR_BACKUP_INVALID');
+  });
+
+  it('names the broken history entry in a text the page can translate', () => {
+    expect(() => validateBackup({ ...ok, audit: [HISTORY[0], HISTORY[2]] })).toThrow(expect.objectContaining({ textKey: 'store.restore_audit_broken', textVars: { seq: 3 } }));
   });
 });
 
@@ -143,16 +174,16 @@ describe('restore batch', () => {
     expect(JSON.stringify(again).length).toBe(JSON.stringify(snap).length + 't2'.length - '2026-05-05T00:00:00.000Z'.length);
   });
 
-  it('orders snapshot, clears, protocols, cylinders, catalogue, counters, audit', () => {
+  it('orders snapshot, clears, protocols, cylinders, catalogue, counters, audit entries', () => {
     const audit = { store: 'audit', type: 'add' as const, value: { action: 'BACKUP_RESTORE' } };
-    const ops = buildRestoreOps(doc, { key: 'preImportSnapshot', value: {} }, new Map([['2026', 7]]), (y) => 'docSeq_' + y, audit);
+    const ops = buildRestoreOps(doc, { key: 'preImportSnapshot', value: {} }, new Map([['2026', 7]]), (y) => 'docSeq_' + y, [audit]);
     expect(ops.map((o) => `${o.type} ${o.store} ${o.value?.docId ?? o.value?.id ?? o.value?.key ?? ''}`.trim())).toEqual([
       'put meta preImportSnapshot', 'clear logs', 'clear cylinders', 'clear customDb', 'put logs B', 'put logs A', 'put cylinders C1', 'put customDb 1', 'put meta docSeq_2026', 'add audit',
     ]);
     expect(ops[8].value).toEqual({ key: 'docSeq_2026', value: 7 });
-    expect(buildRestoreOps({ ...doc, customDb: undefined }, {}, new Map(), String, audit).filter((o) => o.store === 'customDb').map((o) => o.type)).toEqual(['clear']);
+    expect(buildRestoreOps({ ...doc, customDb: undefined }, {}, new Map(), String, [audit]).filter((o) => o.store === 'customDb').map((o) => o.type)).toEqual(['clear']);
     // merged billing documents go in as one meta record just before the audit entry
-    const withDocs = buildRestoreOps(doc, {}, new Map(), String, audit, [{ id: 'BD_1' }]);
+    const withDocs = buildRestoreOps(doc, {}, new Map(), String, [audit], [{ id: 'BD_1' }]);
     expect(withDocs.slice(-2)).toEqual([{ store: 'meta', type: 'put', value: { key: 'dualBillingDocs', value: [{ id: 'BD_1' }] } }, audit]);
   });
 
@@ -161,6 +192,11 @@ describe('restore batch', () => {
     [{ ...doc, timestamp: undefined, version: '' }, 'logs: 2, cylinders: 1, from: ? (v?)'],
   ])('describes the restore %#', (d, details) => {
     expect(restoreAuditDetails(d)).toBe(details);
+  });
+
+  it("merges only the file's entries that carry their links", () => {
+    expect(restorableAuditEntries({ audit: [{ action: 'OLD' }, { action: 'NO_PREV', hash: 'h' }, null, HISTORY[0]] })).toEqual([HISTORY[0]]);
+    expect(restorableAuditEntries({})).toEqual([]);
   });
 
   it('puts back only photos with an id and a document number', () => {

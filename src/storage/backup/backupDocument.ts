@@ -1,6 +1,7 @@
 // The JSON backup document: how it is built from the working copies, how a file is checked
 // before anything is replaced, how the year counters of file and device are merged, and the
 // one restore batch. Pure: time, the working copies and the audit entry come from the caller.
+import { verifyEntriesInOrder } from '../auditChain';
 import { SCHEMA_VERSION, isRecord, type Rec, type StoreOp } from '../storeLayout';
 
 /** The application name every backup carries. */
@@ -15,6 +16,12 @@ export const PRE_IMPORT_SNAPSHOT_KEY = 'preImportSnapshot';
  * would push numbering out of the range where the next number is still exact.
  */
 export const MAX_YEAR_COUNTER = 999_999;
+/**
+ * The highest sequence a protocol number may carry, whether a save issues it or a restore or
+ * a sync brings it: one below the counter bound, so a counter raised to any accepted number
+ * still leaves the year a next number, and every backup the device writes restores.
+ */
+export const MAX_DOC_SEQ = MAX_YEAR_COUNTER - 1;
 
 const COUNTER_PREFIX = 'docSeq_';
 /** Meta key of the stored billing documents. */
@@ -90,13 +97,33 @@ export function backupFileName(now: Date): string {
   return 'Polarbok_Backup_' + now.toISOString().slice(0, 16).replace(/[T:]/g, '-') + '.json';
 }
 
-/** A backup file that may not be restored; the message names the first problem. */
+/**
+ * A backup file that may not be restored; the message names the first problem. A refusal
+ * the user must be able to read carries the translation key of its text and the values for it.
+ */
 export class BackupValidationError extends Error {
   readonly code = 'ERR_BACKUP_INVALID';
-  constructor(message: string) {
+  readonly textKey?: string;
+  readonly textVars?: Record<string, unknown>;
+  constructor(message: string, textKey?: string, textVars?: Record<string, unknown>) {
     super(message);
     this.name = 'BackupValidationError';
+    this.textKey = textKey;
+    this.textVars = textVars;
   }
+}
+
+/**
+ * Takes protocols; returns the first number "PB-<year>-<seq>…" whose sequence is above
+ * `MAX_DOC_SEQ` (with its position), or null when every number is within the bound.
+ */
+export function docIdAboveLimit(logs: readonly unknown[]): { index: number; docId: string } | null {
+  for (let i = 0; i < logs.length; i++) {
+    const l = logs[i];
+    const m = isRecord(l) && typeof l.docId === 'string' ? YEAR_NUMBER.exec(l.docId.trim()) : null;
+    if (m && Number(m[2]) > MAX_DOC_SEQ) return { index: i, docId: (l as Rec).docId };
+  }
+  return null;
 }
 
 /** A file's year counter is a whole number from 0 up to `MAX_YEAR_COUNTER`. */
@@ -109,8 +136,8 @@ export function isValidYearCounter(v: unknown): v is number {
  * `BackupValidationError` naming the first rule broken (positions count from 0).
  */
 export function validateBackup(doc: unknown): asserts doc is Rec {
-  const fail = (message: string): never => {
-    throw new BackupValidationError(message);
+  const fail = (message: string, textKey?: string, textVars?: Record<string, unknown>): never => {
+    throw new BackupValidationError(message, textKey, textVars);
   };
   if (!isRecord(doc)) fail('Not a JSON object');
   const d = doc as Rec;
@@ -127,6 +154,10 @@ export function validateBackup(doc: unknown): asserts doc is Rec {
     if (seen.has(docId)) fail(`duplicate docId: ${docId}`);
     seen.add(docId);
   });
+  // A number past the year's bound would raise the counter past it: the device could number
+  // no further and its own backups would be refused.
+  const above = docIdAboveLimit(d.logs);
+  if (above) fail(`logs[${above.index}] number above the limit: ${above.docId}`, 'store.number_above_limit', { id: above.docId, max: MAX_DOC_SEQ });
   if (d.customDb !== undefined && !Array.isArray(d.customDb)) fail('"customDb" must be an array');
   (d.customDb ?? []).forEach((item: unknown, i: number) => {
     if (!isRecord(item) || !isKey(item.id)) fail(`customDb[${i}] has no id`);
@@ -135,6 +166,14 @@ export function validateBackup(doc: unknown): asserts doc is Rec {
   (d.dualBillingDocs ?? []).forEach((item: unknown, i: number) => {
     if (!isRecord(item)) fail(`dualBillingDocs[${i}] invalid`);
   });
+  // The history a restore merges into the device's chain: a list that does not verify by
+  // its own links and digests was edited, and the whole file is refused.
+  if (d.audit !== undefined && !Array.isArray(d.audit)) fail('"audit" must be an array');
+  (d.audit ?? []).forEach((e: unknown, i: number) => {
+    if (!isRecord(e)) fail(`audit[${i}] invalid`);
+  });
+  const chain = verifyEntriesInOrder(d.audit ?? []);
+  if (!chain.valid) fail(`audit chain broken at entry #${chain.brokenAtSeq}`, 'store.restore_audit_broken', { seq: chain.brokenAtSeq });
   // Numbering continues from these counters: text, negative, fractional or absurd values
   // would let it run backwards or break, so such a file is refused as a whole.
   fileCounterRecords(d).forEach(({ index, key, value }) => {
@@ -156,7 +195,7 @@ function fileCounterRecords(doc: Rec): { index: number; key: string; year: strin
 /**
  * Takes a validated file and the device's meta map; returns, per year, the highest of the
  * file's protocol numbers "PB-YYYY-n…", the file's counters and the device's own counters.
- * A protocol number beyond `MAX_YEAR_COUNTER` raises no counter (its record is still restored).
+ * A protocol number beyond `MAX_DOC_SEQ` raises no counter.
  */
 export function mergeRestoreYearCounters(doc: Rec, deviceMeta: Readonly<Record<string, unknown>>): Map<string, number> {
   const out = new Map<string, number>();
@@ -165,7 +204,7 @@ export function mergeRestoreYearCounters(doc: Rec, deviceMeta: Readonly<Record<s
     const m = isRecord(l) && typeof l.docId === 'string' ? YEAR_NUMBER.exec(l.docId) : null;
     if (!m) continue;
     const n = Number(m[2]);
-    if (n <= MAX_YEAR_COUNTER) raise(m[1], n);
+    if (n <= MAX_DOC_SEQ) raise(m[1], n);
   }
   for (const { year, value } of fileCounterRecords(doc)) raise(year, isValidYearCounter(value) ? value : 0);
   for (const key of Object.keys(deviceMeta)) {
@@ -196,6 +235,15 @@ export function buildPreImportSnapshot(ts: string, working: WorkingCopies): { ke
   return { key: PRE_IMPORT_SNAPSHOT_KEY, value: { ts, logs: [...working.logs], cylinders: [...working.cylinders], customDb: [...working.customDb], meta } };
 }
 
+/**
+ * The file's audit entries a restore merges into the device's chain: those that carry their
+ * links (an entry without them was never verified and is not taken), in file order.
+ */
+export function restorableAuditEntries(doc: Rec): Rec[] {
+  const linked = (e: Rec) => typeof e.hash === 'string' && e.hash !== '' && typeof e.prevHash === 'string' && e.prevHash !== '';
+  return (Array.isArray(doc.audit) ? doc.audit : []).filter((e: unknown): e is Rec => isRecord(e) && linked(e));
+}
+
 /** The BACKUP_RESTORE details: "logs: n, cylinders: m, from: <timestamp> (v<version>)". */
 export function restoreAuditDetails(doc: Rec): string {
   const text = (v: unknown): string => (v === undefined || v === null || v === '' ? '?' : String(v));
@@ -204,16 +252,17 @@ export function restoreAuditDetails(doc: Rec): string {
 
 /**
  * Takes a validated file, the snapshot record, the merged counters (key builder given), the
- * BACKUP_RESTORE audit operation and, when the file carries billing documents, the list
- * merged with the device's; returns the one restore batch in its order: snapshot, clears,
- * the file's protocols, cylinders and catalogue items, counters, billing documents, audit entry.
+ * audit operations (the file's entries the device lacks, linked on, and BACKUP_RESTORE last)
+ * and, when the file carries billing documents, the list merged with the device's; returns
+ * the one restore batch in its order: snapshot, clears, the file's protocols, cylinders and
+ * catalogue items, counters, billing documents, audit entries.
  */
 export function buildRestoreOps(
   doc: Rec,
   snapshot: Rec,
   counters: ReadonlyMap<string, number>,
   counterKey: (year: string) => string,
-  audit: StoreOp,
+  audit: readonly StoreOp[],
   billingDocs?: readonly Rec[] | null,
 ): StoreOp[] {
   const ops: StoreOp[] = [
@@ -227,7 +276,7 @@ export function buildRestoreOps(
   for (const item of doc.customDb ?? []) ops.push({ store: 'customDb', type: 'put', value: item });
   for (const [year, value] of counters) ops.push({ store: 'meta', type: 'put', value: { key: counterKey(year), value } });
   if (billingDocs) ops.push({ store: 'meta', type: 'put', value: { key: BILLING_DOCS_META_KEY, value: [...billingDocs] } });
-  ops.push(audit);
+  ops.push(...audit);
   return ops;
 }
 

@@ -236,6 +236,17 @@ describe('commit', () => {
     expect((await readIdb(factory, 'meta')).find((r) => r.key === 'k')).toEqual({ key: 'k', value: 2, val: 2, note: 'kept' });
   });
 
+  it("stores a copy of a meta value: the caller's later change reaches neither the mirror nor the store", async () => {
+    const { db, factory } = await openDb();
+    const profile = { compName: 'Hűtő Kft.', qualifications: ['H-I'] };
+    await db.commit([{ store: 'meta', type: 'put', value: { key: 'workshopProfile', value: profile } }]);
+    profile.compName = 'changed';
+    profile.qualifications.push('F-II');
+    expect((await db.loadAll()).meta.workshopProfile).toEqual({ compName: 'Hűtő Kft.', qualifications: ['H-I'] });
+    await db.commit([{ store: 'meta', type: 'put', value: { key: 'other', value: 1 } }]);
+    expect((await readIdb(factory, 'meta')).find((r) => r.key === 'workshopProfile')?.value).toEqual({ compName: 'Hűtő Kft.', qualifications: ['H-I'] });
+  });
+
   it('refuses an operation on a store the mirror does not hold', async () => {
     const db = new PolarbokDatabase({ indexedDB: null });
     expect(await codeOf(db.commit([{ store: 'warranty_media', type: 'put', value: { id: 'x' } }]))).toBe('ERR_UNKNOWN_STORE');

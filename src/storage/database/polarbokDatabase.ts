@@ -546,7 +546,8 @@ export class PolarbokDatabase {
       else if (writing) {
         const key = String(value!.key);
         if (op.type === 'add' && key in m.meta) throw new StorageTransactionError(`Duplicate primary key '${key}' in table 'meta'`, 'ERR_DUPLICATE_KEY');
-        m.meta[key] = metaValue(value!);
+        // A copy, as for records: the caller's later changes to its value never reach the mirror.
+        m.meta[key] = clone(metaValue(value!));
       }
       return;
     }

@@ -40,16 +40,28 @@ describe('saving a protocol', () => {
     if (code !== 'ok') expect(await db.loadAll()).toEqual(before);
   });
 
-  it('debits whole grams (12.5 g counts as 13 g), links to genesis and seals the audit entry', async () => {
+  it('keeps grams and stock to 0.1 g as the page does, links to genesis and seals the audit entry', async () => {
     const factory = new IDBFactory();
     const db = await setup([cyl('C1', 13)], factory);
-    const { protocol, cylinder, auditEntry } = await db.recordServiceProtocolAtomic(input('PB-1', { freshG: 12.5, recovG: 40.4, recycG: 0 }) as any);
-    expect(cylinder).toMatchObject({ currG: 0, recovG: 140 });
-    expect(protocol).toMatchObject({ freshG: 13, recovG: 40, recycG: 0, gwp: 1430, nomCharge: 13, prevHash: GENESIS_AUDIT_HASH, date: '2026-05-10', nextCheck: '2027-05-10' });
-    expect(auditEntry).toMatchObject({ seq: 1, action: 'PROTOCOL_SAVE', refId: 'PB-1', detail: 'ABC-123 | R134a | -13g / +40g', prevHash: GENESIS_AUDIT_HASH });
-    expect(auditEntry.canonicalPayload).toEqual({ docId: 'PB-1', cylId: 'C1', gas: 'R134a', freshG: 13, recovG: 40, recycG: 0, remainingCylG: 0, protocolHash: protocol.hash });
+    const { protocol, cylinder, auditEntry } = await db.recordServiceProtocolAtomic(input('PB-1', { freshG: 12.5, recovG: 40.44, recycG: 0 }) as any);
+    expect(cylinder).toMatchObject({ currG: 0.5, recovG: 140.4 });
+    expect(protocol).toMatchObject({ freshG: 12.5, recovG: 40.4, recycG: 0, gwp: 1430, nomCharge: 12.5, prevHash: GENESIS_AUDIT_HASH, date: '2026-05-10', nextCheck: '2027-05-10' });
+    expect(auditEntry).toMatchObject({ seq: 1, action: 'PROTOCOL_SAVE', refId: 'PB-1', detail: 'ABC-123 | R134a | -12.5g / +40.4g', prevHash: GENESIS_AUDIT_HASH });
+    expect(auditEntry.canonicalPayload).toEqual({ docId: 'PB-1', cylId: 'C1', gas: 'R134a', freshG: 12.5, recovG: 40.4, recycG: 0, remainingCylG: 0.5, protocolHash: protocol.hash });
     expect(await readIdb(factory, 'logs')).toEqual([protocol]);
     expect(verifyAuditChain(await readIdb(factory, 'audit')).valid).toBe(true);
+  });
+
+  it.each([
+    ['a tenth charged from a tenth', 8600.4, 0.3, 8600.1],
+    ['a whole charge from a tenth', 8600.4, 250, 8350.4],
+    ['halves go up', 100, 12.25, 87.7],
+    ['everything the cylinder holds', 0.3, 0.3, 0],
+  ])('%s: %d g minus %d g leaves %d g, and the void gives it back', async (_n, stock, charge, left) => {
+    const db = await setup([cyl('C1', stock)]);
+    const saved = await db.executeServiceTransaction(input('PB-1', { freshG: charge, recovG: 0, recycG: 0 }) as any);
+    expect(saved.cylinder.currG).toBe(left);
+    expect((await db.voidServiceProtocolAtomic({ docId: 'PB-1', reason: 'wrong plate' })).cylinder.currG).toBe(stock);
   });
 
   it('stores no invented measurement or certificate number', async () => {

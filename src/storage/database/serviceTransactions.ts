@@ -5,7 +5,7 @@
 // a legal record: a measurement or certificate number the caller did not give stays absent,
 // and a refrigerant the regulatory table does not know is refused instead of given a GWP.
 import { calcNextInspectionDate, readFlag } from '../../core/fgasRules';
-import { REFRIGERANT_REGULATORY_DB, isRefrigerantId, roundGrams } from '../../core/refrigerants';
+import { REFRIGERANT_REGULATORY_DB, isRefrigerantId, roundTenthGrams } from '../../core/refrigerants';
 import { GENESIS_AUDIT_HASH, computeAuditPayloadHash, computeRecordChainHash, computeWarrantyIntegrityHash, createChainedAuditEntry } from '../auditChain';
 import type { Rec } from '../storeLayout';
 import type { DexieTable } from './dexieTable';
@@ -66,6 +66,8 @@ const TEXT_DEFAULTS: ReadonlyArray<[string, string | null]> = [
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v ?? 0));
 const given = (v: unknown): boolean => v !== undefined && v !== null;
+/** An input amount at 0.1 g, a text read by its leading number, never below 0. */
+const gramsOf = (v: unknown): number => Math.max(0, roundTenthGrams(typeof v === 'number' ? v : Number.parseFloat(String(v ?? 0))));
 const lastLinkedHash = (list: readonly Rec[]): string => {
   for (let i = list.length - 1; i >= 0; i--) if (typeof list[i]?.hash === 'string' && list[i].hash !== '') return list[i].hash;
   return GENESIS_AUDIT_HASH;
@@ -111,7 +113,8 @@ export async function saveServiceProtocol(h: ServiceTxHost, input: ServiceTransa
   const inp = (input ?? {}) as ServiceTransactionInput;
   const leaking = readFlag(inp.leakDetected) || inp.leakResult === 'FAILED_LEAK' || inp.leakResult === 'FAIL';
   const repaired = readFlag(inp.leakRepaired);
-  const grams = { freshG: roundGrams(inp.freshG ?? 0), recovG: roundGrams(inp.recovG ?? 0), recycG: roundGrams(inp.recycG ?? 0) };
+  // Grams to 0.1 g, as the page keeps them: what is charged is what is debited and recorded.
+  const grams = { freshG: gramsOf(inp.freshG), recovG: gramsOf(inp.recovG), recycG: gramsOf(inp.recycG) };
   const { freshG, recovG, recycG } = grams;
 
   if (leaking && !repaired && (freshG > 0 || recycG > 0)) throw new IllegalLeakChargeError(inp.docId);
@@ -128,7 +131,7 @@ export async function saveServiceProtocol(h: ServiceTxHost, input: ServiceTransa
   const available = num(cylinder.currG);
   if (!(available >= freshG)) throw new InsufficientCylinderStockError(String(inp.cylId), available, freshG);
 
-  const debited = { ...cylinder, currG: Math.round(available - freshG), recovG: Math.round(num(cylinder.recovG) + recovG) };
+  const debited = { ...cylinder, currG: roundTenthGrams(available - freshG), recovG: roundTenthGrams(num(cylinder.recovG) + recovG) };
   await h.cylinders.put(debited);
 
   const now = h.now();
@@ -171,7 +174,7 @@ export async function voidServiceProtocol(h: ServiceTxHost, input: VoidServicePr
   // A protocol stored in another shape may lack its grams: a missing amount credits nothing.
   const fresh = Number.isFinite(num(protocol.freshG)) ? num(protocol.freshG) : 0;
   const recovered = Number.isFinite(num(protocol.recovG)) ? num(protocol.recovG) : 0;
-  const updated = credit ? { ...cylinder, currG: Math.round(num(cylinder.currG) + fresh), recovG: Math.max(0, Math.round(num(cylinder.recovG) - recovered)) } : { ...cylinder };
+  const updated = credit ? { ...cylinder, currG: roundTenthGrams(num(cylinder.currG) + fresh), recovG: Math.max(0, roundTenthGrams(num(cylinder.recovG) - recovered)) } : { ...cylinder };
   await h.cylinders.put(updated);
 
   const now = h.now();

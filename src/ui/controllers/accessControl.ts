@@ -1,6 +1,7 @@
 // The page's side of the four roles: the active role, the permission questions every guarded
 // action asks in its own handler, the role-gated buttons, and the small shared helpers many
 // screens use (gram rounding, the CSV cell, time stamps, the combined catalogue).
+import { roundTenthGrams } from '../../core/refrigerants';
 import { getCoreMember } from '../coreAccess';
 import { getEl } from '../dom';
 import { fmt } from '../i18nLookup';
@@ -13,12 +14,9 @@ export { currentUser };
 // ── shared helpers ──────────────────────────────────────────────────────────
 /**
  * Takes any value and returns grams to 0.1 g: anything non-numeric counts as 0; halves go
- * up (12.25 → 12.3). The page layer's one gram rounding.
+ * up (12.25 → 12.3). The page layer's one gram rounding (the core's, which the database library uses too).
  */
-export function roundG(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.round(n * 10) / 10 : 0;
-}
+export const roundG: (value: unknown) => number = roundTenthGrams;
 
 /** One cell of a ";" CSV line, through the program's one formula guard (numbers are never prefixed). */
 export { csvCellText as csvCell } from '../../core/csvGuard';

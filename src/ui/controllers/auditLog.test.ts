@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
+import { canonicalJson } from '../../storage/canonicalJson';
 import { freshPage, putIdb, readIdb, toastTexts } from './pageStoreTestKit';
 
 const nodeSha = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
@@ -66,6 +67,8 @@ describe('verifyAuditLogChain over the working copy', () => {
   });
 });
 
+const sealProtocolLogAgain = (log: any) => ({ ...log, certHash: nodeSha([log.docId, log.date, log.sysId, String(log.total), log.gas, log.status].join('|')) });
+
 describe('verifyAuditLogChainUi', () => {
   it('shows "🔗 SHA-256 OK (n)" for an intact stored chain', async () => {
     const p = await freshPage();
@@ -109,6 +112,10 @@ describe('verifyAuditLogChainUi', () => {
     });
   }
 
+  /** A saved protocol as the save road stores it, and its LOG_CREATE details. */
+  const PROTOCOL = { docId: 'PB-2026-001', date: '2026-01-01 10:00', sysId: 'ABC', cyl: 'LINDE-R134A-01', recov: 300, recyc: 0, fresh: 450.5, total: 450.5, gas: 'R134a', status: 'PASSED' };
+  const CREATED = 'ABC | LINDE-R134A-01: -450.5 g (8600→8149.5 g) | recov 300 g';
+
   type Tamper = (p: Awaited<ReturnType<typeof freshPage>>, audit: any[], log: any) => Promise<unknown>;
   // Each row breaks the stored data as someone with access to the device could; every one is found.
   it.each<[string, Tamper, Record<string, unknown>]>([
@@ -132,10 +139,10 @@ describe('verifyAuditLogChainUi', () => {
     const p = await freshPage();
     await p.PBStore.init();
     const { sealProtocolLog } = await import('../../core/protocolLog');
-    const log = sealProtocolLog({ docId: 'PB-2026-001', date: '2026-01-01 10:00', sysId: 'ABC', total: 450.5, gas: 'R134a', status: 'PASSED' }, nodeSha);
-    await p.queueCommit(() => [{ store: 'logs', type: 'add', value: log }, p.auditOp('LOG_CREATE', log.docId, 'R134a')]);
+    const log = sealProtocolLog(PROTOCOL, nodeSha);
+    await p.queueCommit(() => [{ store: 'logs', type: 'add', value: log }, p.auditOp('LOG_CREATE', log.docId, CREATED)]);
     for (const c of ['C1', 'C2', 'C3']) await p.commitAuditEvent('CYL_ADD', c, 'R32');
-    expect(await p.verifyAuditLogChainUi()).toMatchObject({ valid: true, checkedCount: 4, tail: null, brokenSeals: [] });
+    expect(await p.verifyAuditLogChainUi()).toMatchObject({ valid: true, checkedCount: 4, tail: null, brokenSeals: [], historyDiffers: [], unsealed: [], withoutHistory: [] });
     const audit = await readIdb(p.factory!, 'audit');
     await tamper(p, audit, log);
     const result = await p.verifyAuditLogChainUi();
@@ -148,6 +155,103 @@ describe('verifyAuditLogChainUi', () => {
       expect(verifyAuditChain(stored)).toMatchObject({ valid: false, brokenAtSeq: 2 });
       expect(await verifyAuditChainIntegrity(stored)).toMatchObject({ valid: false, tamperedSeq: 2 });
     }
+  });
+
+  // A protocol forged in the store as someone with the device could: each is reported, none counted as intact.
+  it.each<[string, (log: any) => any, Record<string, unknown>]>([
+    ['its seal removed and its total raised', (log) => ({ ...log, total: 9999, certHash: undefined }), { valid: false, unsealed: ['PB-2026-001'], historyDiffers: ['PB-2026-001'] }],
+    ['its seal removed only', (log) => ({ ...log, certHash: undefined }), { valid: true, unsealed: ['PB-2026-001'], historyDiffers: [] }],
+    ['its total edited and sealed again', (log) => sealProtocolLogAgain({ ...log, total: 9999 }), { valid: false, brokenSeals: [], historyDiffers: ['PB-2026-001'] }],
+    ['its system id edited and sealed again', (log) => sealProtocolLogAgain({ ...log, sysId: 'ABD' }), { valid: false, brokenSeals: [], historyDiffers: ['PB-2026-001'] }],
+    ['its charged grams (not sealed) changed', (log) => ({ ...log, fresh: 45.5 }), { valid: false, brokenSeals: [], historyDiffers: ['PB-2026-001'] }],
+    ['its recovered grams (not sealed) changed', (log) => ({ ...log, recov: 30 }), { valid: false, historyDiffers: ['PB-2026-001'] }],
+    ['renumbered, its seal kept under the old number', (log) => ({ ...log, docId: 'PB-2026-050', sealedDocId: 'PB-2026-001' }), { valid: false, brokenSeals: [], historyDiffers: ['PB-2026-050'] }],
+  ])('a protocol with %s is reported', async (_n, forge, finding) => {
+    const p = await freshPage();
+    await p.PBStore.init();
+    const log = sealProtocolLogAgain(PROTOCOL);
+    await p.queueCommit(() => [{ store: 'logs', type: 'add', value: log }, p.auditOp('LOG_CREATE', log.docId, CREATED)]);
+    const forged = forge(log);
+    if (forged.docId !== log.docId) await deleteIdb(p.factory!, 'logs', log.docId);
+    await putIdb(p.factory!, 'logs', JSON.parse(JSON.stringify(forged)));
+    const result = await p.verifyAuditLogChainUi();
+    expect(result).toMatchObject(finding);
+    expect(document.getElementById('auditChainStatus')!.textContent).not.toBe('🔗 SHA-256 OK (1)');
+  });
+
+  it('lists an invented protocol apart, without history, and keeps the badge from reading intact', async () => {
+    const p = await freshPage();
+    await p.PBStore.init();
+    const log = sealProtocolLogAgain(PROTOCOL);
+    await p.queueCommit(() => [{ store: 'logs', type: 'add', value: log }, p.auditOp('LOG_CREATE', log.docId, CREATED)]);
+    await putIdb(p.factory!, 'logs', sealProtocolLogAgain({ ...PROTOCOL, docId: 'PB-2026-077', sysId: 'NEW-1' }));
+    expect(await p.verifyAuditLogChainUi()).toMatchObject({ valid: true, withoutHistory: ['PB-2026-077'], historyDiffers: [], unsealed: [] });
+    const badge = document.getElementById('auditChainStatus')!;
+    expect(badge.textContent).toBe('🔗 SHA-256 OK (1) ⚠️ 1');
+    expect([...badge.classList]).toEqual(['badge', 'badge-ind']);
+    expect(toastTexts()).toEqual(['toast_chain_ok', 'store.without_history']);
+  });
+
+  it('a second protocol claiming the same creation entry is reported, the first one is not', async () => {
+    const p = await freshPage();
+    await p.PBStore.init();
+    const log = sealProtocolLogAgain(PROTOCOL);
+    await p.queueCommit(() => [{ store: 'logs', type: 'add', value: log }, p.auditOp('LOG_CREATE', log.docId, CREATED)]);
+    await putIdb(p.factory!, 'logs', { ...log, docId: 'PB-2026-001-2', sealedDocId: 'PB-2026-001' });
+    await p.commitAuditEvent('SYNC_DUP_FIX', 'PB-2026-001-2', 'orig: PB-2026-001');
+    expect(await p.verifyAuditLogChainUi()).toMatchObject({ valid: false, historyDiffers: ['PB-2026-001-2'] });
+  });
+
+  /** A page whose store the database library wrote to: two saves, a void, then a page entry after a reload. */
+  async function libraryWrote() {
+    const p = await freshPage();
+    await p.PBStore.init();
+    const { PolarbokDatabase } = await import('../../storage/database/polarbokDatabase');
+    const db = new PolarbokDatabase({ indexedDB: p.factory });
+    await db.init();
+    await db.commit([{ store: 'cylinders', type: 'put', value: { id: 'C1', code: 'LINDE-R134A-01', gas: 'R134a', initG: 12000, currG: 8600.4, recovG: 0 } }]);
+    await db.executeServiceTransaction({ docId: 'HOST-1', cylId: 'C1', gas: 'R134a', sysId: 'ABC-123', freshG: 0.3, recovG: 100 });
+    await db.executeServiceTransaction({ docId: 'HOST-2', cylId: 'C1', gas: 'R134a', sysId: 'XYZ-9', freshG: 50, warranty: { profile: 'AUTO_COMPRESSOR' } });
+    await db.voidServiceProtocolAtomic({ docId: 'HOST-1', reason: 'wrong plate' });
+    await p.reloadFromStore();
+    await p.commitAuditEvent('CYL_ADD', 'C2', 'R32 9000 g');
+    return { p, audit: await readIdb(p.factory!, 'audit') };
+  }
+
+  it("verifies the database library's entries by the formulas it writes them with", async () => {
+    const { p, audit } = await libraryWrote();
+    expect(audit.map((e: any) => e.action)).toEqual(['PROTOCOL_SAVE', 'PROTOCOL_SAVE', 'PROTOCOL_VOID', 'CYL_ADD']);
+    expect(await p.verifyAuditLogChainUi()).toMatchObject({ valid: true, checkedCount: 4, tail: null, brokenSeals: [] });
+    expect(toastTexts()).not.toContain('toast_chain_err');
+  });
+
+  const flip = (s: string, from: string, to: string) => {
+    expect(s).toContain(from);
+    return s.replace(from, to);
+  };
+  it.each<[string, (a: any[]) => any, number]>([
+    ['a flipped character in the grams of a save', (a) => ({ ...a[0], detail: flip(a[0].detail, '-0.3g', '-0.8g') }), 1],
+    ['a dropped character in the gas of a save', (a) => ({ ...a[1], detail: flip(a[1].detail, 'R134a', 'R134') }), 2],
+    ['another reference on a save', (a) => ({ ...a[0], refId: 'HOST-9' }), 1],
+    ['another warranty digest in the detail of a save', (a) => ({ ...a[1], detail: a[1].detail.slice(0, -1) + (a[1].detail.endsWith('0') ? '1' : '0') }), 2],
+    ['a changed payload of a save', (a) => ({ ...a[0], canonicalPayload: { ...a[0].canonicalPayload, freshG: 0 } }), 1],
+    ['a save re-hashed by its formula without re-linking', (a) => {
+      const canonicalPayload = { ...a[1].canonicalPayload, freshG: 5 };
+      return { ...a[1], canonicalPayload, detail: a[1].detail.replace('-50g', '-5g'), hash: nodeSha(a[1].prevHash + canonicalJson(canonicalPayload) + a[1].ts) };
+    }, 3],
+    ['a flipped character in the void', (a) => ({ ...a[2], detail: flip(a[2].detail, 'wrong', 'wronk') }), 3],
+  ])("finds %s of the library's entries", async (_n, tamper, seq) => {
+    const { p, audit } = await libraryWrote();
+    await putIdb(p.factory!, 'audit', tamper(audit));
+    expect(await p.verifyAuditLogChainUi()).toMatchObject({ valid: false, brokenAtSeq: seq });
+    expect(toastTexts()).toContain('toast_chain_err');
+  });
+
+  it("finds a flipped character in the system id of a library save, which its payload does not seal, against the protocol", async () => {
+    const { p, audit } = await libraryWrote();
+    await putIdb(p.factory!, 'audit', { ...audit[0], detail: flip(audit[0].detail, 'ABC-123', 'ABX-123') });
+    expect(await p.verifyAuditLogChainUi()).toMatchObject({ valid: false, brokenAtSeq: null, historyDiffers: ['HOST-1'] });
+    expect(document.getElementById('auditChainStatus')!.textContent).toBe('❌ HISTORY HOST-1');
   });
 
   it('refuses without a permission table, leaving the badge unchanged', async () => {

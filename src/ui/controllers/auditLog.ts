@@ -1,9 +1,10 @@
 // The page's audit trail: building an entry into the caller's commit batch, remembering it
 // after the commit, verifying the chain (the stored one and the working copy), and the audit
 // table with its verification badge on the cylinders tab.
-import { GENESIS_AUDIT_HASH, auditPipeText, twinFieldsDiffer } from '../../storage/auditChain';
-import { protocolSealHolds } from '../../core/protocolLog';
+import { GENESIS_AUDIT_HASH, entryPipeText, verifyEntriesInOrder, type OrderedChainCheck } from '../../storage/auditChain';
+import { syncAuditKey } from '../../core/sync/syncMerge';
 import { checkChainTail, type TailFinding } from '../../storage/chainAnchor';
+import { checkProtocolSeals, compareWithCreationEntries, someIds } from '../../storage/protocolIntegrity';
 import { sha256Hex } from '../../storage/sha256';
 import { getCoreMember, getWindowFn } from '../coreAccess';
 import { esc, getEl, getVal } from '../dom';
@@ -35,12 +36,7 @@ export interface PageAuditEntry extends UiAuditEntry {
   seq?: number;
 }
 
-export interface PageChainCheck {
-  valid: boolean;
-  checkedCount: number;
-  brokenAtSeq: number | null;
-  headHash?: string;
-}
+export type PageChainCheck = OrderedChainCheck;
 
 /**
  * Takes a text and returns its SHA-256 as 64 lower-case hex digits, through the namespace's
@@ -62,7 +58,7 @@ const refOf = (e: Record<string, unknown>): string => text('ref' in e ? e.ref : 
 const detailsOf = (e: Record<string, unknown>): string => text('details' in e ? e.details : e.detail);
 
 function pipeHash(e: Record<string, unknown>, prevHash: string): string {
-  return computeSha256OrFallback(auditPipeText(prevHash, text(e.ts), text(e.action), refOf(e), detailsOf(e)));
+  return computeSha256OrFallback(entryPipeText(e, prevHash));
 }
 
 /** The hash of the newest entry that has one (of the working copy by default), else the genesis value. */
@@ -93,6 +89,36 @@ export function linkAuditValueTo<E extends Record<string, unknown>>(entry: E, pr
   (entry as Record<string, unknown>).prevHash = prevHash;
   (entry as Record<string, unknown>).hash = pipeHash(entry, prevHash);
   return entry;
+}
+
+/** Add operations of entries that came from another device or a file, and the chain head after them. */
+export interface ForeignAuditOps {
+  ops: (StoreOp & { value: Record<string, unknown> })[];
+  head: string;
+}
+
+/**
+ * Takes entries in merged order, the whole stored log and the in-memory tail; returns an add
+ * operation for each entry held in neither (by the sync's de-duplication key, and once),
+ * a copy without `seq` linked behind the one before it, the first behind the stored head.
+ * Their time, action, reference and details stay as they were. Never fails.
+ */
+export function foreignAuditOps(entries: readonly Record<string, unknown>[], storedAudit: readonly UiAuditEntry[], memoryTail: readonly UiAuditEntry[]): ForeignAuditOps {
+  const held = new Set<string>();
+  for (const e of storedAudit) if (e && typeof e === 'object') held.add(syncAuditKey(e as Record<string, unknown>));
+  for (const e of memoryTail) held.add(syncAuditKey(e as Record<string, unknown>));
+  let head = getAuditHeadHash(storedAudit.length > 0 ? storedAudit : memoryTail);
+  const ops: ForeignAuditOps['ops'] = [];
+  for (const e of entries) {
+    const key = syncAuditKey(e);
+    if (held.has(key)) continue;
+    held.add(key);
+    const { seq: _seq, ...copy } = e;
+    linkAuditValueTo(copy, head);
+    head = copy.hash as string;
+    ops.push({ store: 'audit', type: 'add', value: copy });
+  }
+  return { ops, head };
 }
 
 /** Links an entry to the current head and recomputes its hash, in place; returns it. */
@@ -144,22 +170,12 @@ export async function commitAuditEvent(action: string, ref?: string, details?: s
 }
 
 /**
- * Verifies a list of page entries in its order (the working copy by default): links from the
- * second checked entry on, and each hash by the pipe formula. Never fails.
+ * Verifies a list of entries in its order (the working copy by default): links from the
+ * second checked entry on, and each hash by the formula it was written with (the page's pipe
+ * formula, or the database library's formulas for its own entries). Never fails.
  */
 export function verifyAuditLogChain(list: readonly UiAuditEntry[] = uiState.auditLog): PageChainCheck {
-  let expected = UI_GENESIS_AUDIT_HASH;
-  let checked = 0;
-  for (let p = 1; p <= list.length; p++) {
-    const e = list[p - 1] as Record<string, unknown> | undefined;
-    if (!e || typeof e.hash !== 'string' || e.hash === '' || typeof e.prevHash !== 'string' || e.prevHash === '') continue;
-    checked++;
-    const at = typeof e.seq === 'number' && e.seq !== 0 && Number.isFinite(e.seq) ? e.seq : p;
-    if (checked > 1 && e.prevHash !== expected) return { valid: false, checkedCount: checked, brokenAtSeq: at };
-    if (pipeHash(e, e.prevHash) !== e.hash || twinFieldsDiffer(e)) return { valid: false, checkedCount: checked, brokenAtSeq: at };
-    expected = e.hash;
-  }
-  return { valid: true, checkedCount: checked, brokenAtSeq: null, headHash: expected };
+  return verifyEntriesInOrder(list, computeSha256OrFallback);
 }
 
 /** Asks the role check; fails closed when neither the page check nor the permission table is there. */
@@ -172,41 +188,38 @@ function permitted(permission: string): boolean {
   return false;
 }
 
-/** Stored protocols checked between two yields of the seal check, so the page keeps drawing. */
-const SEAL_CHECK_SLICE = 500;
-
-/** Takes protocols; completes with the numbers of those whose sealed fields no longer match their `certHash`. */
-export async function findBrokenSeals(logs: readonly Record<string, unknown>[]): Promise<string[]> {
-  const broken: string[] = [];
-  for (let i = 0; i < logs.length; i++) {
-    if (i > 0 && i % SEAL_CHECK_SLICE === 0) await new Promise((r) => setTimeout(r, 0));
-    const log = logs[i];
-    if (log && typeof log === 'object' && !protocolSealHolds(log, computeSha256OrFallback)) broken.push(String(log.docId));
-  }
-  return broken;
-}
-
 /** The findings of the integrity check beyond the links. */
 export interface IntegrityCheck extends PageChainCheck {
   /** The stored chain does not end at its anchored head: entries removed or rewritten at the end. */
   tail: TailFinding | null;
   /** Numbers of stored protocols whose sealed fields changed after the save. */
   brokenSeals: string[];
+  /** Numbers of stored protocols whose figures differ from their own creation entry (or renumbered unrecorded). */
+  historyDiffers: string[];
+  /** Numbers of stored protocols without a seal (older records): taken, but never counted as intact. */
+  unsealed: string[];
+  /** Numbers of stored protocols the chain holds no creation entry for: listed apart, never counted as intact. */
+  withoutHistory: string[];
 }
 
-function showBadge(ok: boolean, text: string): void {
+const BADGE_CLASSES = ['badge-ok', 'badge-ind', 'badge-void'] as const;
+
+function showBadge(cls: (typeof BADGE_CLASSES)[number], text: string): void {
   const badge = getEl('auditChainStatus');
   if (!badge) return;
-  badge.classList.remove(ok ? 'badge-void' : 'badge-ok');
-  badge.classList.add(ok ? 'badge-ok' : 'badge-void');
+  badge.classList.remove(...BADGE_CLASSES.filter((c) => c !== cls));
+  badge.classList.add(cls);
   badge.textContent = text;
 }
 
+
 /**
  * Verifies the stored chain (read from the store while one is open) and the working copy,
- * the stored chain's end against its anchored head, and every stored protocol's seal; shows
- * the result on the badge and as toasts (one per kind of finding), and returns it; the first
- * link break of the stored chain wins. Nothing when the role lacks the permission. Never fails.
+ * the stored chain's end against its anchored head, every stored protocol's seal and its
+ * figures against its own creation entry; shows the result on the badge and as toasts (one
+ * per kind of finding), and returns it; the first link break of the stored chain wins.
+ * Protocols without a seal or without a creation entry are listed apart and keep the badge
+ * from reading plainly intact. Nothing when the role lacks the permission. Never fails.
  */
 export async function verifyAuditLogChainUi(): Promise<IntegrityCheck | undefined> {
   if (!permitted('VERIFY_AUDIT_CHAIN')) return undefined;
@@ -240,23 +253,30 @@ export async function verifyAuditLogChainUi(): Promise<IntegrityCheck | undefine
     links = !storedCheck.valid || memory.valid ? storedCheck : memory;
   }
   const tail: TailFinding | null = storedChain && anchors ? checkChainTail(storedChain as Record<string, unknown>[], anchors) : null;
-  const brokenSeals = await findBrokenSeals(logs);
-  const valid = links.valid && !tail && brokenSeals.length === 0;
-  const result: IntegrityCheck = { ...links, valid, brokenAtSeq: links.valid ? (tail?.seq ?? null) : links.brokenAtSeq, tail, brokenSeals };
+  const seals = await checkProtocolSeals(logs, computeSha256OrFallback);
+  const history = compareWithCreationEntries(logs, storedChain ?? uiState.auditLog);
+  const brokenSeals = seals.broken;
+  const valid = links.valid && !tail && brokenSeals.length === 0 && history.differ.length === 0;
+  const result: IntegrityCheck = {
+    ...links, valid, brokenAtSeq: links.valid ? (tail?.seq ?? null) : links.brokenAtSeq, tail, brokenSeals,
+    historyDiffers: history.differ, unsealed: seals.unsealed, withoutHistory: history.withoutHistory,
+  };
   if (!valid) delete result.headHash;
 
   if (valid) {
-    showBadge(true, `🔗 SHA-256 OK (${result.checkedCount})`);
+    const apart = new Set([...seals.unsealed, ...history.withoutHistory]).size;
+    showBadge(apart > 0 ? 'badge-ind' : 'badge-ok', `🔗 SHA-256 OK (${result.checkedCount})` + (apart > 0 ? ` ⚠️ ${apart}` : ''));
     notify(fmt('toast_chain_ok', { n: result.checkedCount }), 'ok');
-    return result;
+  } else {
+    if (!links.valid) notify(fmt('toast_chain_err', { seq: links.brokenAtSeq }), 'err');
+    if (tail) notify(fmt('store.chain_tail', { seq: tail.seq }), 'err');
+    if (brokenSeals.length > 0) notify(fmt('store.seal_broken', { n: brokenSeals.length, ids: someIds(brokenSeals) }), 'err');
+    if (history.differ.length > 0) notify(fmt('store.history_differs', { n: history.differ.length, ids: someIds(history.differ) }), 'err');
+    showBadge('badge-void', !links.valid || tail ? `❌ TAMPER #${result.brokenAtSeq}` : brokenSeals.length > 0 ? `❌ SEAL ${brokenSeals[0]}` : `❌ HISTORY ${history.differ[0]}`);
   }
-  if (!links.valid) notify(fmt('toast_chain_err', { seq: links.brokenAtSeq }), 'err');
-  if (tail) notify(fmt('store.chain_tail', { seq: tail.seq }), 'err');
-  if (brokenSeals.length > 0) {
-    const shown = brokenSeals.slice(0, 5).join(', ') + (brokenSeals.length > 5 ? ', …' : '');
-    notify(fmt('store.seal_broken', { n: brokenSeals.length, ids: shown }), 'err');
-  }
-  showBadge(false, !links.valid || tail ? `❌ TAMPER #${result.brokenAtSeq}` : `❌ SEAL ${brokenSeals[0]}`);
+  // Listed apart: neither a break nor proof of being intact.
+  if (seals.unsealed.length > 0) notify(fmt('store.unsealed', { n: seals.unsealed.length, ids: someIds(seals.unsealed) }), 'warn');
+  if (history.withoutHistory.length > 0) notify(fmt('store.without_history', { n: history.withoutHistory.length, ids: someIds(history.withoutHistory) }), 'warn');
   return result;
 }
 

@@ -41,6 +41,19 @@ describe('document numbers', () => {
     expect(JSON.parse(localStorage.getItem('polarbok_v42_docSeqMirror')!)).toEqual({ 2025: 50, 2026: 12 });
   });
 
+  it.each([
+    ['the last number of the year is issued', 999_997, 'PB-2026-999998'],
+    ['past it nothing is: the counter never passes its bound', 999_998, null],
+    ['a counter at the bound (an older file) issues nothing either', 999_999, null],
+  ])('%s', async (_n, counter, id) => {
+    const p = await freshPage(null);
+    p.uiState.metaState = { docSeq_2026: counter };
+    if (id) expect(p.nextDocSeq(at(2026)).id).toBe(id);
+    else expect(() => p.nextDocSeq(at(2026))).toThrow('store.numbers_exhausted');
+    // the preview still shows the number a save would need
+    expect(p.peekNextDocId(at(2026))).toBe(`PB-2026-${counter + 1}`);
+  });
+
   it('takes the local calendar year at the turn of the year', async () => {
     const p = await freshPage(null);
     p.uiState.metaState = { docSeq_2026: 12 };

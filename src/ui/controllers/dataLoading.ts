@@ -2,7 +2,8 @@
 // numbers, moves the older key-value layout into the store once, and opens and loads the
 // store at start-up.
 import { getWindow } from '../../globalScope';
-import { migrationRenameNote } from '../../core/protocolLog';
+import { migrationRenameNote, nextFreeDuplicateNumber } from '../../core/protocolLog';
+import { MAX_DOC_SEQ } from '../../storage/backup/backupDocument';
 import { docSeqKey } from '../../storage/docCounters';
 import type { LoadedData, StoreOp } from '../../storage/recordStore';
 import { isRecord } from '../../storage/storeLayout';
@@ -75,12 +76,8 @@ const usedDocIds = deriveFromLogs(
   { readsVoids: false },
 );
 
-/**
- * Returns the next free protocol number "PB-<local year>-<seq, at least 3 digits>" after the
- * highest counter any source knows (the store's, the key-value mirror, the fallback's), and
- * skipping numbers that a loaded protocol already has. Reserves nothing.
- */
-export function nextDocSeq(now: Date = new Date()): DocSeq {
+/** The next free number, whether or not the year's bound still allows it. */
+function nextFreeDocSeq(now: Date): DocSeq {
   const year = now.getFullYear();
   const counter = Number(uiState.metaState[docSeqKey(year)]);
   const floor = PBStore.yearCounterFloor()[String(year)] ?? 0;
@@ -91,9 +88,21 @@ export function nextDocSeq(now: Date = new Date()): DocSeq {
   return { year, seq, id: idOf(seq) };
 }
 
+/**
+ * Returns the next free protocol number "PB-<local year>-<seq, at least 3 digits>" after the
+ * highest counter any source knows (the store's, the key-value mirror, the fallback's), and
+ * skipping numbers that a loaded protocol already has. Reserves nothing. Fails, naming the
+ * bound, when the year's numbers are used up: the counter never passes `MAX_DOC_SEQ`.
+ */
+export function nextDocSeq(now: Date = new Date()): DocSeq {
+  const next = nextFreeDocSeq(now);
+  if (next.seq > MAX_DOC_SEQ) throw new Error(fmt('store.numbers_exhausted', { year: next.year, max: MAX_DOC_SEQ }));
+  return next;
+}
+
 /** The number the next save would take, for display only. */
-export function peekNextDocId(now?: Date): string {
-  return nextDocSeq(now).id;
+export function peekNextDocId(now: Date = new Date()): string {
+  return nextFreeDocSeq(now).id;
 }
 
 function readLegacyList(key: string): unknown[] | null {
@@ -140,9 +149,7 @@ export function buildMigrationOps(now: Date = new Date()): MigrationBatch {
     if (!num) num = 'PB-LEGACY-' + pad3(++legacy);
     const rec: Rec = { ...old, docId: num };
     if (taken.has(num)) {
-      let n = 2;
-      while (taken.has(`${num}-${n}`)) n++;
-      rec.docId = `${num}-${n}`;
+      rec.docId = nextFreeDuplicateNumber(num, taken);
       rec.migrationNote = migrationRenameNote(num);
       dupCount++;
       pushAudit('MIGRATION_DUP_FIX', rec.docId, 'orig: ' + num);

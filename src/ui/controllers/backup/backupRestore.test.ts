@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBObjectStore as FakeIDBObjectStore } from 'fake-indexeddb';
+import { createHash } from 'node:crypto';
 import { I18N_BUNDLE } from '../../../i18n/index';
 import { freshPage, putIdb, readIdb, toastTexts } from '../pageStoreTestKit';
 
@@ -9,6 +10,24 @@ afterEach(() => {
   vi.unstubAllGlobals();
   localStorage.clear();
 });
+
+const nodeSha = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
+
+/** The other device's history as its backup carries it: a creation and a void, linked from an older head. */
+const HISTORY = ((): any[] => {
+  let prev = 'a'.repeat(64);
+  const rows: [string, string, string, string][] = [
+    ['2026-01-20T10:00:00.000Z', 'LOG_CREATE', 'PB-2026-004', 'ABC-1 | FILE-R32-01: -50 g (5100→5050 g) | recov 0 g'],
+    ['2026-02-01T10:00:00.000Z', 'LOG_CREATE', 'PB-2026-005', 'ABC-2 | FILE-R32-01: -50 g (5050→5000 g) | recov 0 g'],
+    ['2026-02-01T11:00:00.000Z', 'LOG_VOID', 'PB-2026-004', 'Elírás'],
+  ];
+  return rows.map(([ts, action, ref, details], i) => {
+    const hash = nodeSha([prev, ts, action, ref, details].join('|'));
+    const e = { ts, action, ref, refId: ref, user: 'Kiss Béla', details, detail: details, prevHash: prev, hash, seq: 40 + i };
+    prev = hash;
+    return e;
+  });
+})();
 
 const FILE = Object.freeze({
   app: 'Polarbok Rudaradedo OS',
@@ -23,7 +42,7 @@ const FILE = Object.freeze({
     { docId: 'PB-2026-004', date: '2026-01-20', createdAt: '2026-01-20T10:00:00.000Z', gas: 'R32', total: 50 },
   ],
   customDb: [{ id: 17, brand: 'Daikin', cat: 'HVAC_SPLIT', gas: 'R32', charge: 900, custom: true }],
-  audit: [{ action: 'FOREIGN', hash: 'f'.repeat(64), prevHash: '0'.repeat(64) }],
+  audit: HISTORY,
   warrantyMedia: [{ id: 'w1', docId: 'PB-2026-005', dataUrl: 'data:,x' }, { id: 'w2' }],
 });
 
@@ -50,7 +69,7 @@ const jsonFile = (doc: unknown, name = 'Polarbok_Backup_2026-02-01-10-00.json') 
 const everyStore = async (p: Page) => Object.fromEntries(await Promise.all(['logs', 'cylinders', 'customDb', 'meta', 'audit'].map(async (s) => [s, await readIdb(p.factory!, s)])));
 
 describe('restore', () => {
-  it('replaces protocols, cylinders and catalogue in one batch, keeps the device audit log and continues its chain', async () => {
+  it("replaces protocols, cylinders and catalogue in one batch, keeps the device audit log and continues its chain with the file's history", async () => {
     const p = await bootedPage();
     await p.PBStore.commit([{ store: 'meta', type: 'put', value: { key: 'docSeq_2026', value: 12 } }]);
     await p.reloadFromStore();
@@ -68,10 +87,13 @@ describe('restore', () => {
     expect(meta.docSeq_2026).toBe(12);
     expect(meta.preImportSnapshot.cylinders.map((c: any) => c.id)).toEqual(['C1', 'C2', 'C3', 'C4']);
     expect(meta.migratedV42).toBeDefined();
-    // the file's audit list is not read; the device's log gets one entry linked to its head
-    expect(s.audit.map((e: any) => e.action)).toEqual(['MIGRATION', 'BACKUP_RESTORE']);
-    expect(s.audit[1]).toMatchObject({ ref: 'backup.json', details: 'logs: 2, cylinders: 1, from: 2026-02-01T10:00:00.000Z (v5.2.0)', prevHash: migration.hash });
-    expect(p.verifyAuditLogChain(s.audit)).toMatchObject({ valid: true, checkedCount: 2 });
+    // the file's history follows the device's head, each entry as it was; the restore's own entry last
+    expect(s.audit.map((e: any) => e.action)).toEqual(['MIGRATION', 'LOG_CREATE', 'LOG_CREATE', 'LOG_VOID', 'BACKUP_RESTORE']);
+    const shown = (e: any) => [e.ts, e.action, e.ref, e.refId, e.user, e.details, e.detail];
+    expect(s.audit.slice(1, 4).map(shown)).toEqual(HISTORY.map(shown));
+    expect(s.audit[1].prevHash).toBe(migration.hash);
+    expect(s.audit[4]).toMatchObject({ ref: 'backup.json', details: 'logs: 2, cylinders: 1, from: 2026-02-01T10:00:00.000Z (v5.2.0)', prevHash: s.audit[3].hash });
+    expect(p.verifyAuditLogChain(s.audit)).toMatchObject({ valid: true, checkedCount: 5 });
 
     // the working copies come from a fresh load
     expect(p.uiState.logs.map((l) => l.docId)).toEqual(['PB-2026-005', 'PB-2026-004']);
@@ -92,7 +114,8 @@ describe('restore', () => {
     await choose(p, jsonFile(FILE));
     const s = await everyStore(p);
     const second = s.meta.find((r: any) => r.key === 'preImportSnapshot').value;
-    expect(s.audit.map((e: any) => e.action)).toEqual(['MIGRATION', 'BACKUP_RESTORE', 'BACKUP_RESTORE']);
+    // the history is merged once: the second restore adds only its own entry
+    expect(s.audit.map((e: any) => e.action)).toEqual(['MIGRATION', 'LOG_CREATE', 'LOG_CREATE', 'LOG_VOID', 'BACKUP_RESTORE', 'BACKUP_RESTORE']);
     expect(p.verifyAuditLogChain(s.audit).valid).toBe(true);
     expect(first.meta.preImportSnapshot).toBeUndefined();
     expect(second.meta.preImportSnapshot).toBeUndefined();
@@ -108,10 +131,49 @@ describe('restore', () => {
     await choose(p, jsonFile(FILE));
 
     const audit = await readIdb(p.factory!, 'audit');
-    expect(audit.map((e: any) => e.action)).toEqual(['MIGRATION', 'CYL_ADD', 'BACKUP_RESTORE']);
+    expect(audit.map((e: any) => e.action)).toEqual(['MIGRATION', 'CYL_ADD', 'LOG_CREATE', 'LOG_CREATE', 'LOG_VOID', 'BACKUP_RESTORE']);
     expect(audit[2].prevHash).toBe(other.hash);
-    expect(p.verifyAuditLogChain(audit)).toMatchObject({ valid: true, checkedCount: 3 });
-    expect(p.verifyAuditLogChain()).toMatchObject({ valid: true, checkedCount: 3 });
+    expect(p.verifyAuditLogChain(audit)).toMatchObject({ valid: true, checkedCount: 6 });
+    expect(p.verifyAuditLogChain()).toMatchObject({ valid: true, checkedCount: 6 });
+  });
+
+  it("leaves every finalised billing document as it was: a cancellation without storno, a reused number and a broken hash are not taken, and are named", async () => {
+    const p = await bootedPage();
+    const { finalizeGoBdDocument, createStornoDocument } = await import('../../../core/billing/dualBillingGoBd');
+    const invoice = (no: string, id: string, price: number) =>
+      finalizeGoBdDocument({ id, docNumber: no, country: 'DE', taxMode: 'standard', docType: 'invoice', status: 'draft', paymentMethod: 'transfer', customerName: 'Jörg Müller', lines: [{ description: 'Service', category: 'labor', quantity: 1, unit: 'h', unitPriceNet: price }] }, '2026-12-01T10:00:00.000Z');
+    const held = invoice('RE-202612-001', 'BD_1', 89);
+    const other = invoice('RE-202612-002', 'BD_2', 50);
+    await p.PBStore.commit([{ store: 'meta', type: 'put', value: { key: 'dualBillingDocs', value: [held, other] } }]);
+    await p.reloadFromStore();
+    const { updatedOriginal: otherCancelled, stornoDoc } = createStornoDocument(other, 'ST-RE-202612-002', '2026-12-03');
+    const file = {
+      ...FILE,
+      dualBillingDocs: [
+        { ...held, status: 'cancelled', cancelledBy: 'ST-X', totals: { ...held.totals, payableTotal: 0 } },
+        invoice('RE-202612-001', 'BD_77', 120),
+        { ...invoice('RE-202612-003', 'BD_3', 10), docHash: 'f'.repeat(64) },
+        otherCancelled,
+        stornoDoc,
+      ],
+    };
+
+    await choose(p, jsonFile(file));
+
+    const stored = (await readIdb(p.factory!, 'meta')).find((r: any) => r.key === 'dualBillingDocs').value;
+    expect(stored.map((d: any) => [d.docNumber, d.status])).toEqual([['ST-RE-202612-002', 'finalized'], ['RE-202612-001', 'finalized'], ['RE-202612-002', 'cancelled']]);
+    expect(stored[1]).toEqual(held);
+    expect(toastTexts()).toEqual(['toast_import_ok', 'billing.docs_not_taken']);
+  });
+
+  it('a backup without the audit list restores as before: the device log gains only the restore entry', async () => {
+    const p = await bootedPage();
+    const { audit: _none, ...older } = FILE;
+    await choose(p, jsonFile(older));
+    const audit = await readIdb(p.factory!, 'audit');
+    expect(audit.map((e: any) => e.action)).toEqual(['MIGRATION', 'BACKUP_RESTORE']);
+    expect(p.verifyAuditLogChain(audit)).toMatchObject({ valid: true, checkedCount: 2 });
+    expect(toastTexts()).toEqual(['toast_import_ok']);
   });
 
   it('a batch that fails in the store leaves every store and the working copies as they were', async () => {
@@ -144,6 +206,10 @@ describe('restore', () => {
     ['a JSON file that is not a backup', () => undefined, jsonFile({ name: 'catalogue', items: [] }), ['toast_import_err'], false],
     ['a backup whose year counter is text', () => undefined, jsonFile({ ...FILE, meta: [{ key: 'docSeq_2026', value: '900' }] }), ['toast_import_err'], false],
     ['a backup whose year counter is negative', () => undefined, jsonFile({ ...FILE, meta: [{ key: 'docSeq_2026', value: -40 }] }), ['toast_import_err'], false],
+    ['a backup whose history has a flipped character', () => undefined, jsonFile({ ...FILE, audit: [HISTORY[0], { ...HISTORY[1], details: HISTORY[1].details.replace('-50', '-5'), detail: HISTORY[1].detail.replace('-50', '-5') }, HISTORY[2]] }), ['toast_import_err'], false],
+    ['a backup whose history lost an entry', () => undefined, jsonFile({ ...FILE, audit: [HISTORY[0], HISTORY[2]] }), ['toast_import_err'], false],
+    ['a backup with one protocol whose seal does not hold', () => undefined, jsonFile({ ...FILE, logs: [FILE.logs[0], { ...FILE.logs[1], certHash: nodeSha('PB-2026-004|2026-01-20||9999|R32|PASSED') }] }), ['toast_import_err'], false],
+    ["a backup with the year's last number", () => undefined, jsonFile({ ...FILE, logs: [...FILE.logs, { docId: 'PB-2026-999999' }] }), ['toast_import_err'], false],
   ])('%s changes nothing', async (_n, setup, file, toasts, asked) => {
     const p = await bootedPage();
     setup(p);
@@ -160,9 +226,15 @@ describe('restore', () => {
     p.uiState.currentLang = 'en';
     await choose(p, jsonFile({ ...FILE, meta: [{ key: 'docSeq_2026', value: 4.5 }] }));
     await choose(p, { name: 'x.json', text: () => Promise.reject(new Error('NotReadableError: the file is gone')) });
-    expect(toastTexts().slice(-2)).toEqual([
+    await choose(p, jsonFile({ ...FILE, audit: [HISTORY[0], HISTORY[2]] }));
+    await choose(p, jsonFile({ ...FILE, logs: [{ ...FILE.logs[0], certHash: 'f'.repeat(64) }, FILE.logs[1]] }));
+    await choose(p, jsonFile({ ...FILE, logs: [...FILE.logs, { docId: 'PB-2026-999999' }] }));
+    expect(toastTexts().slice(-5)).toEqual([
       '❌ Invalid or corrupted backup file — nothing was changed.\nmeta[0] invalid counter: docSeq_2026',
       '❌ Invalid or corrupted backup file — nothing was changed.\nNotReadableError: the file is gone',
+      "❌ Invalid or corrupted backup file — nothing was changed.\nThe file's audit log does not verify: its chain breaks at entry #42.",
+      '❌ Invalid or corrupted backup file — nothing was changed.\nThe seal of protocols in the file does not match their fields (1): PB-2026-005 — nothing of the file was taken.',
+      '❌ Invalid or corrupted backup file — nothing was changed.\nThe protocol number PB-2026-999999 is too large (at most 999998 a year) — nothing of the file was taken.',
     ]);
   });
 

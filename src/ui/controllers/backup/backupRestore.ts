@@ -1,21 +1,26 @@
 // Backup, restore and the authority audit CSV of the saved-protocols card and the storage
 // indicator: the JSON backup as a download with its BACKUP_EXPORT entry, the restore of
 // such a file over protocols, cylinders and catalogue in one commit that keeps the device's
-// audit log, and the CSV of every protocol.
-import { mergeBillingDocLists } from '../../../core/billing/dualBillingDocList';
+// audit log and merges the file's history into it, and the CSV of every protocol.
+import { billingDocHash } from '../../../core/billing/dualBillingGoBd';
+import { takeArrivingBillingDocs } from '../../../core/billing/dualBillingDocList';
+import { mergeAuditLists } from '../../../core/sync/syncMerge';
 import { AUDIT_CSV_TYPE, auditCsvFileName, buildAuditCsv } from '../../../storage/backup/auditCsv';
 import {
+  BackupValidationError,
   BILLING_DOCS_META_KEY,
   backupFileName,
   buildJsonBackup,
   buildPreImportSnapshot,
   buildRestoreOps,
   mergeRestoreYearCounters,
+  restorableAuditEntries,
   restorableWarrantyMedia,
   restoreAuditDetails,
   serializeJsonBackup,
   validateBackup,
 } from '../../../storage/backup/backupDocument';
+import { sealRefusal, someIds } from '../../../storage/protocolIntegrity';
 import { getWindowFn } from '../../coreAccess';
 import { getChecked, getEl } from '../../dom';
 import { offerDownload } from '../../download';
@@ -24,7 +29,7 @@ import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { APP_VERSION, callSlot, uiState } from '../../state';
 import { checkRbacOrNotify } from '../accessControl';
-import { auditOp, commitAuditEvent, linkAuditValueTo, renderAuditTable, storedAuditHead } from '../auditLog';
+import { auditOp, commitAuditEvent, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
 import { PBStore, queueCommit } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
@@ -37,6 +42,8 @@ export const RESTORE_INPUT_ID = 'restoreJsonInput';
 export const LAST_BACKUP_META_KEY = 'lastBackupAt';
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+/** A refusal of the file in the user's language when it carries its text, else the error's message. */
+const refusalText = (e: unknown): string => (e instanceof BackupValidationError && e.textKey ? fmt(e.textKey, e.textVars ?? {}) : messageOf(e));
 
 /** The GWP of a gas in the page gas table, 0 for a gas it lacks. */
 function pageGwp(gas: string): number {
@@ -87,25 +94,32 @@ export async function exportJsonBackup(): Promise<void> {
 /**
  * Takes a validated backup and the file's name; in one commit-queue turn stores the
  * snapshot, replaces protocols, cylinders and catalogue by the file's, raises the year
- * counters and appends BACKUP_RESTORE linked to the newest stored entry (which this batch
- * keeps), then puts back the file's photos and profile and reloads the working copies.
- * Fails with the commit's error; then nothing of the batch is stored.
+ * counters, takes the file's billing documents that may join, and appends the file's history
+ * and BACKUP_RESTORE behind the newest stored entry (which this batch keeps), then puts back
+ * the file's photos and profile and reloads the working copies. Completes with the numbers
+ * of the billing documents not taken; fails with the commit's error, and then nothing of the
+ * batch is stored.
  */
-export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
+export async function restoreBackup(doc: Rec, fileName: string): Promise<{ refusedBillingDocs: string[] }> {
+  let refusedBillingDocs: string[] = [];
   const media = restorableWarrantyMedia(doc);
   const profile = doc.profile && typeof doc.profile === 'object' && !Array.isArray(doc.profile) ? doc.profile : null;
   await queueCommit(
     async () => {
-      // The device's audit log stays, so the new entry continues the chain the store holds,
-      // even when another page appended to it after this page loaded.
-      const head = await storedAuditHead();
+      // The device's audit log stays: the file's history it lacks follows the chain the store
+      // holds (even entries another page appended after this page loaded), the restore's own
+      // entry last.
+      const storedAudit = await readStoredAuditLog();
       const snapshot = buildPreImportSnapshot(new Date().toISOString(), uiState);
       const counters = mergeRestoreYearCounters(doc, uiState.metaState);
+      const history = foreignAuditOps(mergeAuditLists(uiState.auditLog, restorableAuditEntries(doc)).merged, storedAudit, uiState.auditLog);
       const audit = auditOp('BACKUP_RESTORE', fileName, restoreAuditDetails(doc));
-      linkAuditValueTo(audit.value, head);
-      // The file's billing documents join the device's: none is dropped, a cancelled copy wins.
-      const billingDocs = Array.isArray(doc.dualBillingDocs) ? mergeBillingDocLists(uiState.metaState[BILLING_DOCS_META_KEY], doc.dualBillingDocs) : null;
-      return buildRestoreOps(doc, snapshot, counters, docSeqKey, audit, billingDocs);
+      linkAuditValueTo(audit.value, history.head);
+      // The file's billing documents join the device's by the GoBD rules: none of the device's
+      // is dropped or changed except by its storno; one that cannot join is named afterwards.
+      const billing = Array.isArray(doc.dualBillingDocs) ? takeArrivingBillingDocs(uiState.metaState[BILLING_DOCS_META_KEY], doc.dualBillingDocs, billingDocHash) : null;
+      refusedBillingDocs = billing?.refused ?? [];
+      return buildRestoreOps(doc, snapshot, counters, docSeqKey, [...history.ops, audit], billing?.docs ?? null);
     },
     {
       remember: false,
@@ -124,6 +138,7 @@ export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
       },
     },
   );
+  return { refusedBillingDocs };
 }
 
 /**
@@ -138,11 +153,14 @@ export async function importJsonBackup(event?: { target?: unknown } | null): Pro
   if (input) input.value = '';
   if (!file) return;
   if (!checkRbacOrNotify('IMPORT_RESTORE_DB')) return;
-  const fail = (e: unknown) => notify(fmt('toast_import_err', { err: messageOf(e) }), 'err');
+  const fail = (e: unknown) => notify(fmt('toast_import_err', { err: refusalText(e) }), 'err');
   let doc: Rec;
   try {
     const parsed: unknown = JSON.parse(await file.text());
     validateBackup(parsed);
+    // A protocol whose seal fails refuses the whole file: nothing is half restored.
+    const refused = await sealRefusal(parsed.logs, computeSha256OrFallback);
+    if (refused) throw new BackupValidationError(refused.message, refused.textKey, refused.textVars);
     doc = parsed;
   } catch (e) {
     fail(e);
@@ -150,8 +168,9 @@ export async function importJsonBackup(event?: { target?: unknown } | null): Pro
   }
   const question = fmt('cf_import', { logs: doc.logs.length, cyls: doc.cylinders.length, db: Array.isArray(doc.customDb) ? doc.customDb.length : 0 });
   if (getWindowFn<(m: string) => boolean>('confirm')?.(question) !== true) return;
+  let restored: { refusedBillingDocs: string[] };
   try {
-    await restoreBackup(doc, file.name);
+    restored = await restoreBackup(doc, file.name);
   } catch (e) {
     console.error('[restore]', e);
     fail(e);
@@ -165,6 +184,8 @@ export async function importJsonBackup(event?: { target?: unknown } | null): Pro
   renderAuditTable();
   updateStorageIndicator();
   notify(fmt('toast_import_ok', { logs: doc.logs.length }), 'ok');
+  const refused = restored.refusedBillingDocs;
+  if (refused.length > 0) notify(fmt('billing.docs_not_taken', { n: refused.length, ids: someIds(refused) }), 'warn');
 }
 
 /** Downloads the authority audit CSV of every protocol, oldest first. No audit entry, no toast. */

@@ -18,7 +18,8 @@ import {
   updateDualBillingItem,
 } from './dualBillingPanel';
 import { dualBillingState } from './dualBillingState';
-import { buildDualBillingPrintableHtml, initDualBillingUi } from './dualBillingStore';
+import { buildDualBillingPrintableHtml, initDualBillingUi, loadDualBillingDocsFromStore } from './dualBillingStore';
+import { finalizeGoBdDocument } from '../../../core/billing/dualBillingGoBd';
 import { applyWorkshopDefaultsToDualBilling } from './dualBillingSummary';
 import { billingState } from './quoteState';
 import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE } from '../../../core/calendarTestKit';
@@ -319,5 +320,24 @@ describe('finalisation', () => {
     expect(await finalizeCurrentBillingDoc()).toBeNull();
     expect(toasts().at(-1)).toBe(toast);
     expect([dualBillingState.docs.length, dualBillingState.activeDocStatus, localStorage.getItem('polarbok_v5_dual_billing_docs')]).toEqual([0, 'draft', null]);
+  });
+});
+
+describe('loading the stored list at start', () => {
+  const doc = (no: string, id: string) =>
+    finalizeGoBdDocument({ id, docNumber: no, country: 'DE', taxMode: 'standard', docType: 'invoice', status: 'draft', paymentMethod: 'transfer', customerName: 'Jörg Müller', lines: [{ description: 'Service', category: 'labor', quantity: 1, unit: 'h', unitPriceNet: 89 }] }, '2026-12-01T10:00:00.000Z');
+  const A = doc('RE-202612-001', 'BD_1');
+  const B = doc('RE-202612-002', 'BD_2');
+
+  it.each<[string, unknown, unknown, string[][]]>([
+    ["the store's list as it stands: a document or a cancellation only the key-value copy holds is not taken", [A], [{ ...A, status: 'cancelled', cancelledBy: 'ST-X' }, B], [['BD_1', 'finalized']]],
+    ['without a list in the store, the documents of the key-value copy whose hash verifies', undefined, [B, { ...A, docHash: 'f'.repeat(64) }], [['BD_2', 'finalized']]],
+    ['nothing anywhere', undefined, undefined, []],
+  ])('%s', (_n, meta, kv, expected) => {
+    dualBillingState.docs = [];
+    uiState.metaState = meta === undefined ? {} : { dualBillingDocs: meta };
+    if (kv !== undefined) localStorage.setItem('polarbok_v5_dual_billing_docs', JSON.stringify(kv));
+    loadDualBillingDocsFromStore();
+    expect(dualBillingState.docs.map((d) => [d.id, d.status])).toEqual(expected);
   });
 });

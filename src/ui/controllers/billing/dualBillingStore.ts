@@ -3,8 +3,9 @@
 // start. The list is written only together with its audit entry (see the lifecycle);
 // here it is loaded, merged and mirrored.
 import { buildHuBillingHandoffCsv } from '../../../core/billing/dualBillingHandoffCsv';
-import { mergeBillingDocLists, sameBillingDocLists } from '../../../core/billing/dualBillingDocList';
+import { billingDocRecords, mergeBillingDocLists, sameBillingDocLists, takeArrivingBillingDocs } from '../../../core/billing/dualBillingDocList';
 import { billingCustomerTaxIdLabel, billingIssuerTaxIds } from '../../../core/billing/dualBillingValidation';
+import { billingDocHash } from '../../../core/billing/dualBillingGoBd';
 import type { BillingDocument } from '../../../core/billing/dualBillingTotals';
 import { BILLING_DOCS_META_KEY } from '../../../storage/backup/backupDocument';
 import { renderQrToSvg } from '../../../hardware/qr/index';
@@ -72,14 +73,23 @@ export function adoptStoredBillingDocs(): void {
   bduiPersistDocsToStore(sameBillingDocLists(merged, meta as BillingDocument[]) ? (meta as BillingDocument[]) : merged);
 }
 
-/** Loads the union of the meta record and the key-value copy: no stored document is dropped, a cancelled copy wins. */
+/**
+ * Loads the list the record store holds: its meta record is written only with the audit
+ * entry of each finalisation and storno, so a document only the key-value copy holds is not
+ * taken, nor a change of a stored one. Only when the store holds no list (older data) is the
+ * key-value copy read, taking the documents whose hash verifies by the GoBD rules.
+ */
 export function loadDualBillingDocsFromStore(): void {
   const meta = uiState.metaState[BDUI_META_KEY];
-  const kv = readKeyValueDocs();
-  if (!Array.isArray(meta) && !Array.isArray(kv)) return;
-  const merged = mergeBillingDocLists(meta, kv);
-  dualBillingState.docs = merged;
-  uiState.metaState[BDUI_META_KEY] = merged;
+  let docs: BillingDocument[];
+  if (Array.isArray(meta)) docs = billingDocRecords(meta);
+  else {
+    const kv = readKeyValueDocs();
+    if (!Array.isArray(kv)) return;
+    docs = takeArrivingBillingDocs([], kv, billingDocHash).docs;
+  }
+  dualBillingState.docs = docs;
+  uiState.metaState[BDUI_META_KEY] = docs;
 }
 
 /** "Polarbok_Szamlazz_Billingo_" + the number with each run of other characters as "_" (empty: DRAFT) + ".csv". */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBObjectStore as FakeIDBObjectStore } from 'fake-indexeddb';
+import { createHash } from 'node:crypto';
 import { freshPage, readIdb } from '../pageStoreTestKit';
 import { settleCatalogueIds } from './syncBundle';
 
@@ -32,7 +33,7 @@ describe('applying an opened bundle', () => {
 
     const stats = await p.syncUiApplyDecryptedBundle(JSON.parse(JSON.stringify(own)), 'SYNC_IMPORT', 'self.pbsync');
 
-    expect(stats).toEqual({ addedLogs: 0, voidedLogs: 0, addedCylinders: 0, addedDbItems: 0, addedAudit: 0, conflicts: 0 });
+    expect(stats).toEqual({ addedLogs: 0, voidedLogs: 0, addedCylinders: 0, addedDbItems: 0, addedAudit: 0, conflicts: 0, renumberedLogs: 0 });
     const after = await everyStore(p);
     for (const s of ['logs', 'cylinders', 'customDb']) expect(after[s], s).toEqual(before[s]);
     expect(after.audit.map((e: Rec) => e.action)).toEqual(['MIGRATION', 'SYNC_IMPORT']);
@@ -68,6 +69,47 @@ describe('applying an opened bundle', () => {
     expect(added.seq).not.toBe(4);
     expect(own).toMatchObject({ action: 'SYNC_IMPORT', details: '+0 log, void: 0, +0 cyl, +0 db, +1 audit, conflicts: 0', prevHash: added.hash });
     expect(p.verifyAuditLogChain(audit)).toMatchObject({ valid: true, checkedCount: 603 });
+  });
+
+  it("keeps the other device's protocol under a held number as <number>-2, sealed under its number, with a SYNC_DUP_FIX entry", async () => {
+    const p = await bootedPage();
+    const { sealProtocolLog, protocolSealHolds } = await import('../../../core/protocolLog');
+    const sha = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
+    const log = (sysId: string) => sealProtocolLog({ docId: 'PB-2027-001', date: '2027-01-05 09:00', sysId, total: 450, gas: 'R134a', status: 'PASSED' }, sha);
+    const mine = log('ABC-123');
+    await p.PBStore.commit([{ store: 'logs', type: 'add', value: mine }]);
+    await p.reloadFromStore();
+    const theirs = log('XYZ-987');
+    const theirEntry = { ts: '2027-01-05T09:00:00.000Z', action: 'LOG_CREATE', ref: 'PB-2027-001', refId: 'PB-2027-001', details: 'XYZ-987', detail: 'XYZ-987', user: 'B', prevHash: 'x', hash: 'y' };
+
+    const stats = await p.syncUiApplyDecryptedBundle(foreign({ logs: [theirs], auditLog: [theirEntry] }), 'SYNC_IMPORT', 'b.pbsync');
+
+    expect(stats).toMatchObject({ addedLogs: 1, renumberedLogs: 1, addedAudit: 1 });
+    const logs = await readIdb(p.factory!, 'logs');
+    expect(logs.map((l: Rec) => [l.docId, l.sysId, l.sealedDocId])).toEqual([['PB-2027-001', 'ABC-123', undefined], ['PB-2027-001-2', 'XYZ-987', 'PB-2027-001']]);
+    expect(logs[1].certHash).toBe(theirs.certHash);
+    for (const l of logs) expect(protocolSealHolds(l, sha), l.docId).toBe(true);
+    const audit = await readIdb(p.factory!, 'audit');
+    expect(audit.map((e: Rec) => [e.action, e.ref, e.details]).slice(1)).toEqual([
+      ['LOG_CREATE', 'PB-2027-001', 'XYZ-987'],
+      ['SYNC_DUP_FIX', 'PB-2027-001-2', 'orig: PB-2027-001'],
+      ['SYNC_IMPORT', 'b.pbsync', '+1 log, void: 0, +0 cyl, +0 db, +1 audit, conflicts: 0'],
+    ]);
+    expect(p.verifyAuditLogChain(audit)).toMatchObject({ valid: true, checkedCount: 4 });
+
+    // the same package again: both copies are known, nothing is added twice
+    expect(await p.syncUiApplyDecryptedBundle(foreign({ logs: [theirs], auditLog: [theirEntry] }), 'SYNC_IMPORT', 'b.pbsync')).toMatchObject({ addedLogs: 0, renumberedLogs: 0 });
+    expect(await readIdb(p.factory!, 'logs')).toHaveLength(2);
+  });
+
+  it.each<[string, Rec[]]>([
+    ['a protocol whose seal does not hold', [{ docId: 'PB-2026-001' }, { docId: 'PB-2026-002', total: 9999, certHash: 'f'.repeat(64) }]],
+    ["a protocol at the counter's bound", [{ docId: 'PB-2026-001' }, { docId: 'PB-2026-999999' }]],
+  ])('a package with %s is refused as a whole, naming it, and nothing is stored', async (_n, logs) => {
+    const p = await bootedPage();
+    const before = await everyStore(p);
+    await expect(p.syncUiApplyDecryptedBundle(foreign({ logs, auditLog: [entry(1)] }), 'SYNC_IMPORT', 'b.pbsync')).rejects.toThrow(/store\.(seal_refused|number_above_limit)/);
+    expect(await everyStore(p)).toEqual(before);
   });
 
   it('raises the year counter to the highest merged number, so the next number follows it', async () => {

@@ -1,12 +1,15 @@
 // The sync bundle of this device's working state, and how an opened bundle from another
 // device is merged and written: one commit of every merged record, the year counters, the
-// foreign audit entries linked behind the stored chain head and the import's own entry.
+// foreign audit entries linked behind the stored chain head, one SYNC_DUP_FIX entry per
+// protocol kept under a new number, and the import's own entry.
 import { getWindow } from '../../../globalScope';
 import { mergeSyncBundles, syncAuditKey, syncMergeSummary, SYNC_BUNDLE_SCHEMA, type SyncBundle, type SyncMergeStats } from '../../../core/sync/syncMerge';
-import { mergeRestoreYearCounters } from '../../../storage/backup/backupDocument';
+import { MAX_DOC_SEQ, docIdAboveLimit, mergeRestoreYearCounters } from '../../../storage/backup/backupDocument';
+import { sealRefusal } from '../../../storage/protocolIntegrity';
 import { isRecord } from '../../../storage/storeLayout';
 import { callSlot, uiState } from '../../state';
-import { auditOp, getAuditHeadHash, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
+import { auditOp, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
+import { fmt } from '../../i18nLookup';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
 import { PBStore, queueCommit, type StoreOp } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
@@ -121,28 +124,22 @@ export function buildSyncImportPlan(
   ref: string,
   now: Date,
 ): SyncImportPlan {
-  const { merged, stats } = mergeSyncBundles(local, incoming, now);
+  const { merged, stats, renumbered } = mergeSyncBundles(local, incoming, now);
   const ops: StoreOp[] = [];
   for (const l of merged.logs) ops.push({ store: 'logs', type: 'put', value: l });
   for (const c of merged.cylinders) ops.push({ store: 'cylinders', type: 'put', value: c });
   for (const item of settleCatalogueIds(merged.customDb, now.getTime())) ops.push({ store: 'customDb', type: 'put', value: item });
 
-  const held = new Set<string>();
-  for (const e of storedAudit) if (isRecord(e)) held.add(syncUiAuditDedupKey(e));
-  for (const e of local.auditLog) held.add(syncUiAuditDedupKey(e));
-  let head = getAuditHeadHash(storedAudit.length > 0 ? storedAudit : local.auditLog);
-  let written = 0;
-  for (const e of merged.auditLog) {
-    const key = syncUiAuditDedupKey(e);
-    if (held.has(key)) continue;
-    held.add(key);
-    const { seq: _seq, ...copy } = e;
-    linkAuditValueTo(copy, head);
-    head = copy.hash;
-    ops.push({ store: 'audit', type: 'add', value: copy });
-    written++;
+  const foreign = foreignAuditOps(merged.auditLog, storedAudit, local.auditLog);
+  ops.push(...foreign.ops);
+  stats.addedAudit = foreign.ops.length;
+  let head = foreign.head;
+  // Each protocol kept under a new number says so in the chain, as the migration's do.
+  for (const { from, to } of renumbered) {
+    const fix = auditOp('SYNC_DUP_FIX', to, 'orig: ' + from);
+    head = linkAuditValueTo(fix.value, head).hash;
+    ops.push(fix);
   }
-  stats.addedAudit = written;
 
   const counters = mergeRestoreYearCounters({ logs: merged.logs }, deviceMeta);
   for (const [year, value] of counters) ops.push({ store: 'meta', type: 'put', value: { key: docSeqKey(year), value } });
@@ -159,12 +156,26 @@ export function buildSyncImportPlan(
 }
 
 /**
+ * Refuses a package as a whole, before anything is merged: a protocol whose seal fails, or
+ * a number above the year's bound (it would raise the counter past it). Fails with the
+ * refusal in the user's language naming the protocols.
+ */
+async function refuseForeignProtocols(incoming: unknown): Promise<void> {
+  const logs = isRecord(incoming) && Array.isArray(incoming.logs) ? incoming.logs : [];
+  const sealed = await sealRefusal(logs, computeSha256OrFallback);
+  if (sealed) throw new Error(fmt(sealed.textKey, sealed.textVars));
+  const above = docIdAboveLimit(logs);
+  if (above) throw new Error(fmt('store.number_above_limit', { id: above.docId, max: MAX_DOC_SEQ }));
+}
+
+/**
  * Takes an opened bundle, the audit action and reference; in one commit-queue turn merges it
  * with the working state and the stored audit log and commits the batch, then reloads the
  * working copies and redraws. Completes with the counters; fails with the commit's error,
  * and then nothing of the batch is stored.
  */
 export async function syncUiApplyDecryptedBundle(incoming: unknown, action: string, ref: string): Promise<SyncMergeStats> {
+  await refuseForeignProtocols(incoming);
   let plan: SyncImportPlan | null = null;
   await queueCommit(
     async () => {

@@ -85,8 +85,9 @@ async function recordBackupEvent(action: string, ref: string, details: string): 
 }
 
 function showMergeResult(key: 'sync.toast_import_done' | 'sync.toast_lan_pull_ok', s: SyncMergeStats): void {
-  const text = fmt(key, { logs: s.addedLogs, voided: s.voidedLogs, cyls: s.addedCylinders, conflicts: s.conflicts, db: s.addedDbItems, audit: s.addedAudit });
-  notify(text, s.conflicts > 0 ? 'warn' : 'ok');
+  let text = fmt(key, { logs: s.addedLogs, voided: s.voidedLogs, cyls: s.addedCylinders, conflicts: s.conflicts, db: s.addedDbItems, audit: s.addedAudit });
+  if (s.renumberedLogs > 0) text += '\n' + fmt('sync.note_renumbered', { n: s.renumberedLogs });
+  notify(text, s.conflicts > 0 || s.renumberedLogs > 0 ? 'warn' : 'ok');
 }
 
 /**
