@@ -6,7 +6,7 @@ import { buildSepaGiroCodePayload } from '../../../core/billing/dualBillingGiroC
 import { calculateDualBillingTotals, type BillingDocument, type DualBillingTotals } from '../../../core/billing/dualBillingTotals';
 import { validateBillingDocument, type BillingValidationResult } from '../../../core/billing/dualBillingValidation';
 import { parseDecimalText } from '../../../core/decimal';
-import { renderQrToCanvas } from '../../../hardware/qr/index';
+import { paintGiroCodeCanvas } from '../../components/qrCanvas';
 import { callWindowFn } from '../../coreAccess';
 import { esc, getCanvas, getEl, getVal, setVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
@@ -275,7 +275,7 @@ export function renderDualBillingComplianceAndSummary(): void {
   const factory = s.excludedFactoryChargeG > 0 ? `<div class="dual-factory">${esc(fmt('billing.factory_excluded_note', { g: s.excludedFactoryChargeG }))}</div>` : '';
   box.innerHTML = customer + messageBlock(b.validation) + factory + (b.doc.country === 'HU' ? hungarianView(b) : germanView(b));
   bindBoxClicks(box);
-  if (b.giroPayload) renderQrToCanvas(getCanvas(DUAL_GIRO_CANVAS_ID), b.giroPayload, 'M');
+  if (b.giroPayload) paintGiroCodeCanvas(getCanvas(DUAL_GIRO_CANVAS_ID), b.giroPayload);
 }
 
 /** Writes the panel's country, tax and payment selects from the state. */
