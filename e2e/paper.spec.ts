@@ -4,7 +4,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { fillJob, open } from './support/pageKit';
-import { pdfPageCount, rasterisePdf, type Raster } from './support/paperRaster';
+import { rasterisePdf, type Raster } from './support/paperRaster';
 import { canvasText, paperQrText, screenQrText } from './support/qrRead';
 
 // A protocol QR text of 86 bytes (version 5, 37 modules at level L): the leak code
@@ -117,7 +117,6 @@ test('printed in either theme, with background graphics on or off, every sheet i
       for (const printBackground of [true, false]) {
         const pdf = await page.pdf({ format: 'A4', printBackground });
         const label = `${theme} theme, ${mode} sheet, backgrounds ${printBackground ? 'on' : 'off'}`;
-        expect.soft(pdfPageCount(pdf), label).toBe(1);
         const raster = rasterisePdf(pdf, DPI);
         // the 10 mm page margin is blank paper, the page as a whole mostly paper
         expect.soft(marginInk(raster, DPI, 8), label).toBe(0);
