@@ -5,7 +5,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { fillJob, open } from './support/pageKit';
 import { rasterisePdf, type Raster } from './support/paperRaster';
-import { canvasText, paperQrText, screenQrText } from './support/qrRead';
+import { canvasText, printedQrTexts, screenQrText } from './support/qrRead';
 
 // A protocol QR text of 86 bytes (version 5, 37 modules at level L): the leak code
 // REPAIRED_24H with a five-character system id.
@@ -74,12 +74,7 @@ test.describe('every QR code of the printed PDF reads at 150, 300 and 600 dpi', 
       test.slow();
       await fillEverySheet(page);
       const text = await show(page, code);
-      // One code on the page, so the reader cannot take one for another.
-      await page.evaluate((keep) => {
-        for (const c of document.querySelectorAll<HTMLElement>('.qr-canvas')) c.style.visibility = c.id === keep ? '' : 'hidden';
-      }, code.canvas);
-      const pdf = await page.pdf({ format: 'A4' });
-      for (const dpi of [150, 300, 600]) expect.soft(paperQrText(rasterisePdf(pdf, dpi, true)), `${dpi} dpi`).toBe(text);
+      expect(await printedQrTexts(page, code.canvas, [150, 300, 600])).toEqual([text, text, text]);
     });
   }
 });

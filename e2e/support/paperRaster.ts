@@ -35,12 +35,17 @@ function withPdf<T>(pdf: Buffer, run: (file: string, dir: string) => T): T {
   }
 }
 
-/** The first page of a PDF rasterised at `dpi`, in colour (or grey with `gray`). */
-export function rasterisePdf(pdf: Buffer, dpi: number, gray = false): Raster {
+/** One page of a PDF (the first unless `pageNo`) rasterised at `dpi`, in colour (or grey with `gray`). */
+export function rasterisePdf(pdf: Buffer, dpi: number, gray = false, pageNo = 1): Raster {
   return withPdf(pdf, (file, dir) => {
-    execFileSync('pdftoppm', ['-r', String(dpi), '-f', '1', '-l', '1', '-singlefile', ...(gray ? ['-gray'] : []), file, join(dir, 'page')]);
+    execFileSync('pdftoppm', ['-r', String(dpi), '-f', String(pageNo), '-l', String(pageNo), '-singlefile', ...(gray ? ['-gray'] : []), file, join(dir, 'page')]);
     return readNetpbm(join(dir, gray ? 'page.pgm' : 'page.ppm'));
   });
+}
+
+/** The text of one page of a PDF, as pdftotext reads it. */
+export function pdfPageText(pdf: Buffer, pageNo: number): string {
+  return withPdf(pdf, (file) => execFileSync('pdftotext', ['-f', String(pageNo), '-l', String(pageNo), file, '-'], { encoding: 'utf8' }));
 }
 
 /** The number of pages of a PDF. */

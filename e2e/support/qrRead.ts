@@ -2,7 +2,7 @@
 // screenshot of the page as it shows, and from a page of printed paper.
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import type { Raster } from './paperRaster';
+import { rasterisePdf, type Raster } from './paperRaster';
 
 /** Reads a QR code from RGBA pixels, first blown up so every module is several pixels wide. */
 export function readQr(rgba: Uint8ClampedArray, width: number, height: number, scale = 1): string | null {
@@ -52,4 +52,17 @@ export async function screenQrText(page: Page, id: string, pad = 12): Promise<st
 /** The text of the one QR code on a rasterised page of paper, or null when none reads. */
 export function paperQrText(page: Raster): string | null {
   return jsQR(page.rgba, page.w, page.h, { inversionAttempts: 'dontInvert' })?.data ?? null;
+}
+
+/**
+ * The text read from that canvas's code on the printed A4 PDF (page `pageNo`), once per
+ * resolution in dpi; null where none reads. The page prints as it lays out, with every
+ * other mark made invisible: a phone frames one code, a reader of the whole page would
+ * also have to tell it from the text around it.
+ */
+export async function printedQrTexts(page: Page, canvasId: string, dpis: readonly number[], pageNo = 1): Promise<Array<string | null>> {
+  await page.addStyleTag({ content: `body * { visibility: hidden !important; } #${canvasId} { visibility: visible !important; }` });
+  const pdf = await page.pdf({ format: 'A4' });
+  await page.evaluate(() => document.head.lastElementChild?.remove());
+  return dpis.map((dpi) => paperQrText(rasterisePdf(pdf, dpi, true, pageNo)));
 }
