@@ -185,7 +185,7 @@ const DENSE_CLASS = 'war-dense';
 const SIG_HEAD_CLASS = 'war-sig-head';
 const TWO_PAGES_CLASS = 'war-two-pages';
 
-interface PrintedHeights {
+export interface PrintedHeights {
   /** The whole sheet. */
   total: number;
   /** Everything above the signatures. */
@@ -215,6 +215,14 @@ function printedHeights(sheet: HTMLElement): { normal: PrintedHeights; dense: Pr
   }
 }
 
+/** The sheet's layout classes for its measured heights against the page height (all in the same unit). */
+export function warrantySheetLayout(normal: PrintedHeights, dense: PrintedHeights, pageHeight: number): { dense: boolean; sigHead: boolean; twoPages: boolean } {
+  const fits = (h: number) => h <= pageHeight;
+  const onePage = fits(normal.total) || fits(dense.total);
+  const useDense = !fits(normal.total) && (fits(dense.total) || (!onePage && !fits(normal.main)));
+  return { dense: useDense, sigHead: !onePage, twoPages: !onePage && fits((useDense ? dense : normal).main) };
+}
+
 /**
  * Keeps the sheet on one page: in its normal type where that fits, in its dense type where
  * only that does (the longest findings list with six photos). Where neither fits, the
@@ -225,12 +233,10 @@ export function fitWarrantySheetToPage(): void {
   const sheet = getEl(WARRANTY_SHEET_ID);
   if (!sheet || typeof document === 'undefined') return;
   const { normal, dense } = printedHeights(sheet);
-  const fits = (h: number) => h <= PRINT_PAGE_HEIGHT_PX;
-  const onePage = fits(normal.total) || fits(dense.total);
-  const useDense = !fits(normal.total) && (fits(dense.total) || (!onePage && !fits(normal.main)));
-  sheet.classList.toggle(DENSE_CLASS, useDense);
-  sheet.classList.toggle(SIG_HEAD_CLASS, !onePage);
-  sheet.classList.toggle(TWO_PAGES_CLASS, !onePage && fits((useDense ? dense : normal).main));
+  const layout = warrantySheetLayout(normal, dense, PRINT_PAGE_HEIGHT_PX);
+  sheet.classList.toggle(DENSE_CLASS, layout.dense);
+  sheet.classList.toggle(SIG_HEAD_CLASS, layout.sigHead);
+  sheet.classList.toggle(TWO_PAGES_CLASS, layout.twoPages);
 }
 
 let refitBound = false;
