@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { fillJob, open } from './support/pageKit';
-import { readNetpbm } from './support/paperRaster';
 import { canvasText, readQr } from './support/qrRead';
+import { readNetpbm } from './support/paperRaster';
 
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;

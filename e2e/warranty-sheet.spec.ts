@@ -62,7 +62,7 @@ for (const c of CASES) {
   });
 }
 
-test('content that truly cannot share one page puts the signatures on a second page headed by the number, date and QR code', async ({ page }) => {
+test('content that truly cannot share one page puts the signatures on a second page headed by the title, number, date and QR code', async ({ page }) => {
   test.slow();
   // a site address of several thousand characters, as a foreign record may carry
   const record = { ...findingsHeavyVehicleRecord(), siteAddress: 'Ipari park, C épület, 3. rakodó — '.repeat(120) };
@@ -78,6 +78,6 @@ test('content that truly cannot share one page puts the signatures on a second p
   }
   expect(second).toContain(`#${vm.docId}`);
   expect(second).toContain(vm.date);
-  expect(second).toContain('continued: signatures');
+  expect(second).toContain(vm.title);
   expect(await printedQrTexts(page, 'warrantyQrContCanvas', [150, 300], 2)).toEqual([vm.qrPayload, vm.qrPayload]);
 });

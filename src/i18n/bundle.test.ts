@@ -120,7 +120,7 @@ const DIAG_WITH_ENTITIES = ['diag_floodback', 'diag_transcrit'];
 
 // Keys per family, in bundle order (flat families by prefix, dotted ones by feature).
 const FAMILY_COUNTS: [string, number][] = [
-  ['war_', 218], ['lbl_', 97], ['btn_', 72], ['pr_', 47], ['toast_', 35], ['opt_', 27], ['sec_', 25],
+  ['war_', 218], ['lbl_', 97], ['btn_', 72], ['pr_', 46], ['toast_', 35], ['opt_', 27], ['sec_', 25],
   ['ph_', 21], ['th_', 20], ['msg_', 18], ['cert_', 17], ['kpi_', 14], ['badge_', 11], ['deep_', 9],
   ['tab_', 8], ['diag_', 8], ['st_', 7], ['hu_', 6], ['chip_', 5], ['txt_', 5], ['chk_', 5], ['cyc_', 5],
   ['stor_', 5], ['cf_', 6], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
@@ -267,8 +267,8 @@ function pageTexts(doc: Document): { key: string; where: string; text: string }[
 const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
-  it('holds 1091 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1091);
+  it('holds 1090 keys in each language', () => {
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1090);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {

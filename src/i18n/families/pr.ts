@@ -222,11 +222,6 @@ export const PR_TEXTS: I18nFamily = {
     de: '5. FACHBETRIEBSERKLÄRUNG, EINVERSTÄNDNIS & UNTERSCHRIFTEN',
     en: '5. WORKSHOP DECLARATION, CONSENT & SIGNATURES',
   },
-  'pr_war_continued': {
-    hu: 'folytatás: aláírások',
-    de: 'Fortsetzung: Unterschriften',
-    en: 'continued: signatures',
-  },
   'pr_war_legal_disclaimer': {
     hu: 'JOGI TÁJÉKOZTATÁS: A Polarbok Gyártói Garancia (OEM) és Beüzemelési Jegyzőkönyv strukturált helyszíni műszaki bizonyítékot rögzít a szakszerviz felelősségével, azonban NEM helyettesíti a kötelező NKVH Klímagáz Adatbázis adatszolgáltatást (14/2015. Korm. r.), sem az egyes gyártók saját online garanciaregisztrációs vagy garanciaigény-portálján történő bejelentést.',
     de: 'RECHTLICHER HINWEIS: Dieses Polarbok Herstellergarantie- (OEM) und Inbetriebnahmeprotokoll dokumentiert fachgerechte Feldnachweise in Verantwortung des Fachbetriebs, ersetzt jedoch NICHT gesetzliche Meldepflichten (EU 2024/573 / ChemKlimaschutzV) noch die herstellerspezifische Online-Garantieregistrierung im jeweiligen OEM-Portal.',

@@ -180,7 +180,7 @@ function consentLines(vm: WarrantyPrintViewModel): HTMLElement[] {
   return out;
 }
 
-/** The sheet's layouts: dense type; signatures headed by number, date and QR; those starting page 2. */
+/** The sheet's layouts: dense type; signatures headed by title, number, date and QR; those starting page 2. */
 const DENSE_CLASS = 'war-dense';
 const SIG_HEAD_CLASS = 'war-sig-head';
 const TWO_PAGES_CLASS = 'war-two-pages';
@@ -226,8 +226,8 @@ export function warrantySheetLayout(normal: PrintedHeights, dense: PrintedHeight
 /**
  * Keeps the sheet on one page: in its normal type where that fits, in its dense type where
  * only that does (the longest findings list with six photos). Where neither fits, the
- * signatures are headed by the document number, date and QR code, and start the second
- * page when everything above them fits the first.
+ * signatures are headed by the sheet's title, number, date and QR code, and start the
+ * second page when everything above them fits the first.
  */
 export function fitWarrantySheetToPage(): void {
   const sheet = getEl(WARRANTY_SHEET_ID);
@@ -283,6 +283,7 @@ export function populateWarrantyPrintView(): void {
   write('war_verifyHash', vm.warrantyDigestShort || '—');
   write('war_docId', vm.docId ? `#${vm.docId}` : '—');
   write('war_date', vm.date || '—');
+  write('war_contTitle', vm.title || '—');
   write('war_contDocId', vm.docId ? `#${vm.docId}` : '—');
   write('war_contDate', vm.date || '—');
   const stamp = getEl('war_stampBadge');
