@@ -61,8 +61,8 @@ export function paperQrText(page: Raster): string | null {
  * also have to tell it from the text around it.
  */
 export async function printedQrTexts(page: Page, canvasId: string, dpis: readonly number[], pageNo = 1): Promise<Array<string | null>> {
-  await page.addStyleTag({ content: `body * { visibility: hidden !important; } #${canvasId} { visibility: visible !important; }` });
+  const style = await page.addStyleTag({ content: `body * { visibility: hidden !important; } #${canvasId} { visibility: visible !important; }` });
   const pdf = await page.pdf({ format: 'A4' });
-  await page.evaluate(() => document.head.lastElementChild?.remove());
+  await style.evaluate((el) => el.remove());
   return dpis.map((dpi) => paperQrText(rasterisePdf(pdf, dpi, true, pageNo)));
 }
