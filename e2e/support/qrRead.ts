@@ -63,6 +63,6 @@ export function paperQrText(page: Raster): string | null {
 export async function printedQrTexts(page: Page, canvasId: string, dpis: readonly number[], pageNo = 1): Promise<Array<string | null>> {
   const style = await page.addStyleTag({ content: `body * { visibility: hidden !important; } #${canvasId} { visibility: visible !important; }` });
   const pdf = await page.pdf({ format: 'A4' });
-  await style.evaluate((el) => el.remove());
+  await style.evaluate((el) => (el as Element).remove());
   return dpis.map((dpi) => paperQrText(rasterisePdf(pdf, dpi, true, pageNo)));
 }
