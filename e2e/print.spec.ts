@@ -1,29 +1,17 @@
 import { test, expect, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { fillJob, open } from './support/pageKit';
 import { colourFamily, computedColours } from './support/colour';
 import { canvasText, readQr } from './support/qrRead';
+import { readNetpbm } from './support/paperRaster';
 
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;
 const JOB = { ...GOOD_JOB, cylSelect: 'C1', gasRecovered: '300.1', gasRecycled: '300.1', gasFresh: '150.1', nextCheckDate: '2027-03-01', generalNotes: '<b>Klímaszerviz</b> kész' };
-
-/** Reads a binary PPM (P6) or PGM (P5) image as RGBA. */
-function readNetpbm(file: string): { rgba: Uint8ClampedArray; w: number; h: number } {
-  const buf = readFileSync(file);
-  const head = /^P([56])\s+(\d+)\s+(\d+)\s+255\s/.exec(buf.subarray(0, 40).toString('latin1'))!;
-  const [channels, w, h] = [head[1] === '6' ? 3 : 1, Number(head[2]), Number(head[3])];
-  const rgba = new Uint8ClampedArray(w * h * 4);
-  for (let i = 0; i < w * h; i++) {
-    for (let k = 0; k < 3; k++) rgba[i * 4 + k] = buf[head[0].length + i * channels + (channels === 3 ? k : 0)];
-    rgba[i * 4 + 3] = 255;
-  }
-  return { rgba, w, h };
-}
 
 /** Prints the page to PDF (print media, A4); returns its text and the texts of the QR codes among its images. */
 async function printToPdf(page: Page): Promise<{ text: string; qrs: string[] }> {

@@ -231,7 +231,7 @@ test('the warranty sheet in three languages: stamp, rows, QR reading back to its
   expect(vm.qrPayload).toMatch(/^PBW\|PB-\d{4}-001\|AUTO\|REJ\|ABC-123\|[0-9a-f]{16}$/);
   await expect(page.locator('#war_sec3Grid')).toContainText('LP 2.1 / HP 14.5 bar');
   await expect(page.locator('#war_sec4Photos')).toHaveText('— (0 / 6) —');
-  await expect(page.locator('#war_sec5Consent')).toContainText('Manufacturer Warranty (OEM) Dossier: ACTIVE (AUTO_COMPRESSOR / REJECT_BLOCK)');
+  await expect(page.locator('#war_sec5Consent')).toContainText('Manufacturer Warranty (OEM) Dossier: ACTIVE (Vehicle compressor / INCOMPLETE, REJECTED)');
 
   for (const [lang, stamp, title] of [
     ['de', 'UNVOLLSTÄNDIG / NICHT GARANTIEKONFORM ⚠️', 'HERSTELLERGARANTIE- (OEM) & SPÜLPROTOKOLL (KOMPRESSOR)'],
@@ -247,7 +247,7 @@ test('the warranty sheet in three languages: stamp, rows, QR reading back to its
   // the A4 protocol carries the cross-reference row while the switch is on
   await page.evaluate(() => (window as any).openPrint('a4'));
   await expect(page.locator('#a4_warrantyXrefRow')).toBeVisible();
-  await expect(page.locator('#a4_warrantyXref')).toHaveText(vm.a4CrossRefText.replace('Manufacturer Warranty (OEM) Dossier: ACTIVE', 'Gyártói Garancia (OEM) melléklet: AKTÍV'));
+  await expect(page.locator('#a4_warrantyXref')).toHaveText(vm.a4CrossRefText.replace('Manufacturer Warranty (OEM) Dossier: ACTIVE (Vehicle compressor / INCOMPLETE, REJECTED)', 'Gyártói Garancia (OEM) melléklet: AKTÍV (Gépjármű-kompresszor / HIÁNYOS, ELUTASÍTVA)'));
 
   // a saved record changed afterwards (a foreign backup, say): warning, the stored digest stays on the sheet
   await page.evaluate(() => (window as any).setLanguage('en'));

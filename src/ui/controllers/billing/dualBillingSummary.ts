@@ -7,7 +7,7 @@ import { buildSepaGiroCodePayload } from '../../../core/billing/dualBillingGiroC
 import { calculateDualBillingTotals, type BillingDocument, type DualBillingTotals } from '../../../core/billing/dualBillingTotals';
 import { validateBillingDocument, type BillingValidationResult } from '../../../core/billing/dualBillingValidation';
 import { parseDecimalText } from '../../../core/decimal';
-import { renderQrToCanvas } from '../../../hardware/qr/index';
+import { paintGiroCodeCanvas } from '../../components/qrCanvas';
 import { callWindowFn } from '../../coreAccess';
 import { esc, getCanvas, getEl, getVal, setVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
@@ -317,7 +317,7 @@ export function renderDualBillingComplianceAndSummary(): void {
   box.innerHTML = customer + messageBlock(b.validation) + factory + (b.doc.country === 'HU' ? hungarianView(b) : germanView(b));
   markBillingFieldErrors(b.validation, false);
   bindBoxClicks(box);
-  if (b.giroPayload) renderQrToCanvas(getCanvas(DUAL_GIRO_CANVAS_ID), b.giroPayload, 'M');
+  if (b.giroPayload) paintGiroCodeCanvas(getCanvas(DUAL_GIRO_CANVAS_ID), b.giroPayload);
 }
 
 /** Writes the panel's country, tax and payment selects from the state. */

@@ -58,23 +58,40 @@ describe('the print-tab encoder', () => {
 });
 
 describe('drawQrCode', () => {
+  // A protocol QR text of 86 bytes: version 5, 37 modules.
+  const PAYLOAD_86 = `${PAYLOAD_75}GAS-E90B-BC`;
+
   it.each([
-    // canvas, smallest and largest module, first and last covered pixel
-    [68, 1, 2, 3, 63],
-    [84, 2, 3, 4, 78],
-  ])('on the %i px canvas draws modules of %i or %i px, meeting without gaps, spanning %i to %i', (side, lo, hi, first, last) => {
-    const { black, white } = recordingCanvas('c', side);
-    const m = drawQrCode('c', PAYLOAD_75)!;
-    expect(m.length).toBe(33);
-    expect(white).toEqual([[0, 0, side, side]]);
-    const widths = new Set(black.map((r) => r[2]));
-    expect([...widths].sort()).toEqual([lo, hi]);
-    expect(Math.min(...black.map((r) => r[0]))).toBe(first);
-    expect(Math.max(...black.map((r) => r[0] + r[2]))).toBe(last + 1);
-    // the top finder row is 7 modules wide without a gap
-    const top = black.filter((r) => r[1] === first).sort((a, b) => a[0] - b[0]).slice(0, 7);
-    top.slice(1).forEach((r, i) => expect(r[0]).toBe(top[i][0] + top[i][2]));
+    // box, text, modules, CSS size, module size in backing pixels
+    [68, 'PB|x', 21, 68, 4],
+    [68, PAYLOAD_75, 33, 74, 4],
+    [68, PAYLOAD_86, 37, 82, 4],
+    [84, PAYLOAD_86, 37, 84, 4],
+    [84, 'y'.repeat(134), 41, 90, 4],
+    [124, 'PB|x', 21, 124, 8],
+  ])('in a %i px box draws %s as %i modules on a %i px canvas, every module %i backing pixels square', (box, text, n, css, unit) => {
+    const { black, white } = recordingCanvas('c', box);
+    const m = drawQrCode('c', text)!;
+    const canvas = document.getElementById('c') as HTMLCanvasElement;
+    expect([m.length, canvas.style.width, canvas.style.height, canvas.width]).toEqual([n, `${css}px`, `${css}px`, css * 2]);
+    expect(white).toEqual([[0, 0, css * 2, css * 2]]);
+    expect(new Set(black.map((r) => `${r[2]}x${r[3]}`))).toEqual(new Set([`${unit}x${unit}`]));
+    // centred on whole pixels, the quiet zone of 2 modules or more inside the canvas on every side
+    const first = Math.min(...black.map((r) => r[0]));
+    const last = Math.max(...black.map((r) => r[0] + r[2]));
+    expect(black.every((r) => (r[0] - first) % unit === 0 && (r[1] - first) % unit === 0)).toBe(true);
+    expect([first, last - first]).toEqual([(css * 2 - n * unit) / 2, n * unit]);
+    expect(first).toBeGreaterThanOrEqual(2 * unit);
     expect(black.length).toBe(m.flat().filter(Boolean).length);
+  });
+
+  it('keeps the box the markup gave: a shorter text after a longer one draws at the box size again', () => {
+    recordingCanvas('c', 68);
+    const canvas = document.getElementById('c') as HTMLCanvasElement;
+    drawQrCode('c', PAYLOAD_86);
+    expect(canvas.style.width).toBe('82px');
+    drawQrCode('c', 'PB|x');
+    expect([canvas.style.width, canvas.width]).toEqual(['68px', 136]);
   });
 
   it('draws the code of "PB" for an empty text', () => {

@@ -1,7 +1,8 @@
 // The print tab's own QR encoder: ISO/IEC 18004 byte mode at level L, versions 1-6, mask
 // pattern 0, kept apart from the hardware layer's encoder so the sheets draw without it
 // (and each checks the other in the tests). It draws the sticker, A4, quote and warranty
-// codes in fractional modules that meet without gaps.
+// codes, in whole-pixel modules that a phone reads from the screen and from paper.
+import { paintQrCanvas } from '../../components/qrCanvas';
 import { getCanvas } from '../../dom';
 
 /** Level L, versions 1-6: side, data codewords, EC codewords per block, blocks, alignment centres (ISO/IEC 18004 table rows). */
@@ -146,33 +147,13 @@ export function uiEncodeQrMatrix(text?: unknown): number[][] {
 }
 
 /**
- * Draws the text's QR symbol into the canvas with that id (a square of the canvas width,
- * quiet zone of 2 modules, fractional module size) and returns the matrix; returns
- * undefined when there is no such canvas or no 2D context (the text is encoded first).
+ * Draws the text's QR symbol into the canvas with that id (whole-pixel modules in a canvas
+ * grown where its box cannot carry them: `paintQrCanvas`) and returns the matrix; returns undefined when there is no such canvas or no 2D context
+ * (the text is encoded first).
  */
 export function drawQrCode(canvasId: string, payload?: unknown): number[][] | undefined {
   const canvas = getCanvas(canvasId);
   if (!canvas) return undefined;
   const matrix = uiEncodeQrMatrix(payload);
-  let ctx: CanvasRenderingContext2D | null = null;
-  try {
-    ctx = canvas.getContext('2d');
-  } catch {
-    ctx = null;
-  }
-  if (!ctx) return undefined;
-  const w = canvas.width;
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, w, w);
-  const unit = w / (matrix.length + 4);
-  ctx.fillStyle = '#000000';
-  matrix.forEach((row, r) =>
-    row.forEach((dark, c) => {
-      if (!dark) return;
-      const x0 = Math.floor((c + 2) * unit);
-      const y0 = Math.floor((r + 2) * unit);
-      ctx!.fillRect(x0, y0, Math.max(1, Math.floor((c + 3) * unit) - x0), Math.max(1, Math.floor((r + 3) * unit) - y0));
-    }),
-  );
-  return matrix;
+  return paintQrCanvas(canvas, matrix) ? matrix : undefined;
 }

@@ -10,7 +10,7 @@ import { SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from '../signatures';
 import { buildProtocolQrPayload, collectPrintFigures, type PrintFigures } from './printFigures';
 import { drawQrCode } from './printQr';
 
-/** The sticker's and the A4 sheet's QR canvases (84 and 68 px). */
+/** The sticker's and the A4 sheet's QR canvases (boxes of 84 and 68 px, grown where a code needs it). */
 export const STICKER_QR_CANVAS_ID = 'stickerQrCanvas';
 export const A4_QR_CANVAS_ID = 'a4QrCanvas';
 /** The same in every language, as the certificates have always printed it. */

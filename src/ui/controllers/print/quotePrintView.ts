@@ -8,7 +8,7 @@ import { bdLineAmountsBeforeDiscount, type BillingDocument } from '../../../core
 import { billingIssuerTaxIds } from '../../../core/billing/dualBillingValidation';
 import type { BillingCalcResult } from '../../../core/billing/quoteCalculator';
 import { roundMoneyForCurrency } from '../../../core/billing/quoteMoney';
-import { renderQrToCanvas } from '../../../hardware/qr/index';
+import { paintGiroCodeCanvas } from '../../components/qrCanvas';
 import { esc, getCanvas, getEl, getVal } from '../../dom';
 import { getWindow } from '../../../globalScope';
 import { callSlot, uiState } from '../../state';
@@ -229,7 +229,7 @@ function fillDocumentParts(c: DualComputed): void {
         (bic ? `<div>BIC: ${esc(bic)}</div>` : '') +
         `<div>Betrag: <strong>EUR</strong>${esc(num(totals.payableTotal).toFixed(2))} | Ref: ${esc(str(doc.reference) || str(doc.docNumber))}</div>`;
     }
-    renderQrToCanvas(getCanvas(QUOTE_GIRO_CANVAS_ID), giroText, 'M');
+    paintGiroCodeCanvas(getCanvas(QUOTE_GIRO_CANVAS_ID), giroText);
     giro?.classList.remove('hidden');
   } else {
     if (meta) meta.textContent = '';

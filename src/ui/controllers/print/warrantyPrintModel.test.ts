@@ -20,7 +20,7 @@ describe('the warranty sheet model', () => {
     const vm = model(beltInstallRecord());
     expect([vm.status, vm.stampText, vm.isIncompleteWatermark, vm.watermarkText]).toEqual(['PASS', 'OEM WARRANTY READY ✓', false, '']);
     expect(vm.qrPayload).toBe(`PBW|PB-2026-014|AUTO|PASS|ABC-123|${DIGEST.slice(0, 16)}`);
-    expect(vm.a4CrossRefText).toBe(`Manufacturer Warranty (OEM) Dossier: ACTIVE (AUTO_COMPRESSOR / PASS) • SHA-256: ${DIGEST.slice(0, 16).toUpperCase()}`);
+    expect(vm.a4CrossRefText).toBe(`Manufacturer Warranty (OEM) Dossier: ACTIVE (Vehicle compressor / COMPLIANT) • SHA-256: ${DIGEST.slice(0, 16).toUpperCase()}`);
     expect([vm.partsOrPipingRows.length, vm.technicalRows.length]).toEqual([6, 6]);
     expect(vm.photos[0].sha256Short).toBe('A1A1A1A1A1A1');
   });
@@ -49,28 +49,46 @@ describe('the warranty sheet model', () => {
   it('a high-voltage compressor prints N/A (HV) and the HV mark; a building record without pipe length prints N/A', () => {
     const hv = model(withFields(beltInstallRecord(), { 'auto.isHvElectricCompressor': true, 'auto.uvDyeContainsPag': true }));
     expect(rowValue(hv.technicalRows, 'Manual Turns & OFN N₂ Test')).toMatch(/^N\/A \(HV\) \| N₂: 15 bar$/);
-    expect(rowValue(hv.technicalRows, 'Oil Chemistry & EV/HV Mode')).toBe('PAG_46 [HV ELECTRIC] [PAG UV!]');
+    expect(rowValue(hv.technicalRows, 'Oil Chemistry & EV/HV Mode')).toBe('PAG 46 (R134a) [HV ELECTRIC] [PAG UV!]');
     const building = model(withFields(splitHeatPumpRecord(), { 'hvac.pipeLengthM': undefined, 'hvac.hasHydronicLoop': false }));
     expect(rowValue(building.partsOrPipingRows, 'Pipe Length / Lift / Extra Charge')).toBe('N/A');
     expect(rowValue(building.technicalRows, 'VDI 2035 Water Quality (µS/cm / pH)')).toBe('N/A');
     expect(building.title).toBe('MANUFACTURER WARRANTY (OEM) & COMMISSIONING PROTOCOL');
   });
 
-  it('German labels, stamp and notice; codes and the sub-title stay', () => {
+  it('German labels, stamp and notice; the sub-title names the sub-profile in German beside the standards', () => {
     const vm = model(beltInstallRecord(), {}, 'de');
     expect([vm.stampText, vm.title, vm.workshopRows[0].label]).toEqual(['OEM-GARANTIEKONFORM ✓', 'HERSTELLERGARANTIE- (OEM) & SPÜLPROTOKOLL (KOMPRESSOR)', 'Fachbetrieb / Firma']);
-    expect(vm.subtitle).toBe('OEM ICE_BELT • EU 2024/573 • EU 2025/1893 • SAE J2670 / J2788 / J2843');
+    expect(vm.subtitle).toBe('OEM Verbrenner-Fahrzeug — riemengetriebener Kompressor • EU 2024/573 • EU 2025/1893 • SAE J2670 / J2788 / J2843');
     expect(vm.legalDisclaimer).toMatch(/^RECHTLICHER HINWEIS/);
   });
 
   it('stored values of any shape are printed as text, never guessed', () => {
     const w = withFields(beltInstallRecord(), { oemBrand: { evil: 1 }, photos: [{ id: 'p', slot: 'OTHER', caption: '', sha256: 'ff'.repeat(32), kb: 2 }] });
     const vm = model(w, { sysModel: '<script>x</script>' });
-    expect(rowValue(vm.equipmentRows, 'OEM Brand & Portal Status')).toBe('— • NOT_REQUIRED');
+    expect(rowValue(vm.equipmentRows, 'OEM Brand & Portal Status')).toBe('— • Not Required');
     expect(rowValue(vm.equipmentRows, 'Vehicle / Equipment')).toBe('<script>x</script> (ABC-123)');
-    expect(vm.photos[0].caption).toBe('OTHER');
+    expect(vm.photos[0].caption).toBe('Other Technical Photo');
     expect(model(w, {}, 'en').qrPayload).toBe(buildWarrantyPrintViewModel({ record: adapter(), warranty: w, lang: 'en', digestHex: DIGEST }).qrPayload);
     expect(buildWarrantyPrintViewModel({ record: adapter(), warranty: w }).warrantyDigest).toBe('WARRANTY-DIGEST-PENDING');
+  });
+
+  it.each<[string, Record<string, unknown>, 'partsOrPipingRows' | 'technicalRows' | 'equipmentRows', string, string, string]>([
+    ['hu', { 'auto.failureRootCause': 'NONE_NEW_INSTALL', 'auto.oldOilCondition': 'CLEAN' }, 'partsOrPipingRows', 'Hibaok & Régi olaj állapot', 'Nincs (új beszerelés / megelőző) / Tiszta, átlátszó', 'vehicle'],
+    ['en', { 'auto.flushPerformed': true, 'auto.flushMethod': 'CLOSED_LOOP_REFRIGERANT' }, 'partsOrPipingRows', 'Flushing & Non-Flushables Bypassed', 'YES / OK (Closed-Loop Refrigerant Flush (RRR + Flush Kit)) • Bypass: NO', 'vehicle'],
+    ['de', { 'auto.condenserType': 'PARALLEL_FLOW_MICROCHANNEL' }, 'partsOrPipingRows', 'TXV / Drossel & Kondensatortausch', 'TXV: NEIN | Cond (Parallelfluss / Mikrokanal): NEIN', 'vehicle'],
+    ['en', { portalRegStatus: 'REGISTERED', oemBrand: 'Denso' }, 'equipmentRows', 'OEM Brand & Portal Status', 'Denso • Registered in OEM Portal ✓', 'vehicle'],
+    ['de', { 'hvac.supplyPhase': '3PH_400V', 'hvac.rcdType': 'TYPE_B' }, 'technicalRows', 'Stromversorgung / FI (RCD) / PE', '3-phasig — 400 V AC (402 V, unbal 1.2%) | RCD Typ B (30 mA — Inverter-Wärmepumpe) | PE: JA / OK', 'building'],
+    ['en', { 'hvac.pressureTestMedium': 'NO_SUCH_MEDIUM' }, 'technicalRows', 'Pressure Test Medium / Bar / Hold', 'NO_SUCH_MEDIUM | 40 bar (30 min)', 'building'],
+  ])('in %s a choice prints in the card\'s words: %j', (lang, change, list, label, value, kind) => {
+    const base = kind === 'vehicle' ? beltInstallRecord() : splitHeatPumpRecord();
+    expect(rowValue(model(withFields(base, change), {}, lang)[list], label)).toBe(value);
+  });
+
+  it('the cross-reference names profile and status in words', () => {
+    const vm = model(withFields(splitHeatPumpRecord(), { acknowledgedIncompleteSave: true, 'hvac.outdoorSerial': undefined }), {}, 'hu');
+    expect(vm.status).toBe('INCOMPLETE_ALLOWED');
+    expect(vm.a4CrossRefText).toMatch(/^Gyártói Garancia \(OEM\) melléklet: AKTÍV \(Helyhez kötött beüzemelés \/ HIÁNYOS, NYUGTÁZVA\) • SHA-256: /);
   });
 
   it.each([

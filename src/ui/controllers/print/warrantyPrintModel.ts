@@ -2,12 +2,15 @@
 // English, from the protocol adapter, the warranty record, its digest and the workshop
 // data. Pure: touches no page element. Stored records are unchecked, so every value is
 // read as plain text or a number; readings print as recorded ("—" when not recorded).
+// Choices print as the words the warranty card offers them in, never as their codes.
 import { formatShortestDecimal, roundDecimal } from '../../../core/decimal';
 import { roundGrams } from '../../../core/refrigerants';
 import { WARRANTY_LEGAL_DISCLAIMER } from '../../../core/warranty/legalNotice';
 import { micronsToMbar } from '../../../core/warranty/calculators';
 import { buildWarrantyQrPayload } from '../../../core/warranty/qrPayload';
 import { evaluateWarrantyCompliance } from '../../../core/warranty/evaluation';
+import { WAR_TEXTS } from '../../../i18n/families/war';
+import { WAR_OPTIONS } from '../warranty/warrantyFields';
 
 type Rec = Record<string, any>;
 export type WarLang = 'hu' | 'de' | 'en';
@@ -149,6 +152,19 @@ const XREF: Tri = {
 };
 
 const L = (hu: string, de: string, en: string): Tri => ({ hu, de, en });
+/** The profile and the status as the cross-reference line names them. */
+const PROFILE_WORDS: Readonly<Record<string, Tri>> = {
+  AUTO_COMPRESSOR: L('Gépjármű-kompresszor', 'Kfz-Kompressor', 'Vehicle compressor'),
+  HVAC_COMMISSIONING: L('Helyhez kötött beüzemelés', 'Stationäre Inbetriebnahme', 'Stationary commissioning'),
+};
+const STATUS_WORDS: Readonly<Record<string, Tri>> = {
+  PASS: L('MEGFELELŐ', 'KONFORM', 'COMPLIANT'),
+  WARN: L('MEGFELELŐ, JAVASLATOKKAL', 'KONFORM MIT HINWEISEN', 'COMPLIANT WITH ADVISORIES'),
+  INCOMPLETE_ALLOWED: L('HIÁNYOS, NYUGTÁZVA', 'UNVOLLSTÄNDIG, BESTÄTIGT', 'INCOMPLETE, ACKNOWLEDGED'),
+  REJECT_BLOCK: L('HIÁNYOS, ELUTASÍTVA', 'UNVOLLSTÄNDIG, ABGELEHNT', 'INCOMPLETE, REJECTED'),
+  SAFETY_BLOCK: L('BIZTONSÁGI TILTÁS', 'SICHERHEITSSPERRE', 'SAFETY BLOCK'),
+  DISABLED: L('KIKAPCSOLVA', 'DEAKTIVIERT', 'DISABLED'),
+};
 const LBL = {
   company: L('Műhely / Cég neve', 'Fachbetrieb / Firma', 'Workshop / Company'),
   companyId: L('Vállalati F-Gáz / NKVH ID', 'F-Gas Unternehmens-ID', 'Company F-Gas / NKVH ID'),
@@ -188,20 +204,35 @@ const LBL = {
 
 const MONOBLOC = ['R290_MONOBLOC_HP', 'MONOBLOC_FGAS_HP'];
 
-function vehicleRows(a: Rec, rec: WarrantyPrintRecord, ev: Rec, chargedG: number, row: (l: Tri, v: string) => WarrantyPrintRow, yn: (v: unknown) => string) {
+/** The words of one choice of the warranty card (its option list in `WAR_OPTIONS`); a value it does not offer prints as stored. */
+function optionWords(list: string, value: unknown, lang: WarLang): string {
+  const code = str(value);
+  const key = WAR_OPTIONS[list]?.find(([v]) => v === code)?.[1];
+  const text = key ? WAR_TEXTS[key] : undefined;
+  return (text && a4PrintPickLang(text, lang)) || code;
+}
+
+/** The sheet's ways of writing a value in its language: a row, a yes/no, a choice's words. */
+interface Say {
+  row: (l: Tri, v: string) => WarrantyPrintRow;
+  yn: (v: unknown) => string;
+  word: (list: string, v: unknown) => string;
+}
+
+function vehicleRows(a: Rec, rec: WarrantyPrintRecord, ev: Rec, chargedG: number, { row, yn, word }: Say) {
   const hv = a.isHvElectricCompressor === true;
   const depth = num(a.vacuumTargetMicrons);
   const oil = ev.computed?.oilBalance;
   const parts = [
     row(LBL.compressor, joined([a.compressorBrand, a.compressorPartNo, a.compressorSerialCode], ' | ') || DASH),
     row(LBL.odometer, `${orDash(a.installMileageKm)} km${num(a.failureMileageKm) !== undefined ? ` / ${str(a.failureMileageKm)} km` : ''}`),
-    row(LBL.rootCause, `${orDash(a.failureRootCause)} / ${orDash(a.oldOilCondition)}`),
-    row(LBL.flushing, `${yn(a.flushPerformed)} (${orDash(a.flushMethod)}) • Bypass: ${yn(a.nonFlushablesBypassed)}`),
+    row(LBL.rootCause, `${orDash(word('rootCause', a.failureRootCause))} / ${orDash(word('oilCond', a.oldOilCondition))}`),
+    row(LBL.flushing, `${yn(a.flushPerformed)} (${orDash(word('flushMethod', a.flushMethod))}) • Bypass: ${yn(a.nonFlushablesBypassed)}`),
     row(LBL.drier, `${yn(a.drierReplaced)}${str(a.drierInvoiceNo) ? ` (#${str(a.drierInvoiceNo)})` : ''}`),
-    row(LBL.txv, `TXV: ${yn(a.txvOrOrificeReplaced)} | Cond (${orDash(a.condenserType)}): ${yn(a.condenserReplaced)}`),
+    row(LBL.txv, `TXV: ${yn(a.txvOrOrificeReplaced)} | Cond (${orDash(word('condType', a.condenserType))}): ${yn(a.condenserReplaced)}`),
   ];
   const tech = [
-    row(LBL.oilChem, `${orDash(a.oilChemistry)}${hv ? ' [HV ELECTRIC]' : ''}${a.uvDyeContainsPag === true ? ' [PAG UV!]' : ''}`),
+    row(LBL.oilChem, `${orDash(word('oilChem', a.oilChemistry))}${hv ? ' [HV ELECTRIC]' : ''}${a.uvDyeContainsPag === true ? ' [PAG UV!]' : ''}`),
     row(LBL.oilBalance, `${orDash(a.oldOilDrainedMl)} ml / ${orDash(a.newFactoryOilMl)} ml${oil ? ` → -${str(oil.drainFromNewMl)} ml` : ''}`),
     row(LBL.turns, `${hv ? 'N/A (HV)' : `${orDash(a.manualHandTurns)}×`} | N₂: ${orDash(a.ofnN2TestBar)} bar`),
     row(LBL.vacuum, `${orDash(a.vacuumDurationMin)} min | ${orDash(depth)} µm${depth !== undefined ? ` (${str(micronsToMbar(depth))} mbar)` : ''} | ${yn(a.vacuumDecayPassed)}`),
@@ -214,7 +245,7 @@ function vehicleRows(a: Rec, rec: WarrantyPrintRecord, ev: Rec, chargedG: number
   return { parts, tech };
 }
 
-function buildingRows(h: Rec, subProfile: string, rec: WarrantyPrintRecord, ev: Rec, row: (l: Tri, v: string) => WarrantyPrintRow, yn: (v: unknown) => string) {
+function buildingRows(h: Rec, subProfile: string, rec: WarrantyPrintRecord, ev: Rec, { row, yn, word }: Say) {
   const pipe = num(h.pipeLengthM);
   const clearance = num(h.r290SchutzbereichClearanceM);
   const depth = num(h.vacuumTargetMicrons);
@@ -232,10 +263,10 @@ function buildingRows(h: Rec, subProfile: string, rec: WarrantyPrintRecord, ev: 
     row(LBL.nkvhTt, str(h.nkvhTtCertificateId) || (MONOBLOC.includes(subProfile) ? 'N/A (Monobloc)' : DASH)),
     row(LBL.pipe, pipe !== undefined ? `${str(pipe)} m / ${str(num(h.heightDiffM) ?? 0)} m | +${str(extra)} g` : 'N/A'),
     row(LBL.flare, `Flare: ${yn(h.flareTorqueVerified)} | Braze N₂: ${h.brazingPerformed === true ? yn(h.brazingWithDryN2Purge) : 'N/A'}`),
-    row(LBL.r290, `${clearance !== undefined ? `${str(clearance)} m (${yn(h.r290IgnitionFreeZoneVerified)})` : 'N/A'} | ${orDash(h.frostProtectionMode)}`),
+    row(LBL.r290, `${clearance !== undefined ? `${str(clearance)} m (${yn(h.r290IgnitionFreeZoneVerified)})` : 'N/A'} | ${orDash(word('frost', h.frostProtectionMode))}`),
   ];
   const tech = [
-    row(LBL.ptest, `${orDash(h.pressureTestMedium)} | ${orDash(h.pressureTestBar)} bar (${orDash(h.pressureTestHoldMin)} min)`),
+    row(LBL.ptest, `${orDash(word('ptMedium', h.pressureTestMedium))} | ${orDash(h.pressureTestBar)} bar (${orDash(h.pressureTestHoldMin)} min)`),
     row(
       LBL.digitalVac,
       depth !== undefined
@@ -243,14 +274,14 @@ function buildingRows(h: Rec, subProfile: string, rec: WarrantyPrintRecord, ev: 
         : 'N/A',
     ),
     row(LBL.vdi, hydronic ? `${orDash(h.vdi2035ConductivityUsCm)} µS/cm | pH ${orDash(h.vdi2035Ph)}${glycol !== undefined && glycol > 0 ? ` | Glycol ${str(glycol)}%` : ''}` : 'N/A'),
-    row(LBL.electrical, `${orDash(h.supplyPhase)} (${orDash(h.measuredVoltageV)} V${unbalance !== undefined ? `, unbal ${str(unbalance)}%` : ''}) | ${orDash(h.rcdType)} | PE: ${yn(h.peEarthingVerified)}`),
+    row(LBL.electrical, `${orDash(word('phase', h.supplyPhase))} (${orDash(h.measuredVoltageV)} V${unbalance !== undefined ? `, unbal ${str(unbalance)}%` : ''}) | ${orDash(word('rcd', h.rcdType))} | PE: ${yn(h.peEarthingVerified)}`),
     row(
       LBL.deltaT,
       hydronic
         ? `Water ΔT: ${orDash(num(ev.computed?.waterDeltaTK))} K | Flow SW: ${yn(h.waterFlowSwitchInterlockOk)}`
         : `Air ΔT: ${orDash(airDt)} °C | Drain: ${yn(h.condensateSlopeAndPourOk)}`,
     ),
-    row(LBL.maint, `${orDash(h.maintenanceCadence)}${next ? ` → ${next}` : ''}`),
+    row(LBL.maint, `${orDash(word('maint', h.maintenanceCadence))}${next ? ` → ${next}` : ''}`),
   ];
   return { parts, tech };
 }
@@ -286,32 +317,37 @@ export function buildWarrantyPrintViewModel(input: WarrantyPrintInput): Warranty
   const digestShort = digest.slice(0, 16).toUpperCase();
   const row = (l: Tri, value: string): WarrantyPrintRow => ({ label: a4PrintPickLang(l, lang), value });
   const yn = (v: unknown) => a4PrintBool(v, lang);
+  const word = (list: string, v: unknown) => optionWords(list, v, lang);
+  const say: Say = { row, yn, word };
 
   const workshopRows = [
     row(LBL.company, str(meta.companyName) || str(rec.compName) || DASH),
     row(LBL.companyId, str(meta.nkvhCompanyId) || str(meta.companyCert) || str(rec.compCert) || DASH),
     row(LBL.tech, `${orDash(meta.technicianName)} (${orDash(meta.technicianCert)})`),
-    row(LBL.partner, joined([w.oemPartnerId, w.euCertCategory], ' • ') || DASH),
+    row(LBL.partner, joined([w.oemPartnerId, str(w.euCertCategory) && word('certCat', w.euCertCategory)], ' • ') || DASH),
   ];
   const equipmentRows = [
     row(LBL.client, joined([rec.clientName, w.siteAddress], ' — ') || DASH),
     row(LBL.vehicle, `${orDash(rec.sysModel)} (${orDash(rec.sysId)})`),
     row(LBL.vin, orDash(rec.sysSerial)),
-    row(LBL.brand, `${orDash(w.oemBrand)} • ${str(w.portalRegStatus)}${str(w.portalRegRef) ? ` (${str(w.portalRegRef)})` : ''}`),
+    row(LBL.brand, `${orDash(w.oemBrand)} • ${word('portal', w.portalRegStatus)}${str(w.portalRegRef) ? ` (${str(w.portalRegRef)})` : ''}`),
     row(LBL.invoice, joined([w.purchaseInvoiceNo, w.purchaseDate], ' / ') || DASH),
     row(LBL.install, str(w.installOrCommissionDate) || str(rec.date) || DASH),
   ];
   let sections = { parts: [] as WarrantyPrintRow[], tech: [] as WarrantyPrintRow[] };
-  if (auto && isRec(w.auto)) sections = vehicleRows(w.auto, rec, ev, chargedG, row, yn);
-  else if (!auto && isRec(w.hvac)) sections = buildingRows(w.hvac, subProfile, rec, ev, row, yn);
+  if (auto && isRec(w.auto)) sections = vehicleRows(w.auto, rec, ev, chargedG, say);
+  else if (!auto && isRec(w.hvac)) sections = buildingRows(w.hvac, subProfile, rec, ev, say);
 
   const photos: WarrantyPrintPhoto[] = (Array.isArray(w.photos) ? w.photos : []).filter(isRec).map((p) => {
     const sha = str(p.sha256);
-    return { id: str(p.id), slot: str(p.slot), caption: str(p.caption) || str(p.slot), sha256: sha, sha256Short: sha.slice(0, 12).toUpperCase(), kb: num(p.kb) ?? 0, capturedAt: str(p.capturedAt) };
+    return { id: str(p.id), slot: str(p.slot), caption: str(p.caption) || word('photoSlot', p.slot), sha256: sha, sha256Short: sha.slice(0, 12).toUpperCase(), kb: num(p.kb) ?? 0, capturedAt: str(p.capturedAt) };
   });
+  const subWords = word('subProfile', subProfile);
   const subtitle = auto
-    ? `OEM ${subProfile} • EU 2024/573 • EU 2025/1893 • SAE J2670 / J2788 / J2843`
-    : `OEM ${subProfile} • EU 2024/573 • DIN EN 378 • VDI 2035 / VDI 6022`;
+    ? `OEM ${subWords} • EU 2024/573 • EU 2025/1893 • SAE J2670 / J2788 / J2843`
+    : `OEM ${subWords} • EU 2024/573 • DIN EN 378 • VDI 2035 / VDI 6022`;
+  const profileWords = PROFILE_WORDS[profile] ? a4PrintPickLang(PROFILE_WORDS[profile], lang) : profile;
+  const statusWords = STATUS_WORDS[status] ? a4PrintPickLang(STATUS_WORDS[status], lang) : status;
   return {
     lang,
     docId: str(rec.docId),
@@ -337,7 +373,7 @@ export function buildWarrantyPrintViewModel(input: WarrantyPrintInput): Warranty
     consent: { destructiveTestConsent: w.destructiveTestConsent === true, homeownerHandoverSigned: w.homeownerHandoverSigned === true },
     techSignatureDataUrl: str(rec.sigTech),
     clientSignatureDataUrl: str(rec.sigClient),
-    a4CrossRefText: `${a4PrintPickLang(XREF, lang)}${profile} / ${status}) • SHA-256: ${digestShort}`,
+    a4CrossRefText: `${a4PrintPickLang(XREF, lang)}${profileWords} / ${statusWords}) • SHA-256: ${digestShort}`,
     legalDisclaimer: a4PrintPickLang(WARRANTY_LEGAL_DISCLAIMER, lang),
     isVoided: rec.voided === true,
     voidReason: str(rec.voidReason),

@@ -17,6 +17,13 @@ import { type WarrantyPrintRecord, type WarrantyPrintRow, type WarrantyPrintView
 
 type Rec = Record<string, any>;
 export const WARRANTY_QR_CANVAS_ID = 'warrantyQrCanvas';
+/** The QR code that heads the signatures on a second page. */
+export const WARRANTY_CONT_QR_CANVAS_ID = 'warrantyQrContCanvas';
+const WARRANTY_SHEET_ID = 'warrantySheet';
+/** A4 less the print margins of 10 mm (297 - 20 mm), in CSS px at 96 per inch. */
+const PRINT_PAGE_HEIGHT_PX = (277 / 25.4) * 96;
+/** The print area's width (210 - 20 mm), the width the sheet's content is laid out in on paper. */
+const PRINT_PAGE_WIDTH = '190mm';
 
 const orHyphen = (id: string): string => getVal(id).trim() || '-';
 const reading = (id: string): number | undefined => parseDecimalText(getVal(id)) ?? undefined;
@@ -157,8 +164,88 @@ function consentLines(vm: WarrantyPrintViewModel): HTMLElement[] {
     return div;
   };
   const out = [line(`${dict(auto ? 'war_destructive_consent' : 'war_homeowner_handover')}: ${dict(agreed ? 'yes_ok' : 'no_txt')}`), line(vm.a4CrossRefText)];
-  for (const text of [...vm.findings.safetyBlocks, ...vm.findings.rejectBlocks, ...vm.findings.advisoryWarnings]) out.push(line(text, 'war-sheet-finding'));
+  const findings = [...vm.findings.safetyBlocks, ...vm.findings.rejectBlocks, ...vm.findings.advisoryWarnings];
+  if (findings.length > 0) {
+    // In two columns of small type: the longest list the rules give still shares the page.
+    const list = document.createElement('ul');
+    list.className = 'war-sheet-findings';
+    for (const text of findings) {
+      const item = document.createElement('li');
+      item.className = 'war-sheet-finding';
+      item.textContent = `• ${text}`;
+      list.append(item);
+    }
+    out.push(list);
+  }
   return out;
+}
+
+/** The sheet's layouts: dense type; signatures headed by title, number, date and QR; those starting page 2. */
+const DENSE_CLASS = 'war-dense';
+const SIG_HEAD_CLASS = 'war-sig-head';
+const TWO_PAGES_CLASS = 'war-two-pages';
+
+export interface PrintedHeights {
+  /** The whole sheet. */
+  total: number;
+  /** Everything above the signatures. */
+  main: number;
+}
+
+/** The sheet's heights as it prints, normal and dense: a copy laid out at the print area's width, off screen. */
+function printedHeights(sheet: HTMLElement): { normal: PrintedHeights; dense: PrintedHeights } {
+  const probe = sheet.cloneNode(true) as HTMLElement;
+  probe.removeAttribute('id');
+  for (const el of probe.querySelectorAll('[id]')) el.removeAttribute('id');
+  probe.classList.remove(DENSE_CLASS, SIG_HEAD_CLASS, TWO_PAGES_CLASS);
+  probe.setAttribute('aria-hidden', 'true');
+  Object.assign(probe.style, { display: 'block', position: 'absolute', left: '-10000px', top: '0', visibility: 'hidden', width: PRINT_PAGE_WIDTH, maxWidth: 'none', padding: '0', boxShadow: 'none' });
+  document.body.append(probe);
+  const sigs = probe.querySelector('.a4-sigs');
+  const heights = (): PrintedHeights => {
+    const box = probe.getBoundingClientRect();
+    return { total: box.height, main: sigs ? sigs.getBoundingClientRect().top - box.top : box.height };
+  };
+  try {
+    const normal = heights();
+    probe.classList.add(DENSE_CLASS);
+    return { normal, dense: heights() };
+  } finally {
+    probe.remove();
+  }
+}
+
+/** The sheet's layout classes for its measured heights against the page height (all in the same unit). */
+export function warrantySheetLayout(normal: PrintedHeights, dense: PrintedHeights, pageHeight: number): { dense: boolean; sigHead: boolean; twoPages: boolean } {
+  const fits = (h: number) => h <= pageHeight;
+  const onePage = fits(normal.total) || fits(dense.total);
+  const useDense = !fits(normal.total) && (fits(dense.total) || (!onePage && !fits(normal.main)));
+  return { dense: useDense, sigHead: !onePage, twoPages: !onePage && fits((useDense ? dense : normal).main) };
+}
+
+/**
+ * Keeps the sheet on one page: in its normal type where that fits, in its dense type where
+ * only that does (the longest findings list with six photos). Where neither fits, the
+ * signatures are headed by the sheet's title, number, date and QR code, and start the
+ * second page when everything above them fits the first.
+ */
+export function fitWarrantySheetToPage(): void {
+  const sheet = getEl(WARRANTY_SHEET_ID);
+  if (!sheet || typeof document === 'undefined') return;
+  const { normal, dense } = printedHeights(sheet);
+  const layout = warrantySheetLayout(normal, dense, PRINT_PAGE_HEIGHT_PX);
+  sheet.classList.toggle(DENSE_CLASS, layout.dense);
+  sheet.classList.toggle(SIG_HEAD_CLASS, layout.sigHead);
+  sheet.classList.toggle(TWO_PAGES_CLASS, layout.twoPages);
+}
+
+let refitBound = false;
+/** Measures again once the web fonts have loaded and before every print, when text widths are final. */
+function bindRefit(): void {
+  if (refitBound || typeof window === 'undefined') return;
+  refitBound = true;
+  window.addEventListener('beforeprint', fitWarrantySheetToPage);
+  void document.fonts?.ready.then(fitWarrantySheetToPage, () => undefined);
 }
 
 /** A dictionary text in the sheet's own language (which may differ from the page's), else the Hungarian one. */
@@ -196,6 +283,9 @@ export function populateWarrantyPrintView(): void {
   write('war_verifyHash', vm.warrantyDigestShort || '—');
   write('war_docId', vm.docId ? `#${vm.docId}` : '—');
   write('war_date', vm.date || '—');
+  write('war_contTitle', vm.title || '—');
+  write('war_contDocId', vm.docId ? `#${vm.docId}` : '—');
+  write('war_contDate', vm.date || '—');
   const stamp = getEl('war_stampBadge');
   if (stamp) {
     stamp.textContent = `${vm.stampText} (${vm.readinessScorePct}%)`;
@@ -213,8 +303,11 @@ export function populateWarrantyPrintView(): void {
   setImage('war_sigClientImg', vm.clientSignatureDataUrl);
   try {
     drawQrCode(WARRANTY_QR_CANVAS_ID, vm.qrPayload);
+    drawQrCode(WARRANTY_CONT_QR_CANVAS_ID, vm.qrPayload);
   } catch {
     /* the sheet prints without a fresh code */
   }
+  fitWarrantySheetToPage();
+  bindRefit();
 }
 
