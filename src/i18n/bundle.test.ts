@@ -24,6 +24,8 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['cf_import', ['logs', 'cyls', 'db']],
   ['toast_import_ok', ['logs']],
   ['toast_import_err', ['err']],
+  ['toast_restore_store_err', ['err']],
+  ['store.busy_pct', ['pct']],
   ['toast_migrated', ['n']],
   ['toast_migr_dup', ['n']],
   ['cf_cyl_delete', ['cyl']],
@@ -120,19 +122,20 @@ const DIAG_WITH_ENTITIES = ['diag_floodback', 'diag_transcrit'];
 
 // Keys per family, in bundle order (flat families by prefix, dotted ones by feature).
 const FAMILY_COUNTS: [string, number][] = [
-  ['war_', 218], ['lbl_', 97], ['btn_', 72], ['pr_', 46], ['toast_', 35], ['opt_', 27], ['sec_', 25],
+  ['war_', 218], ['lbl_', 97], ['btn_', 72], ['pr_', 46], ['toast_', 36], ['opt_', 27], ['sec_', 25],
   ['ph_', 21], ['th_', 20], ['msg_', 18], ['cert_', 17], ['kpi_', 14], ['badge_', 11], ['deep_', 9],
   ['tab_', 8], ['diag_', 8], ['st_', 7], ['hu_', 6], ['chip_', 5], ['txt_', 5], ['chk_', 5], ['cyc_', 5],
   ['stor_', 5], ['cf_', 6], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
   ['island_', 3], ['def_', 2], ['val_', 2], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
   ['comp_', 2], ['card_', 2], ['billing.', 107], ['profile.', 46], ['support.', 41], ['ui.', 36],
-  ['sync.', 34], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
-  ['guard.', 3], ['store.', 6], ['single', 5],
+  ['sync.', 38], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 9], ['settings.', 8],
+  ['guard.', 3], ['store.', 18], ['single', 5],
 ];
 const SINGLE_KEYS = ['subtitle', 'yes_ok', 'no_txt', 'summary_more_details', 'fallback_machine'];
 
 const LINE_BREAK_KEYS = [
   'cf_import',
+  'toast_restore_store_err',
   'cf_resave',
   'cf_void_restore',
   'pr_void_reason',
@@ -213,7 +216,7 @@ describe('translation bundle', () => {
     }
   });
 
-  it('has line breaks in exactly the seven multi-line texts, in every language', () => {
+  it('has line breaks in exactly the eight multi-line texts, in every language', () => {
     for (const lang of LANGS) {
       const broken = KEYS.filter((k) => /[\r\n]/.test(I18N_BUNDLE[lang][k]));
       expect(broken.sort(), lang).toEqual(LINE_BREAK_KEYS.filter((k) => k in hu).sort());
@@ -267,8 +270,8 @@ function pageTexts(doc: Document): { key: string; where: string; text: string }[
 const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
-  it('holds 1090 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1090);
+  it('holds 1108 keys in each language', () => {
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1108);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {
@@ -284,7 +287,7 @@ describe('the whole bundle', () => {
 
   it('has every placeholder key of the table', () => {
     expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
-    expect(PLACEHOLDERS).toHaveLength(91);
+    expect(PLACEHOLDERS).toHaveLength(93);
   });
 
   it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {

@@ -26,8 +26,9 @@ import { APP_VERSION, callSlot, uiState } from '../../state';
 import { checkRbacOrNotify } from '../accessControl';
 import { auditOp, commitAuditEvent, linkAuditValueTo, renderAuditTable, storedAuditHead } from '../auditLog';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
-import { PBStore, queueCommit } from '../recordStoreBridge';
+import { narrowToWhatChanged, PBStore, queueCommit, storeFailureReason } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
+import { runWithProgress, type WorkProgress } from '../../workProgress';
 import { PROFILE_STORAGE_KEY, readKeyValueProfile } from '../workshopProfile';
 
 type Rec = Record<string, any>;
@@ -35,6 +36,10 @@ type Rec = Record<string, any>;
 export const EMBED_PHOTOS_CHECKBOX_ID = 'chkBackupEmbedWarrantyPhotos';
 export const RESTORE_INPUT_ID = 'restoreJsonInput';
 export const LAST_BACKUP_META_KEY = 'lastBackupAt';
+export const BACKUP_BUTTON_ID = 'btnBackupJson';
+export const RESTORE_BUTTON_ID = 'btnRestoreBackup';
+/** The saved-protocols card's line that shows a running backup, restore or authority export. */
+export const ARCHIVE_WORK_STATUS_ID = 'archiveWorkStatus';
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -50,6 +55,10 @@ function pageGwp(gas: string): number {
  * shows the success toast. A download the page cannot make shows an error and records nothing.
  */
 export async function exportJsonBackup(): Promise<void> {
+  await runWithProgress(BACKUP_BUTTON_ID, ARCHIVE_WORK_STATUS_ID, 'store.busy_backup', writeJsonBackup);
+}
+
+async function writeJsonBackup(): Promise<void> {
   let details: string;
   try {
     const warrantyMedia = getChecked(EMBED_PHOTOS_CHECKBOX_ID) ? await PBStore.getAllWarrantyMedia() : undefined;
@@ -89,9 +98,10 @@ export async function exportJsonBackup(): Promise<void> {
  * snapshot, replaces protocols, cylinders and catalogue by the file's, raises the year
  * counters and appends BACKUP_RESTORE linked to the newest stored entry (which this batch
  * keeps), then puts back the file's photos and profile and reloads the working copies.
- * Fails with the commit's error; then nothing of the batch is stored.
+ * Of the records, only those that differ from the stored ones are written. `onProgress`
+ * follows the commit. Fails with the commit's error; then nothing of the batch is stored.
  */
-export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
+export async function restoreBackup(doc: Rec, fileName: string, onProgress?: (done: number, total: number) => void): Promise<void> {
   const media = restorableWarrantyMedia(doc);
   const profile = doc.profile && typeof doc.profile === 'object' && !Array.isArray(doc.profile) ? doc.profile : null;
   await queueCommit(
@@ -105,10 +115,11 @@ export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
       linkAuditValueTo(audit.value, head);
       // The file's billing documents join the device's: none is dropped, a cancelled copy wins.
       const billingDocs = Array.isArray(doc.dualBillingDocs) ? mergeBillingDocLists(uiState.metaState[BILLING_DOCS_META_KEY], doc.dualBillingDocs) : null;
-      return buildRestoreOps(doc, snapshot, counters, docSeqKey, audit, billingDocs);
+      return narrowToWhatChanged(buildRestoreOps(doc, snapshot, counters, docSeqKey, audit, billingDocs));
     },
     {
       remember: false,
+      onProgress,
       onCommitted: async () => {
         for (const m of media) await PBStore.putWarrantyMedia(m);
         if (profile) {
@@ -128,10 +139,15 @@ export async function restoreBackup(doc: Rec, fileName: string): Promise<void> {
 
 /**
  * Takes the change event of the file chooser; restores the chosen backup after the role
- * check, the validation and the confirmation. A file that cannot be read, is not JSON or is
- * not a backup, and a failed commit, show the import-error toast and change nothing.
+ * check, the validation and the confirmation, with the restore button busy meanwhile. A file
+ * that cannot be read, is not JSON or is not a backup shows the import-error toast; a valid
+ * file the device could not store shows why. Either way nothing changes.
  */
 export async function importJsonBackup(event?: { target?: unknown } | null): Promise<void> {
+  await runWithProgress(RESTORE_BUTTON_ID, ARCHIVE_WORK_STATUS_ID, 'store.busy_restore', (progress) => restoreChosenBackup(event, progress));
+}
+
+async function restoreChosenBackup(event: { target?: unknown } | null | undefined, progress: WorkProgress): Promise<void> {
   const input = ((event?.target as HTMLInputElement | null | undefined) ?? getEl<HTMLInputElement>(RESTORE_INPUT_ID)) || null;
   const file = input?.files?.[0] ?? null;
   // Reset, so that choosing the same file again starts a new restore.
@@ -151,10 +167,13 @@ export async function importJsonBackup(event?: { target?: unknown } | null): Pro
   const question = fmt('cf_import', { logs: doc.logs.length, cyls: doc.cylinders.length, db: Array.isArray(doc.customDb) ? doc.customDb.length : 0 });
   if (getWindowFn<(m: string) => boolean>('confirm')?.(question) !== true) return;
   try {
-    await restoreBackup(doc, file.name);
+    await restoreBackup(doc, file.name, (done, total) => progress.report(done / total));
   } catch (e) {
     console.error('[restore]', e);
-    fail(e);
+    // A valid file that the device could not store is not called damaged.
+    const reason = storeFailureReason(e);
+    if (reason) notify(fmt('toast_restore_store_err', { err: reason }), 'err');
+    else fail(e);
     return;
   }
   callSlot('populateCylinderSelect');
