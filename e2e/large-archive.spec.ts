@@ -17,38 +17,25 @@ let page: Page;
 
 const lastToast = (p: Page) => p.locator('#toastHost .toast').last();
 
-/** How many records a store holds, counted beside the page's own connection. */
-function countStored(p: Page, store: string): Promise<number> {
+/** How many records a store holds (under `key` when given: 0 or 1), counted beside the page's own connection. */
+function countStored(p: Page, store: string, key?: string): Promise<number> {
   return p.evaluate(
-    (name) =>
+    ([name, k]) =>
       new Promise<number>((resolve, reject) => {
         const req = indexedDB.open('polarbok_rudaradedo');
         req.onerror = () => reject(req.error);
         req.onsuccess = () => {
-          const count = req.result.transaction(name, 'readonly').objectStore(name).count();
+          const os = req.result.transaction(name, 'readonly').objectStore(name);
+          const count = k === undefined ? os.count() : os.count(k);
           count.onsuccess = () => (req.result.close(), resolve(count.result));
           count.onerror = () => reject(count.error);
         };
       }),
-    store,
+    [store, key] as const,
   );
 }
 
-/** Whether a protocol is stored, read beside the page's own connection. */
-function isStored(p: Page, docId: string): Promise<boolean> {
-  return p.evaluate(
-    (id) =>
-      new Promise<boolean>((resolve, reject) => {
-        const req = indexedDB.open('polarbok_rudaradedo');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const get = req.result.transaction('logs', 'readonly').objectStore('logs').get(id);
-          get.onsuccess = () => (req.result.close(), resolve(get.result !== undefined));
-        };
-      }),
-    docId,
-  );
-}
+const isStored = async (p: Page, docId: string): Promise<boolean> => (await countStored(p, 'logs', docId)) === 1;
 
 /** Records, from now on, whether the card showed the action busy: its button disabled and the status line with a bar. */
 function watchBusy(p: Page, buttonId: string, statusId: string): Promise<void> {

@@ -119,6 +119,8 @@ export interface RecordStorePlatform {
   /** Cross-tab exclusive lock; without one, writers of this page alone are serialised by their caller. */
   locks?: LockManagerLike | null;
   now?: () => number;
+  /** A steady clock in milliseconds for how long a slice of work has run (the page's high-resolution clock when not given). */
+  clock?: () => number;
   /** The page's working copies, used to seed the fallback at a runtime fail-over. */
   getWorkingCopies?: () => Partial<StoreLists>;
   /** Called on the next turn of the event loop after a switch to the fallback. */
@@ -172,6 +174,7 @@ const asError = (e: unknown, fallback: string): Error => (e instanceof Error ? e
 export function createRecordStore(platform: RecordStorePlatform = {}): RecordStore {
   const timers: StoreTimers = platform.timers ?? { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h) };
   const now = platform.now ?? (() => Date.now());
+  const clock = platform.clock ?? (typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : now);
   const warn = platform.warn ?? ((...a: unknown[]) => console.warn(...a));
   const kv = platform.localStorage ?? null;
 
@@ -349,7 +352,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
         const page = (after: IDBValidKey | undefined) => {
           const req = keyPath === null ? os.getAll() : os.getAll(after === undefined ? null : keyRange!.lowerBound(after, true), count);
           req.onsuccess = () => {
-            const t0 = now();
+            const t0 = clock();
             const got = (req.result as Rec[]) || [];
             if (keyPath === null || got.length < count) {
               if (rows.length === 0) return done(null, got);
@@ -357,7 +360,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
               return done(null, rows);
             }
             for (const r of got) rows.push(r);
-            const took = now() - t0;
+            const took = clock() - t0;
             count = Math.max(READ_PAGE_MIN, Math.min(READ_PAGE_MAX, took <= 0 ? count * 2 : Math.round((count * READ_PAGE_MS) / took)));
             answered();
             try {
@@ -715,14 +718,14 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
         // Issues operations until the slice is full, then waits for the store to answer the
         // slice's last request before the next one: the transaction stays open meanwhile.
         const slice = () => {
-          const t0 = now();
+          const t0 = clock();
           let last: IDBRequest | null = null;
           let count = 0;
           while (next < ops.length) {
             last = issue(ops[next], next) ?? last;
             next++;
             count++;
-            if (last && next < ops.length && (count >= COMMIT_SLICE_OPS || now() - t0 >= COMMIT_SLICE_MS)) break;
+            if (last && next < ops.length && (count >= COMMIT_SLICE_OPS || clock() - t0 >= COMMIT_SLICE_MS)) break;
           }
           const done = next;
           last?.addEventListener('success', () => {
