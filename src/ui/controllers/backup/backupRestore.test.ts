@@ -230,6 +230,15 @@ describe('restore', () => {
     expect(toastTexts()).toEqual(['toast_import_ok']);
   });
 
+  it('a role without the restore permission taken while a restore runs leaves the button disabled when it ends', async () => {
+    const p = await bootedPage();
+    document.body.insertAdjacentHTML('beforeend', '<button id="btnRestoreBackup">restore</button><p id="archiveWorkStatus" class="hidden"></p>');
+    vi.stubGlobal('confirm', vi.fn(() => ((p.uiState.currentRudaradedoRole = 'TECHNICIAN'), true)));
+    await choose(p, jsonFile(FILE));
+    const button = document.getElementById('btnRestoreBackup') as HTMLButtonElement;
+    expect([button.disabled, button.hasAttribute('aria-busy')]).toEqual([true, false]);
+  });
+
   const unreadable = { name: 'broken.json', text: () => Promise.reject(new Error('NotReadableError: the file is gone')) };
   it.each<[string, (p: Page) => unknown, { name: string; text(): Promise<string> }, string[], boolean]>([
     ['a role without the restore permission', (p) => (p.uiState.currentRudaradedoRole = 'TECHNICIAN'), jsonFile(FILE), ['toast_rbac_denied'], false],

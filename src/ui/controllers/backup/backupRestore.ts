@@ -23,7 +23,7 @@ import { GAS_SPECS } from '../../gasTable';
 import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { APP_VERSION, callSlot, uiState } from '../../state';
-import { checkRbacOrNotify } from '../accessControl';
+import { applyRoleButtonGating, checkRbacOrNotify } from '../accessControl';
 import { auditOp, commitAuditEvent, linkAuditValueTo, renderAuditTable, storedAuditHead } from '../auditLog';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
 import { narrowToWhatChanged, PBStore, queueCommit, storeFailureReason } from '../recordStoreBridge';
@@ -145,6 +145,8 @@ export async function restoreBackup(doc: Rec, fileName: string, onProgress?: (do
  */
 export async function importJsonBackup(event?: { target?: unknown } | null): Promise<void> {
   await runWithProgress(RESTORE_BUTTON_ID, ARCHIVE_WORK_STATUS_ID, 'store.busy_restore', (progress) => restoreChosenBackup(event, progress));
+  // The role may have changed meanwhile: the button follows the role now.
+  applyRoleButtonGating();
 }
 
 async function restoreChosenBackup(event: { target?: unknown } | null | undefined, progress: WorkProgress): Promise<void> {
