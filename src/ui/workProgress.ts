@@ -46,18 +46,23 @@ function drawStatus(statusId: string): void {
   line.classList.remove('hidden');
 }
 
+/** A hidden page draws no frames: the work starts after this long without one. */
+const PAINT_WAIT_MS = 100;
+
 /**
  * Resolves once the page has drawn a frame, so the busy state shows before the work holds
  * the page: a message posted from the frame callback arrives after that frame's paint.
- * Resolves at once where the platform has no frames.
+ * Resolves at once where the platform has no frames, and after PAINT_WAIT_MS when none comes.
  */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return resolve();
+    const timer = setTimeout(resolve, PAINT_WAIT_MS);
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         channel.port1.close();
+        clearTimeout(timer);
         resolve();
       };
       channel.port2.postMessage(null);
