@@ -7,7 +7,10 @@ import { readAll, saveJob } from './support/pageStore';
 const YEAR = new Date().getFullYear();
 const ID1 = `PB-${YEAR}-001`;
 const ID2 = `PB-${YEAR}-002`;
+/** A file refused as damaged or invalid. */
 const RESTORE_ERR = '❌ Invalid or corrupted backup file — nothing was changed.';
+/** A valid file the device could not store: the toast says so, it does not call the file damaged. */
+const RESTORE_STORE_ERR = '❌ Restore not completed: the records could not be stored on this device — nothing was changed.';
 
 test('a backup taken in one browser profile restores in a fresh one with every protocol, cylinder and catalogue item equal', async ({ browser }, testInfo) => {
   // ── the first device: two protocols (one voided), a new cylinder, a catalogue item
@@ -119,7 +122,7 @@ test('a restore whose batch fails in the store leaves every record as it was, al
   const before = await readAll(page);
   page.on('dialog', (d) => d.accept());
   await page.locator('#restoreJsonInput').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
-  await expect(page.locator('#toastHost .toast').last()).toHaveText(`${RESTORE_ERR}\nrefused by the store`);
+  await expect(page.locator('#toastHost .toast').last()).toHaveText(`${RESTORE_STORE_ERR}\nthe database did not accept a record (refused by the store)`);
   expect(await readAll(page)).toEqual(before);
   expect(await page.evaluate(() => (window as any).__getCylinders().map((c: any) => c.id))).toEqual(['C1', 'C2', 'C3', 'C4']);
 

@@ -25,6 +25,8 @@ const PLACEHOLDERS: [string, string[]][] = [
   ['cf_import', ['logs', 'cyls', 'db']],
   ['toast_import_ok', ['logs']],
   ['toast_import_err', ['err']],
+  ['toast_restore_store_err', ['err']],
+  ['store.busy_pct', ['pct']],
   ['toast_migrated', ['n']],
   ['toast_migr_dup', ['n']],
   ['cf_cyl_delete', ['cyl']],
@@ -133,19 +135,20 @@ const DIAG_WITH_ENTITIES = ['diag_floodback', 'diag_transcrit'];
 
 // Keys per family, in bundle order (flat families by prefix, dotted ones by feature).
 const FAMILY_COUNTS: [string, number][] = [
-  ['war_', 218], ['lbl_', 97], ['btn_', 73], ['pr_', 46], ['toast_', 38], ['opt_', 28], ['sec_', 25],
+  ['war_', 218], ['lbl_', 97], ['btn_', 73], ['pr_', 46], ['toast_', 39], ['opt_', 28], ['sec_', 25],
   ['ph_', 21], ['th_', 20], ['msg_', 18], ['cert_', 17], ['kpi_', 14], ['badge_', 11], ['deep_', 9],
   ['tab_', 8], ['diag_', 8], ['st_', 8], ['hu_', 6], ['chip_', 5], ['txt_', 5], ['chk_', 5], ['cyc_', 5],
   ['stor_', 5], ['cf_', 8], ['backup_', 4], ['role_', 4], ['col_', 4], ['hx_', 3], ['cobalt_', 3],
   ['island_', 3], ['def_', 2], ['val_', 4], ['pt_', 2], ['menu_', 2], ['desc_', 2], ['err_', 2],
   ['comp_', 2], ['card_', 2], ['billing.', 112], ['profile.', 46], ['support.', 41], ['ui.', 36],
-  ['sync.', 35], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 8], ['settings.', 8],
-  ['guard.', 3], ['store.', 13], ['single', 5],
+  ['sync.', 39], ['history.', 32], ['sector.', 20], ['install.', 17], ['balance.', 9], ['settings.', 8],
+  ['guard.', 3], ['store.', 25], ['single', 5],
 ];
 const SINGLE_KEYS = ['subtitle', 'yes_ok', 'no_txt', 'summary_more_details', 'fallback_machine'];
 
 const LINE_BREAK_KEYS = [
   'cf_import',
+  'toast_restore_store_err',
   'cf_resave',
   'cf_void_restore',
   'pr_void_reason',
@@ -226,7 +229,7 @@ describe('translation bundle', () => {
     }
   });
 
-  it('has line breaks in exactly the seven multi-line texts, in every language', () => {
+  it('has line breaks in exactly the eight multi-line texts, in every language', () => {
     for (const lang of LANGS) {
       const broken = KEYS.filter((k) => /[\r\n]/.test(I18N_BUNDLE[lang][k]));
       expect(broken.sort(), lang).toEqual(LINE_BREAK_KEYS.filter((k) => k in hu).sort());
@@ -280,8 +283,8 @@ function pageTexts(doc: Document): { key: string; where: string; text: string }[
 const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 describe('the whole bundle', () => {
-  it('holds 1113 keys in each language', () => {
-    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1113);
+  it('holds 1131 keys in each language', () => {
+    for (const lang of LANGS) expect(Object.keys(I18N_BUNDLE[lang]), lang).toHaveLength(1131);
   });
 
   it('holds each family with its key count, families in bundle order and unbroken', () => {
@@ -297,7 +300,7 @@ describe('the whole bundle', () => {
 
   it('has every placeholder key of the table', () => {
     expect(PLACEHOLDERS.map(([k]) => k).filter((k) => !(k in hu))).toEqual([]);
-    expect(PLACEHOLDERS).toHaveLength(104);
+    expect(PLACEHOLDERS).toHaveLength(106);
   });
 
   it('has every key the page names, for text, placeholder, tooltip, label and screen-reader label', () => {

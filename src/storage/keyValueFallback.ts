@@ -14,6 +14,18 @@ export const LS_AUDIT_CAP = 2000;
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem?(key: string): void;
+}
+
+/** Puts a key back to the text it held, removing it when it held none; a refusal is ignored. */
+export function putBack(kv: KeyValueStorage, key: string, text: string | null): void {
+  try {
+    if (text !== null) kv.setItem(key, text);
+    else if (typeof kv.removeItem === 'function') kv.removeItem(key);
+    else kv.setItem(key, 'null'); // reads as no list, as a missing key does
+  } catch {
+    /* the text it held fitted before; nothing more can be done */
+  }
 }
 
 function readJson(kv: KeyValueStorage | null, key: string): unknown {

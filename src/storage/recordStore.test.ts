@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBDatabase as FakeIDBDatabase, IDBFactory, IDBKeyRange as FakeIDBKeyRange } from 'fake-indexeddb';
-import { AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, createRecordStore, LS_PREFIX, LS_STRANDED_KEY, StaleStoreError, type RecordStorePlatform, type StoreOp } from './recordStore';
+import { IDBObjectStore as FakeIDBObjectStore } from 'fake-indexeddb';
+import { AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, COMMIT_DEADLINE_MS, COMMIT_SLICE_OPS, commitDeadlineFor, createRecordStore, LS_PREFIX, LS_STRANDED_KEY, StaleStoreError, StoreCommitError, type RecordStorePlatform, type StoreOp } from './recordStore';
 import { manualTimers, memoryStorage, readIdb, sharedKeyValue, siteLocks, stalledRequest, stalledTransaction } from './storeTestKit';
 import type { KeyValueStorage } from './keyValueFallback';
 import type { Rec } from './storeLayout';
@@ -268,6 +269,85 @@ describe('committing to the object store', () => {
   });
 });
 
+describe('large batches', () => {
+  const archive = (n: number): StoreOp[] => Array.from({ length: n }, (_, i) => logPut(`PB-2025-${String(i + 1).padStart(5, '0')}`));
+
+  /** Makes the next read-write transaction over several stores stall (it never answers); every other one stays real. */
+  function stallNextWrite() {
+    const real = FakeIDBDatabase.prototype.transaction;
+    let stalled: Record<string, any> | null = null;
+    vi.spyOn(FakeIDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, names: any, mode?: any, opts?: any) {
+      if (!stalled && mode === 'readwrite' && Array.isArray(names)) return (stalled = stalledTransaction()) as unknown as IDBTransaction;
+      return real.call(this, names, mode, opts);
+    } as typeof real);
+    return () => stalled;
+  }
+
+  it('are issued a slice at a time as the store answers, with the progress reported, and all of it stored', async () => {
+    const { store, factory } = setup();
+    await store.init();
+    const put = vi.spyOn(FakeIDBObjectStore.prototype, 'put');
+    const progress: number[] = [];
+    const saved = store.commit(archive(1000), { onProgress: (done, total) => progress.push(done / total) });
+    // Before the store first answers, the page has issued one slice and has its turn again.
+    expect(put.mock.calls.length).toBeGreaterThan(0);
+    expect(put.mock.calls.length).toBeLessThanOrEqual(COMMIT_SLICE_OPS);
+    await saved;
+    expect(put.mock.calls.length).toBe(1000);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(await readIdb(factory, 'logs')).toHaveLength(1000);
+  });
+
+  it('may take as long as their size asks before they count as overdue', async () => {
+    const { store, timers } = setup({ getWorkingCopies: () => ({ logs: [{ docId: 'PB-2026-000' }] }) });
+    await store.init();
+    stallNextWrite();
+    const saved = store.commit(archive(5000));
+    timers.advance(COMMIT_DEADLINE_MS);
+    expect(store.mode).toBe('idb');
+    timers.advance(commitDeadlineFor(5000) - COMMIT_DEADLINE_MS);
+    await saved;
+    expect(store.mode).toBe('ls');
+  });
+
+  it('an overdue batch that key-value storage cannot hold leaves the store on the object store, the keys as they were, and the next commit stored there', async () => {
+    const kv = memoryStorage({ [LS_PREFIX + 'cylinders']: [{ id: 'K1' }] });
+    const { store, factory, timers, onFailover } = setup({ localStorage: kv, getWorkingCopies: () => ({ logs: [{ docId: 'PB-2026-000' }], audit: [{ seq: 1, hash: 'h1' }] }) });
+    await store.init();
+    const stalled = stallNextWrite();
+    kv.refuse(LS_PREFIX + 'logs');
+    const keysBefore = new Map(kv.data);
+    const saved = store.commit([...archive(3), { store: 'audit', type: 'add', value: { action: 'SYNC_IMPORT', hash: 'h2' } }]);
+    timers.advance(commitDeadlineFor(4));
+    const err = await saved.then(() => null, (e) => e);
+    expect(err).toBeInstanceOf(StoreCommitError);
+    expect(err.code).toBe('ERR_COMMIT_TIMEOUT');
+    expect(stalled()!.aborted).toBe(true);
+    expect([store.mode, store.pending]).toEqual(['idb', 0]);
+    expect(new Map(kv.data)).toEqual(keysBefore);
+    await flush();
+    expect(onFailover).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+    await store.commit([logPut('PB-2026-001')]);
+    expect((await readIdb(factory, 'logs')).map((l) => l.docId)).toEqual(['PB-2026-001']);
+  });
+
+  it('a transaction the platform aborts without naming a reason fails with a coded error', async () => {
+    const conn = { close: vi.fn(), objectStoreNames: { contains: () => true }, transaction: (names: unknown, mode?: string) => {
+      const tx = stalledTransaction();
+      if (mode === 'readwrite' && Array.isArray(names)) queueMicrotask(() => tx.onabort?.());
+      else queueMicrotask(() => tx.oncomplete?.());
+      return tx;
+    } };
+    const factory = { open: () => { const r = stalledRequest(); queueMicrotask(() => { r.result = conn; r.onsuccess?.(); }); return r; } };
+    const { store } = setup({ indexedDB: factory as unknown as IDBFactory });
+    expect(await store.init()).toBe('idb');
+    const err = await store.commit([logPut('PB-2026-001')]).then(() => null, (e) => e);
+    expect([err?.name, err?.code, err?.message]).toEqual(['StoreCommitError', 'ERR_COMMIT_ABORTED', 'Transaction aborted']);
+  });
+});
+
 describe('the key-value fallback', () => {
   async function fallback(initial: Record<string, unknown> = {}) {
     const env = setup({ indexedDB: null, localStorage: memoryStorage(initial) });
@@ -422,6 +502,18 @@ describe('reading and failing over', () => {
     expect(audit[0].seq).toBe(firstSeq);
     expect(audit.map((e) => e.seq)).toEqual([...audit.map((e) => e.seq)].sort((a, b) => a - b));
     expect(audit[audit.length - 1]).toEqual({ action: 'LOG_CREATE', hash: 'h4100', seq: 4100 });
+  });
+
+  it('a long store is read a page at a time within one transaction, every record in key order', async () => {
+    const { store } = setup();
+    await store.init();
+    const ids = Array.from({ length: 1300 }, (_, i) => `PB-2025-${String(i + 1).padStart(5, '0')}`);
+    await store.commit([...ids].reverse().map(logPut));
+    const getAll = vi.spyOn(FakeIDBObjectStore.prototype, 'getAll');
+    const read = await store.readStore('logs');
+    expect(read.map((l) => l.docId)).toEqual(ids);
+    expect(getAll.mock.calls.length).toBeGreaterThan(1);
+    expect((await store.loadAll()).logs).toEqual(read);
   });
 
   /** Makes the read of the named store stall, leaving every other transaction real. */

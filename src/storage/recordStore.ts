@@ -4,7 +4,7 @@
 // knows only the key of each store; it owns no business rules and builds no audit entries.
 // Platform objects (object-store factory, key-value storage, timers) come from the caller.
 import { countLists, emptyLists, clone, DB_NAME, KEY_PATHS, SCHEMA_VERSION, STORES, WARRANTY_MEDIA_STORE, isStoreName, type Rec, type StoreLists, type StoreMode, type StoreName, type StoreOp } from './storeLayout';
-import { applyBatch, keepStranded, LS_AUDIT_CAP, LS_PREFIX, LS_STRANDED_KEY, lsLoad as readFallback, lsLoadStores, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
+import { applyBatch, keepStranded, LS_AUDIT_CAP, LS_PREFIX, LS_STRANDED_KEY, lsLoad as readFallback, lsLoadStores, putBack, readStranded, strandedRecords, writeAllLists, writeTouched, type KeyValueStorage } from './keyValueFallback';
 import { countersFromDocIds, countersFromMeta, mergeYearCounters, raiseCounterMirror, readCounterMirror, type YearCounters } from './docCounters';
 import { createFallbackHeadBoard, type LockManagerLike } from './fallbackHeads';
 import { anchorAfterBatch, AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, readAnchor, sameAnchor, type ChainAnchor } from './chainAnchor';
@@ -19,6 +19,34 @@ export const PROBE_DEADLINE_MS = 1200;
 export const READ_DEADLINE_MS = 2000;
 export const COMMIT_DEADLINE_MS = 3000;
 export const PERSIST_DEADLINE_MS = 1500;
+/**
+ * A large batch takes the object store longer to answer: one second more per this many
+ * operations (a restore of 20,000 protocols is answered within about 6 s on a desktop and
+ * well over 10 s on a slow phone). The deadline counts from the store's last answer.
+ */
+export const COMMIT_OPS_PER_EXTRA_SECOND = 1000;
+/** Operations issued in one task, so a large batch leaves the page its turns in between. */
+export const COMMIT_SLICE_OPS = 400;
+/** Script time one slice of a commit may take before the rest waits for the store's answer. */
+export const COMMIT_SLICE_MS = 12;
+
+/** How long a commit of `count` operations may wait for an answer of the object store before it counts as overdue. */
+export function commitDeadlineFor(count: number): number {
+  return COMMIT_DEADLINE_MS + Math.floor(Math.max(0, count) / COMMIT_OPS_PER_EXTRA_SECOND) * 1000;
+}
+
+/** Records of the first page when a whole store is read, and the bounds of later pages. */
+const READ_PAGE_FIRST = 500;
+const READ_PAGE_MIN = 100;
+const READ_PAGE_MAX = 5000;
+/** Script time one page of a whole-store read aims at. */
+const READ_PAGE_MS = 8;
+
+/** What a caller may follow of one commit. */
+export interface CommitOptions {
+  /** Called as the object store answers: operations done so far and the batch's size. */
+  onProgress?: (done: number, total: number) => void;
+}
 
 /** What `loadAll` gives: the five lists, and `partial` when the object store failed mid-way. */
 export interface LoadedData extends StoreLists {
@@ -51,6 +79,23 @@ export class StaleStoreError extends Error {
   }
 }
 
+/**
+ * A commit the object store did not finish: `ERR_COMMIT_TIMEOUT` when it did not answer in
+ * time and the key-value fallback could not take the batch either (the store stays on the
+ * object store, nothing stored), `ERR_COMMIT_ABORTED` when the platform broke the
+ * transaction off without naming a reason. Nothing of the batch is stored.
+ */
+export class StoreCommitError extends Error {
+  constructor(
+    readonly code: 'ERR_COMMIT_TIMEOUT' | 'ERR_COMMIT_ABORTED',
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'StoreCommitError';
+  }
+}
+
 const appendsToChain = (ops: readonly StoreOp[]): boolean => ops.some((op) => op?.store === 'audit');
 
 /** The chain head as the store anchors it: the meta record and, in the object store, the key-value copy. */
@@ -74,6 +119,8 @@ export interface RecordStorePlatform {
   /** Cross-tab exclusive lock; without one, writers of this page alone are serialised by their caller. */
   locks?: LockManagerLike | null;
   now?: () => number;
+  /** A steady clock in milliseconds for how long a slice of work has run (the page's high-resolution clock when not given). */
+  clock?: () => number;
   /** The page's working copies, used to seed the fallback at a runtime fail-over. */
   getWorkingCopies?: () => Partial<StoreLists>;
   /** Called on the next turn of the event loop after a switch to the fallback. */
@@ -89,7 +136,7 @@ export interface RecordStore {
   loadAll(): Promise<LoadedData>;
   /** Reads one store; fails (without a switch to the fallback) when the object store does not answer in time. */
   readStore(store: StoreName): Promise<Rec[]>;
-  commit(ops: readonly StoreOp[]): Promise<void>;
+  commit(ops: readonly StoreOp[], options?: CommitOptions): Promise<void>;
   requestPersistence(): Promise<boolean>;
   /** Resolves with whether the row was stored (key-value fallback: kept in memory); never rejects. */
   putWarrantyMedia(item: Rec): Promise<boolean>;
@@ -127,6 +174,7 @@ const asError = (e: unknown, fallback: string): Error => (e instanceof Error ? e
 export function createRecordStore(platform: RecordStorePlatform = {}): RecordStore {
   const timers: StoreTimers = platform.timers ?? { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h) };
   const now = platform.now ?? (() => Date.now());
+  const clock = platform.clock ?? (typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : now);
   const warn = platform.warn ?? ((...a: unknown[]) => console.warn(...a));
   const kv = platform.localStorage ?? null;
 
@@ -254,14 +302,17 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
 
   /**
    * Runs one read on a store of the open connection, under the read deadline: `issue` gets
-   * the store and the completion, which it calls with an error or the rows. `at` may name a
-   * read queued before this one: its deadline then starts when that read is over, so reads
-   * queued together count no wait of another against their own.
+   * the store, the completion, which it calls with an error or the rows, and `answered`,
+   * which a read of several requests calls after each but the last, so the deadline counts
+   * from the store's last answer. `at` may name a read queued before this one: its deadline
+   * then starts when that read is over, so reads queued together count no wait of another
+   * against their own.
    */
-  function readIdb(store: string, issue: (os: IDBObjectStore, done: (e: unknown, rows?: Rec[]) => void) => void, at: ReadPlace = {}): Promise<Rec[]> {
+  function readIdb(store: string, issue: (os: IDBObjectStore, done: (e: unknown, rows?: Rec[]) => void, answered: () => void) => void, at: ReadPlace = {}): Promise<Rec[]> {
     return new Promise((resolve, reject) => {
       if (!db) return reject(new Error('no object-store connection'));
       let settled = false;
+      let armed = false;
       let cancel = (): void => undefined;
       const done = (e: unknown, rows?: Rec[]) => {
         if (settled) return;
@@ -270,25 +321,57 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
         e ? reject(asError(e, 'read failed')) : resolve(rows ?? []);
       };
       const arm = () => {
-        if (!settled) cancel = deadline(READ_DEADLINE_MS, () => done(new Error(`IndexedDB read of ${store} timed out after ${READ_DEADLINE_MS} ms`)));
+        if (settled) return;
+        armed = true;
+        cancel();
+        cancel = deadline(READ_DEADLINE_MS, () => done(new Error(`IndexedDB read of ${store} timed out after ${READ_DEADLINE_MS} ms`)));
       };
       if (at.behind) at.behind.then(arm, arm);
       else arm();
       try {
-        issue(db.transaction(store, 'readonly').objectStore(store), done);
+        issue(db.transaction(store, 'readonly').objectStore(store), done, () => armed && arm());
       } catch (e) {
         done(e ?? new Error('read failed'));
       }
     });
   }
 
+  /**
+   * Reads every record of a store in key order. A long store is read a page at a time within
+   * one transaction: each answer is turned into records in a task of its own, so reading an
+   * archive of 20,000 protocols never holds the page in one piece. The page grows or shrinks
+   * so that one takes about READ_PAGE_MS.
+   */
   function getAllIdb(store: string, at?: ReadPlace): Promise<Rec[]> {
     return readIdb(
       store,
-      (os, done) => {
-        const req = os.getAll();
-        req.onsuccess = () => done(null, (req.result as Rec[]) || []);
-        req.onerror = () => done(req.error ?? new Error('read failed'));
+      (os, done, answered) => {
+        const keyPath = typeof os.keyPath === 'string' && os.keyPath !== '' && keyRange ? os.keyPath : null;
+        const rows: Rec[] = [];
+        let count = READ_PAGE_FIRST;
+        const page = (after: IDBValidKey | undefined) => {
+          const req = keyPath === null ? os.getAll() : os.getAll(after === undefined ? null : keyRange!.lowerBound(after, true), count);
+          req.onsuccess = () => {
+            const t0 = clock();
+            const got = (req.result as Rec[]) || [];
+            if (keyPath === null || got.length < count) {
+              if (rows.length === 0) return done(null, got);
+              for (const r of got) rows.push(r);
+              return done(null, rows);
+            }
+            for (const r of got) rows.push(r);
+            const took = clock() - t0;
+            count = Math.max(READ_PAGE_MIN, Math.min(READ_PAGE_MAX, took <= 0 ? count * 2 : Math.round((count * READ_PAGE_MS) / took)));
+            answered();
+            try {
+              page(got[got.length - 1][keyPath] as IDBValidKey);
+            } catch (e) {
+              done(e ?? new Error('read failed'));
+            }
+          };
+          req.onerror = () => done(req.error ?? new Error('read failed'));
+        };
+        page(undefined);
       },
       at,
     );
@@ -356,11 +439,35 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
   }
 
   /**
-   * Switches to the fallback for the rest of the page's life. The mirror, when it does not
-   * exist yet, is seeded from `readLists` (lists already read from the object store during a
-   * load; the rest from the fallback keys) or else from the page's working copies.
+   * The mirror a switch to the fallback starts from: the lists `readLists` holds (already
+   * read from the object store during a load; the rest from the fallback keys), or else the
+   * page's working copies. Writes nothing.
    */
-  function failoverToLs(reason: unknown, readLists?: Partial<StoreLists>): void {
+  function fallbackSeed(readLists?: Partial<StoreLists>): StoreLists {
+    const stored = lsLoad();
+    const seed = emptyLists();
+    if (readLists) {
+      for (const s of STORES) seed[s] = readLists[s] ? clone(readLists[s]!) : stored[s];
+      return seed;
+    }
+    const work = platform.getWorkingCopies?.() ?? {};
+    for (const s of STORES) seed[s] = Array.isArray(work[s]) && work[s]!.length > 0 ? clone(work[s]!) : stored[s];
+    numberRememberedAudit(seed.audit);
+    // The meta map was loaded at start; the head has moved with every commit since.
+    seed.meta = seed.meta.filter((r) => r?.key !== AUDIT_HEAD_META_KEY);
+    if (knownAnchor) seed.meta.push({ key: AUDIT_HEAD_META_KEY, value: knownAnchor });
+    return seed;
+  }
+
+  /** Makes `seed` the mirror and writes it to the fallback keys, keeping aside the records of an earlier fallback period it lacks. */
+  function takeSeed(seed: StoreLists): void {
+    keepStranded(kv, seed, warn);
+    lsMirror = seed;
+    mirrorAhead = !writeAllLists(kv, seed);
+  }
+
+  /** Closes the connection and works on the fallback for the rest of the page's life. */
+  function switchToFallback(reason: unknown): void {
     warn('[PBStore] switching to the key-value fallback:', reason);
     try {
       db?.close();
@@ -369,24 +476,38 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     }
     db = null;
     mode = 'ls';
-    if (!lsMirror) {
-      const stored = lsLoad();
-      const seed = emptyLists();
-      if (readLists) {
-        for (const s of STORES) seed[s] = readLists[s] ? clone(readLists[s]!) : stored[s];
-      } else {
-        const work = platform.getWorkingCopies?.() ?? {};
-        for (const s of STORES) seed[s] = Array.isArray(work[s]) && work[s]!.length > 0 ? clone(work[s]!) : stored[s];
-        numberRememberedAudit(seed.audit);
-        // The meta map was loaded at start; the head has moved with every commit since.
-        seed.meta = seed.meta.filter((r) => r?.key !== AUDIT_HEAD_META_KEY);
-        if (knownAnchor) seed.meta.push({ key: AUDIT_HEAD_META_KEY, value: knownAnchor });
-      }
-      keepStranded(kv, seed, warn);
-      lsMirror = seed;
-      mirrorAhead = !writeAllLists(kv, seed);
-    }
     if (platform.onFailover) timers.setTimeout(platform.onFailover, 0);
+  }
+
+  /**
+   * Switches to the fallback for the rest of the page's life. The mirror, when it does not
+   * exist yet, is seeded from `readLists` or else from the page's working copies.
+   */
+  function failoverToLs(reason: unknown, readLists?: Partial<StoreLists>): void {
+    if (!lsMirror) takeSeed(fallbackSeed(readLists));
+    switchToFallback(reason);
+  }
+
+  /**
+   * After a commit passed its deadline: moves to the fallback and stores the batch there only
+   * when the fallback takes it. When key-value storage refuses it (a large archive does not
+   * fit), the keys, the mirror and the mode are left as they were, so the store keeps
+   * working on the object store. Returns null once the batch is stored, else the refusal.
+   */
+  function failoverWithBatch(reason: unknown, ops: readonly StoreOp[]): unknown {
+    const keys = [...STORES.map((s) => LS_PREFIX + s), LS_STRANDED_KEY];
+    const before = kv ? keys.map((k) => kv.getItem(k)) : [];
+    const was = { lsMirror, mirrorAhead, knownAnchor };
+    try {
+      if (!lsMirror) takeSeed(fallbackSeed());
+      commitLs(ops);
+    } catch (e) {
+      if (kv) keys.forEach((k, i) => putBack(kv, k, before[i]));
+      ({ lsMirror, mirrorAhead, knownAnchor } = was);
+      return e;
+    }
+    switchToFallback(reason);
+    return null;
   }
 
   const mirrorCopy = (s: StoreName): Rec[] => (lsMirror ? clone(lsMirror[s]) : []);
@@ -491,12 +612,19 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     if (anchor !== undefined) knownAnchor = anchor;
   }
 
-  function commitIdb(conn: IDBDatabase, ops: readonly StoreOp[]): Promise<void> {
+  /**
+   * Commits a batch in one read-write transaction of the object store. The operations are
+   * issued in slices, each after the store answered the one before, so a batch of thousands
+   * never holds the page in one task; the deadline counts from the store's last answer.
+   */
+  function commitIdb(conn: IDBDatabase, ops: readonly StoreOp[], onProgress?: CommitOptions['onProgress']): Promise<void> {
     return new Promise((resolve, reject) => {
       let settled = false;
       let tx: IDBTransaction | null = null;
       let pendingAnchor: ChainAnchor | null | undefined;
       let stale = false;
+      const limit = commitDeadlineFor(ops.length);
+      let cancel = (): void => undefined;
       const settle = (e?: unknown, text = '') => {
         if (settled) return;
         settled = true;
@@ -507,7 +635,7 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
         }
         e === undefined ? resolve() : reject(asError(e, text));
       };
-      const cancel = deadline(COMMIT_DEADLINE_MS, () => {
+      const overdue = () => {
         if (settled) return;
         settled = true;
         // Abort first, so the object store can never also keep this batch once the
@@ -519,29 +647,34 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
         } catch {
           committed = true;
         }
-        failoverToLs(new Error(`commit timed out after ${COMMIT_DEADLINE_MS} ms`));
-        try {
-          commitLs(ops);
-          resolve();
-        } catch (e) {
-          committed ? resolve() : reject(e);
-        }
-      });
+        const reason = new StoreCommitError('ERR_COMMIT_TIMEOUT', `commit of ${ops.length} operations not answered within ${limit} ms`);
+        const refused = failoverWithBatch(reason, ops);
+        if (refused === null || committed) return resolve();
+        // The fallback cannot hold it either: the store stays on the object store.
+        warn('[PBStore] an overdue commit was not moved to the key-value fallback, which refused it:', refused);
+        reject(new StoreCommitError('ERR_COMMIT_TIMEOUT', `${reason.message}; the key-value fallback cannot hold it (${asError(refused, 'refused').message})`, { cause: refused }));
+      };
+      const arm = () => {
+        cancel();
+        cancel = deadline(limit, overdue);
+      };
+      arm();
       try {
         const names = [...new Set(ops.map((o) => o.store))];
         if (names.includes('audit') && !names.includes('meta')) names.push('meta');
         // Strict durability: "saved" means flushed to disk, not only handed to the OS.
-        tx = conn.transaction(names, 'readwrite', { durability: 'strict' });
-        tx.oncomplete = () => settle();
-        tx.onerror = (ev) => stale || settle((ev?.target as IDBRequest | null)?.error ?? tx?.error ?? new Error('Transaction error'), 'Transaction error');
-        tx.onabort = () => settle(stale ? new StaleStoreError() : (tx?.error ?? new Error('Transaction aborted')), 'Transaction aborted');
+        const t = conn.transaction(names, 'readwrite', { durability: 'strict' });
+        tx = t;
+        t.oncomplete = () => settle();
+        t.onerror = (ev) => stale || settle((ev?.target as IDBRequest | null)?.error ?? t.error ?? new Error('Transaction error'), 'Transaction error');
+        t.onabort = () => settle(stale ? new StaleStoreError() : (t.error ?? new StoreCommitError('ERR_COMMIT_ABORTED', 'Transaction aborted')), 'Transaction aborted');
         // The chain head moves with the batch's last audit operation: its key is known once
         // the object store has assigned it, and the anchor is put in the same transaction.
         let lastAudit = -1;
         ops.forEach((op, i) => {
           if (op?.store === 'audit') lastAudit = i;
         });
-        const anchorStore = lastAudit >= 0 ? tx.objectStore('meta') : null;
+        const anchorStore = lastAudit >= 0 ? t.objectStore('meta') : null;
         if (anchorStore) {
           // Compare-and-swap on the chain head, inside the transaction: another tab's commit
           // over these stores runs wholly before or after this one.
@@ -551,25 +684,26 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
             if (sameAnchor(readAnchor(head.result?.value), expected)) return;
             stale = true;
             try {
-              tx?.abort();
+              t.abort();
             } catch {
               /* already finishing */
             }
           };
         }
-        ops.forEach((op, i) => {
-          const store = tx!.objectStore(op.store);
+        const issue = (op: StoreOp, i: number): IDBRequest | null => {
+          const store = t.objectStore(op.store);
           let req: IDBRequest | null = null;
           if (op.type === 'put') req = store.put(op.value);
           else if (op.type === 'add') req = store.add(op.value);
           else if (op.type === 'delete') {
-            if (op.key !== undefined) store.delete(op.key);
-          } else if (op.type === 'clear') store.clear();
-          if (i !== lastAudit || !anchorStore) return;
-          if (req) {
+            if (op.key !== undefined) req = store.delete(op.key);
+          } else if (op.type === 'clear') req = store.clear();
+          if (i !== lastAudit || !anchorStore) return req ?? null;
+          if (req && op.type !== 'delete' && op.type !== 'clear') {
             const hash = op.value?.hash;
-            req.onsuccess = () => {
-              const a = typeof hash === 'string' && hash !== '' ? { seq: Number(req!.result), hash } : null;
+            const r = req;
+            r.onsuccess = () => {
+              const a = typeof hash === 'string' && hash !== '' ? { seq: Number(r.result), hash } : null;
               pendingAnchor = a;
               if (a) anchorStore.put({ key: AUDIT_HEAD_META_KEY, value: a });
               else anchorStore.delete(AUDIT_HEAD_META_KEY);
@@ -578,8 +712,43 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
             pendingAnchor = null;
             anchorStore.delete(AUDIT_HEAD_META_KEY);
           }
-        });
+          return req ?? null;
+        };
+        let next = 0;
+        // Issues operations until the slice is full, then waits for the store to answer the
+        // slice's last request before the next one: the transaction stays open meanwhile.
+        const slice = () => {
+          const t0 = clock();
+          let last: IDBRequest | null = null;
+          let count = 0;
+          while (next < ops.length) {
+            last = issue(ops[next], next) ?? last;
+            next++;
+            count++;
+            if (last && next < ops.length && (count >= COMMIT_SLICE_OPS || clock() - t0 >= COMMIT_SLICE_MS)) break;
+          }
+          const done = next;
+          last?.addEventListener('success', () => {
+            if (settled) return;
+            arm();
+            try {
+              onProgress?.(done, ops.length);
+            } catch {
+              /* a caller's display never stops its commit */
+            }
+            if (done >= ops.length) return;
+            try {
+              slice();
+            } catch (e) {
+              fail(e);
+            }
+          });
+        };
+        slice();
       } catch (e) {
+        fail(e);
+      }
+      function fail(e: unknown): void {
         try {
           tx?.abort();
         } catch {
@@ -590,14 +759,14 @@ export function createRecordStore(platform: RecordStorePlatform = {}): RecordSto
     });
   }
 
-  async function commit(ops: readonly StoreOp[]): Promise<void> {
+  async function commit(ops: readonly StoreOp[], options: CommitOptions = {}): Promise<void> {
     pending++;
     try {
       // A commit that arrives while the store is still opening waits for it, so it lands
       // where the store opens rather than in the fallback.
       if (initPromise && mode === 'none') await initPromise;
       const batch = Array.isArray(ops) ? ops : [];
-      if (mode === 'idb' && db) await commitIdb(db, batch);
+      if (mode === 'idb' && db) await commitIdb(db, batch, options.onProgress);
       else {
         // Every batch rewrites whole lists, so it waits for what other tabs wrote to be readable.
         await awaitVisibleHead();

@@ -89,7 +89,7 @@ export function stalledTransaction(): Record<string, any> {
     abort() {
       tx.aborted = true;
     },
-    objectStore: () => ({ put() {}, add() {}, delete() {}, clear() {}, getAll: () => stalledRequest() }),
+    objectStore: () => ({ put() {}, add() {}, delete() {}, clear() {}, get: () => stalledRequest(), getAll: () => stalledRequest() }),
   };
   return tx;
 }

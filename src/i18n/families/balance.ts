@@ -3,6 +3,7 @@ import type { I18nFamily } from '../types';
 
 export const BALANCE_TEXTS: I18nFamily = {
   'balance.year_all': { hu: 'Minden év', de: 'Alle Jahre', en: 'All years' },
+  'balance.report_year': { hu: 'Jelentési év', de: 'Berichtsjahr', en: 'Reporting year' },
   'balance.sector_all': { hu: 'Minden szektor', de: 'Alle Sektoren', en: 'All sectors' },
   'balance.sector_auto': { hu: '🚗 Autóklíma', de: '🚗 Kfz-Klima', en: '🚗 Automotive' },
   'balance.sector_hvac': { hu: '❄️ Épületklíma / hőszivattyú', de: '❄️ Gebäudeklima / Wärmepumpe', en: '❄️ Building HVAC' },

@@ -13,6 +13,62 @@ export const STORE_TEXTS: I18nFamily = {
     de: '⚠️ Die Datensätze des Ersatzspeichers sind noch nicht in der Datenbank (nächster Versuch beim nächsten Start): {err}',
     en: '⚠️ The fallback storage records are not in the database yet (tried again at the next start): {err}',
   },
+  'store.reason_timeout': {
+    hu: 'az adatbázis nem fejezte be időben az írást, és a tartalék tároló ennyi adatot nem tud tárolni — az adatbázis használatban marad, a mentés működik',
+    de: 'die Datenbank hat das Schreiben nicht rechtzeitig beendet, und der Ersatzspeicher fasst so viele Daten nicht — die Datenbank bleibt in Gebrauch, Speichern funktioniert',
+    en: 'the database did not finish writing in time, and the fallback storage cannot hold this much — the database stays in use, saving works',
+  },
+  'store.reason_full': {
+    hu: 'a készülék tárhelye megtelt',
+    de: 'der Speicher des Geräts ist voll',
+    en: 'the device storage is full',
+  },
+  'store.reason_aborted': {
+    hu: 'az adatbázis megszakította az írást (például kevés a tárhely, vagy az oldal bezárult)',
+    de: 'die Datenbank hat das Schreiben abgebrochen (etwa wegen Speichermangel oder weil die Seite geschlossen wurde)',
+    en: 'the database broke the write off (for example low storage, or the page was closing)',
+  },
+  'store.reason_duplicate': {
+    hu: 'ugyanezzel a kulccsal már van tárolt rekord',
+    de: 'ein Datensatz mit demselben Schlüssel ist bereits gespeichert',
+    en: 'a record with the same key is already stored',
+  },
+  'store.reason_refused': {
+    hu: 'az adatbázis egy rekordot nem fogadott el',
+    de: 'die Datenbank hat einen Datensatz nicht angenommen',
+    en: 'the database did not accept a record',
+  },
+  'store.reason_closed': {
+    hu: 'az adatbázis-kapcsolat lezárult — töltse újra az oldalt',
+    de: 'die Datenbankverbindung wurde geschlossen — bitte die Seite neu laden',
+    en: 'the database connection was closed — reload the page',
+  },
+  'store.reason_platform': {
+    hu: 'a böngésző adatbázisa hibát jelzett',
+    de: 'die Datenbank des Browsers meldete einen Fehler',
+    en: 'the browser database reported an error',
+  },
+  'store.reason_changed_elsewhere': {
+    hu: 'az adatok közben egy másik ablakban megváltoztak — próbálja újra',
+    de: 'die Daten wurden inzwischen in einem anderen Fenster geändert — bitte erneut versuchen',
+    en: 'the records were changed in another window meanwhile — try again',
+  },
+  'store.busy_backup': {
+    hu: '⏳ Biztonsági mentés készül…',
+    de: '⏳ Backup wird erstellt…',
+    en: '⏳ Creating the backup…',
+  },
+  'store.busy_restore': {
+    hu: '⏳ Visszaállítás folyamatban…',
+    de: '⏳ Wiederherstellung läuft…',
+    en: '⏳ Restoring the backup…',
+  },
+  'store.busy_authority_xml': {
+    hu: '⏳ Hatósági jelentés készül…',
+    de: '⏳ Behördenbericht wird erstellt…',
+    en: '⏳ Building the authority report…',
+  },
+  'store.busy_pct': { hu: '{pct}%', de: '{pct} %', en: '{pct}%' },
   'store.cyl_gone': {
     hu: 'a palack már nincs a készletben (egy másik ablakban törölték)',
     de: 'die Flasche ist nicht mehr im Bestand (in einem anderen Fenster gelöscht)',

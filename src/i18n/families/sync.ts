@@ -64,6 +64,26 @@ export const SYNC_TEXTS: I18nFamily = {
     de: '❌ .pbsync-Importfehler: {msg}',
     en: '❌ .pbsync import error: {msg}',
   },
+  'sync.busy_export': {
+    hu: '⏳ Szinkroncsomag titkosítása…',
+    de: '⏳ Sync-Paket wird verschlüsselt…',
+    en: '⏳ Encrypting the sync package…',
+  },
+  'sync.busy_import': {
+    hu: '⏳ Szinkroncsomag összefésülése…',
+    de: '⏳ Sync-Paket wird zusammengeführt…',
+    en: '⏳ Merging the sync package…',
+  },
+  'sync.busy_push': {
+    hu: '⏳ Küldés az irodai PC-re…',
+    de: '⏳ Senden an den Büro-PC…',
+    en: '⏳ Sending to the office PC…',
+  },
+  'sync.busy_pull': {
+    hu: '⏳ Letöltés az irodai PC-ről és összefésülés…',
+    de: '⏳ Laden vom Büro-PC und Zusammenführen…',
+    en: '⏳ Fetching from the office PC and merging…',
+  },
   'sync.warn_lan_url': {
     hu: '⚠️ Add meg az irodai PC LAN címét (pl. https://192.168.1.50:8765)!',
     de: '⚠️ LAN-Adresse des Büro-PCs eingeben (z. B. https://192.168.1.50:8765)!',

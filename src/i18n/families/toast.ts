@@ -32,6 +32,11 @@ export const TOAST_TEXTS: I18nFamily = {
     de: '❌ Ungültige oder beschädigte Backup-Datei — es wurde nichts geändert.\n{err}',
     en: '❌ Invalid or corrupted backup file — nothing was changed.\n{err}',
   },
+  'toast_restore_store_err': {
+    hu: '❌ A visszaállítás nem fejeződött be: az adatokat nem sikerült tárolni ezen az eszközön — semmi sem változott.\n{err}',
+    de: '❌ Wiederherstellung nicht abgeschlossen: Die Daten konnten auf diesem Gerät nicht gespeichert werden — es wurde nichts geändert.\n{err}',
+    en: '❌ Restore not completed: the records could not be stored on this device — nothing was changed.\n{err}',
+  },
   'toast_backup_ok': {
     hu: '💾 JSON biztonsági mentés letöltve.',
     de: '💾 JSON-Backup heruntergeladen.',

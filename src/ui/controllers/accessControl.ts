@@ -68,11 +68,11 @@ export const ROLE_GATED_BUTTONS: ReadonlyArray<readonly [string, string]> = [
   ['btnRestoreBackup', 'IMPORT_RESTORE_DB'],
 ];
 
-/** Enables each role-gated button exactly when the active role holds its permission. */
+/** Enables each role-gated button exactly when the active role holds its permission and the button's action is not running. */
 export function applyRoleButtonGating(): void {
   for (const [id, permission] of ROLE_GATED_BUTTONS) {
     const btn = getEl<HTMLButtonElement>(id);
-    if (btn) btn.disabled = !hasRbacPermission(permission);
+    if (btn) btn.disabled = !hasRbacPermission(permission) || btn.getAttribute('aria-busy') === 'true';
   }
 }
 

@@ -7,9 +7,11 @@
 // head since this page loaded: the working copies are then loaded again and the batch built
 // anew, so a stale tab never writes the stock, numbers or chain head it remembers. Other
 // tabs are told of each commit through a broadcast channel and load it at once.
-import { getWindow } from '../../globalScope';
-import { createRecordStore, StaleStoreError, type KeyValueStorage, type LockManagerLike, type RecordStore, type StoreLists, type StoreOp } from '../../storage/recordStore';
+import { getWindow, pageClock } from '../../globalScope';
+import { opsForWhatChangedInTurns, type HeldRecords } from '../../storage/batchChanges';
+import { createRecordStore, StaleStoreError, StoreCommitError, type CommitOptions, type KeyValueStorage, type LockManagerLike, type RecordStore, type StoreLists, type StoreOp } from '../../storage/recordStore';
 import { callWindowFn } from '../coreAccess';
+import { t } from '../i18nLookup';
 import { notify } from '../notify';
 import { uiState } from '../state';
 
@@ -82,6 +84,8 @@ export interface QueuedCommitOptions<T> {
   onlyWithOpenStore?: boolean;
   /** Runs after the commit succeeded and its entries were remembered, before the next batch is built. */
   onCommitted?: (ops: StoreOp[]) => T | Promise<T>;
+  /** Follows the commit as the store answers (operations done, batch size). */
+  onProgress?: CommitOptions['onProgress'];
 }
 
 let queueTail: Promise<unknown> = Promise.resolve();
@@ -185,7 +189,7 @@ export function queueCommit<T = void>(
       ops = await build();
       if (!ops || ops.length === 0) return undefined;
       try {
-        await PBStore.commit(ops);
+        await PBStore.commit(ops, { onProgress: options.onProgress });
         break;
       } catch (e) {
         // Another tab committed since this page loaded: nothing was stored; load what it
@@ -198,6 +202,70 @@ export function queueCommit<T = void>(
     if (options.remember !== false) rememberHook?.(ops);
     return options.onCommitted ? await options.onCommitted(ops) : undefined;
   }, true);
+}
+
+/** The record stores a restore or an import hands over whole; they are read to narrow its batch. */
+const NARROWED_STORES = ['logs', 'cylinders', 'customDb'] as const;
+/** Script time the comparison of a large archive may hold the page before it lets it draw. */
+const NARROW_TURN_MS = 12;
+
+/**
+ * Takes a batch that hands over whole lists (a restore, a sync import); returns the batch
+ * that writes only what changes against what the object store holds now, so an import of
+ * one protocol into a large archive writes that one. Run it in the batch's own queue turn.
+ * Returns the batch as given on the fallback (which rewrites whole lists anyway) and when
+ * the store does not answer the reads in time.
+ */
+export async function narrowToWhatChanged(ops: StoreOp[]): Promise<StoreOp[]> {
+  if (PBStore.mode !== 'idb') return ops;
+  const held: HeldRecords = {};
+  try {
+    for (const s of NARROWED_STORES) if (ops.some((op) => op?.store === s)) held[s] = await PBStore.readStore(s);
+  } catch {
+    return ops;
+  }
+  let turn = pageClock();
+  return opsForWhatChangedInTurns(
+    ops,
+    held,
+    () => pageClock() - turn > NARROW_TURN_MS,
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          turn = pageClock();
+          resolve();
+        }, 0),
+      ),
+  );
+}
+
+const PLATFORM_REASONS: Record<string, string> = {
+  QuotaExceededError: 'store.reason_full',
+  AbortError: 'store.reason_aborted',
+  ConstraintError: 'store.reason_duplicate',
+  DataError: 'store.reason_refused',
+  DataCloneError: 'store.reason_refused',
+  InvalidStateError: 'store.reason_closed',
+  TransactionInactiveError: 'store.reason_closed',
+  UnknownError: 'store.reason_platform',
+  VersionError: 'store.reason_closed',
+};
+
+/**
+ * Takes a failure; when it is the record store's (a commit that did not finish, a refusal
+ * of the platform's storage, a change made in another window), returns why, as the user
+ * reads it, with the platform's own words after it. Null for any other failure (a file
+ * that is not a backup, a wrong passphrase), which its screen explains itself.
+ */
+export function storeFailureReason(e: unknown): string | null {
+  if (e instanceof StaleStoreError) return t('store.reason_changed_elsewhere');
+  if (e instanceof StoreCommitError) return t(e.code === 'ERR_COMMIT_TIMEOUT' ? 'store.reason_timeout' : 'store.reason_aborted');
+  if (!(e instanceof Error)) return null;
+  // The fallback's own refusals name their kind at the start of the message.
+  const name = PLATFORM_REASONS[e.name] ? e.name : (/^(ConstraintError|DataError|QuotaExceededError)\b/.exec(e.message)?.[1] ?? '');
+  const key = PLATFORM_REASONS[name];
+  if (!key) return null;
+  return e.message ? `${t(key)} (${e.message})` : t(key);
 }
 
 /** Listens for other tabs' commits (boot calls it once the store is open). */

@@ -1,6 +1,7 @@
 // The two authority export buttons of the saved-protocols card: the Hungarian NKVH and the
-// German ChemKlimaschutzV XML file of the current year, built by the host library from the
-// page's protocols and cylinders, downloaded, and recorded in the audit log.
+// German ChemKlimaschutzV XML file of the year chosen beside them (the current year unless
+// another is chosen), built by the host library from the page's protocols and cylinders,
+// downloaded, and recorded in the audit log.
 import { getWindow } from '../../../globalScope';
 import { isInReportingYear } from '../../../storage/authorityExport/reportSummary';
 import { getCoreMember } from '../../coreAccess';
@@ -11,6 +12,9 @@ import { notify } from '../../notify';
 import { uiState } from '../../state';
 import { checkRbacOrNotify } from '../accessControl';
 import { commitAuditEvent } from '../auditLog';
+import { ARCHIVE_WORK_STATUS_ID } from '../backup/backupRestore';
+import { chosenReportYear } from '../balance/balanceStrip';
+import { runWithProgress } from '../../workProgress';
 import { mapUiCylinderForLibrary, mapUiLogsToProtocolRecords } from './protocolRecordMapping';
 
 export const XML_MEDIA_TYPE = 'application/xml;charset=utf-8;';
@@ -21,14 +25,19 @@ const orDash = (id: string): string => getVal(id).trim() || '-';
 
 /**
  * Takes the jurisdiction ("DE_CHEMKLIMASCHUTZV" for the German file, anything else the
- * Hungarian one); completes with the XML text, or nothing when refused or failed (with a toast).
+ * Hungarian one); completes with the XML text of the chosen reporting year, or nothing when
+ * refused or failed (with a toast). Its button is busy while the report is built.
  */
 export async function exportAuthorityXml(jurisdiction: string): Promise<string | undefined> {
   if (!checkRbacOrNotify('EXPORT_AUTHORITY_REPORT')) return undefined;
   const german = jurisdiction === 'DE_CHEMKLIMASCHUTZV';
   const write = getCoreMember<XmlWriter>('storage', german ? 'generateChemKlimaschutzVXml' : 'generateNkvhKlimagazXml');
   if (typeof write !== 'function') return undefined;
-  const reportingYear = new Date().getFullYear();
+  return runWithProgress(german ? 'btnExportUbaXml' : 'btnExportNkvhXml', ARCHIVE_WORK_STATUS_ID, 'store.busy_authority_xml', () => writeAuthorityXml(german, write));
+}
+
+async function writeAuthorityXml(german: boolean, write: XmlWriter): Promise<string | undefined> {
+  const reportingYear = chosenReportYear();
   // The report keeps the protocols dated in its year; every saved protocol is handed over.
   const protocols = mapUiLogsToProtocolRecords(uiState.logs);
   let xml: string;

@@ -182,7 +182,7 @@ describe('restore', () => {
     const working = JSON.stringify([p.uiState.logs, p.uiState.cylinders, p.uiState.customDb, p.uiState.metaState, p.uiState.auditLog]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const put = FakeIDBObjectStore.prototype.put;
-    // the last protocol of the file cannot be stored: by then the clears have been issued
+    // the last protocol of the file cannot be stored: by then the other operations have been issued
     vi.spyOn(FakeIDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: any, key?: IDBValidKey) {
       if (value?.docId === 'PB-2026-004') throw new DOMException('the record cannot be stored', 'DataError');
       return put.call(this, value, key);
@@ -194,7 +194,111 @@ describe('restore', () => {
     expect(JSON.stringify([p.uiState.logs, p.uiState.cylinders, p.uiState.customDb, p.uiState.metaState, p.uiState.auditLog])).toBe(working);
     expect(localStorage.getItem('polarbok_v40_profile')).toBeNull();
     expect(await p.PBStore.getWarrantyMediaByDocId('PB-2026-005')).toEqual([]);
-    expect(toastTexts()).toEqual(['toast_import_err']);
+    // The file is valid: the toast says the device could not store it, not that it is damaged.
+    expect(toastTexts()).toEqual(['toast_restore_store_err']);
+  });
+
+  it("a restore of the device's own records writes none of them again: only the snapshot, the counters and its entry", async () => {
+    const p = await bootedPage();
+    const logs = Array.from({ length: 30 }, (_, i) => ({ docId: `PB-2026-${String(i + 1).padStart(3, '0')}`, date: '2026-02-01', gas: 'R32', total: 100 + i, sig: { points: [i, i + 1] } }));
+    await p.PBStore.commit(logs.map((value) => ({ store: 'logs', type: 'put', value })));
+    await p.reloadFromStore();
+    const own = { ...FILE, cylinders: p.uiState.cylinders, logs: p.uiState.logs, customDb: [], warrantyMedia: [], profile: null, audit: p.uiState.auditLog };
+    const put = vi.spyOn(FakeIDBObjectStore.prototype, 'put');
+    const removed = vi.spyOn(FakeIDBObjectStore.prototype, 'delete');
+    const cleared = vi.spyOn(FakeIDBObjectStore.prototype, 'clear');
+
+    await choose(p, jsonFile(own));
+
+    expect(toastTexts()).toEqual(['toast_import_ok']);
+    const written = put.mock.contexts.map((store) => (store as IDBObjectStore).name);
+    expect(written.filter((name) => name !== 'meta')).toEqual([]);
+    expect(removed).not.toHaveBeenCalled();
+    expect(cleared).not.toHaveBeenCalled();
+    const s = await everyStore(p);
+    expect(s.logs).toEqual(logs);
+    expect(s.audit.map((e: any) => e.action)).toEqual(['MIGRATION', 'BACKUP_RESTORE']);
+  });
+
+  it('a restore over other records replaces them: the device keeps none of its own protocols and cylinders', async () => {
+    const p = await bootedPage();
+    await p.PBStore.commit([{ store: 'logs', type: 'put', value: { docId: 'PB-2026-009', gas: 'R134a' } }, { store: 'customDb', type: 'put', value: { id: 3, brand: 'Old' } }]);
+    await p.reloadFromStore();
+    await choose(p, jsonFile(FILE));
+    const s = await everyStore(p);
+    expect(s.logs.map((l: any) => l.docId)).toEqual(['PB-2026-004', 'PB-2026-005']);
+    expect(s.cylinders).toEqual(FILE.cylinders);
+    expect(s.customDb).toEqual(FILE.customDb);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the platform aborts the transaction without a reason',
+      () => {
+        const real = FakeIDBObjectStore.prototype.put;
+        vi.spyOn(FakeIDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: any, key?: IDBValidKey) {
+          const req = real.call(this, value, key);
+          const tx = this.transaction;
+          // the platform breaks it off once the operations are issued, as a browser short of room does
+          if (value?.docId === 'PB-2026-004') queueMicrotask(() => tx.abort());
+          return req;
+        });
+      },
+      'the database broke the write off (for example low storage, or the page was closing) (',
+    ],
+    [
+      'the device storage is full',
+      () => {
+        const real = FakeIDBObjectStore.prototype.put;
+        vi.spyOn(FakeIDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: any, key?: IDBValidKey) {
+          if (value?.docId === 'PB-2026-004') throw new DOMException('the quota was exceeded', 'QuotaExceededError');
+          return real.call(this, value, key);
+        });
+      },
+      'the device storage is full (the quota was exceeded)',
+    ],
+  ])('a valid backup the device cannot store says why, never that the file is damaged: %s', async (_what, breakStore, reason) => {
+    const p = await bootedPage();
+    (window as any).PolarbokCore.i18n = I18N_BUNDLE;
+    p.uiState.currentLang = 'en';
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = await everyStore(p);
+    breakStore();
+    await choose(p, jsonFile(FILE));
+    // The reason is the store's, followed by the platform's own words.
+    expect(toastTexts()).toHaveLength(1);
+    expect(toastTexts()[0].startsWith(`❌ Restore not completed: the records could not be stored on this device — nothing was changed.\n${reason}`)).toBe(true);
+    vi.restoreAllMocks();
+    expect(await everyStore(p)).toEqual(before);
+    expect(p.PBStore.mode).toBe('idb');
+  });
+
+  it('while it runs, the restore button is disabled and busy and the card says it is restoring; afterwards both are as before', async () => {
+    const p = await bootedPage();
+    document.body.insertAdjacentHTML('beforeend', '<button id="btnRestoreBackup">restore</button><p id="archiveWorkStatus" class="hidden"></p>');
+    const button = document.getElementById('btnRestoreBackup') as HTMLButtonElement;
+    const status = document.getElementById('archiveWorkStatus')!;
+    const seen: unknown[] = [];
+    vi.stubGlobal('confirm', vi.fn(() => (seen.push([button.disabled, button.getAttribute('aria-busy'), status.classList.contains('hidden'), status.textContent]), true)));
+    const progress: number[] = [];
+    const commit = p.PBStore.commit.bind(p.PBStore);
+    vi.spyOn(p.PBStore, 'commit').mockImplementation((ops, options) =>
+      commit(ops, { onProgress: (done, total) => (options?.onProgress?.(done, total), progress.push(Number(status.querySelector('progress')?.value))) }),
+    );
+    await choose(p, jsonFile(FILE));
+    expect(seen).toEqual([[true, 'true', false, 'store.busy_restore']]);
+    expect(progress.at(-1)).toBe(100);
+    expect([button.disabled, button.hasAttribute('aria-busy'), status.classList.contains('hidden'), status.textContent]).toEqual([false, false, true, '']);
+    expect(toastTexts()).toEqual(['toast_import_ok']);
+  });
+
+  it('a role without the restore permission taken while a restore runs leaves the button disabled when it ends', async () => {
+    const p = await bootedPage();
+    document.body.insertAdjacentHTML('beforeend', '<button id="btnRestoreBackup">restore</button><p id="archiveWorkStatus" class="hidden"></p>');
+    vi.stubGlobal('confirm', vi.fn(() => ((p.uiState.currentRudaradedoRole = 'TECHNICIAN'), true)));
+    await choose(p, jsonFile(FILE));
+    const button = document.getElementById('btnRestoreBackup') as HTMLButtonElement;
+    expect([button.disabled, button.hasAttribute('aria-busy')]).toEqual([true, false]);
   });
 
   const unreadable = { name: 'broken.json', text: () => Promise.reject(new Error('NotReadableError: the file is gone')) };

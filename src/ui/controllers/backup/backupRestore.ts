@@ -28,11 +28,12 @@ import { GAS_SPECS } from '../../gasTable';
 import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { APP_VERSION, callSlot, uiState } from '../../state';
-import { checkRbacOrNotify } from '../accessControl';
+import { applyRoleButtonGating, checkRbacOrNotify } from '../accessControl';
 import { auditOp, commitAuditEvent, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
-import { PBStore, queueCommit } from '../recordStoreBridge';
+import { narrowToWhatChanged, PBStore, queueCommit, storeFailureReason } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
+import { runWithProgress, type WorkProgress } from '../../workProgress';
 import { PROFILE_STORAGE_KEY, readKeyValueProfile } from '../workshopProfile';
 
 type Rec = Record<string, any>;
@@ -40,6 +41,10 @@ type Rec = Record<string, any>;
 export const EMBED_PHOTOS_CHECKBOX_ID = 'chkBackupEmbedWarrantyPhotos';
 export const RESTORE_INPUT_ID = 'restoreJsonInput';
 export const LAST_BACKUP_META_KEY = 'lastBackupAt';
+export const BACKUP_BUTTON_ID = 'btnBackupJson';
+export const RESTORE_BUTTON_ID = 'btnRestoreBackup';
+/** The saved-protocols card's line that shows a running backup, restore or authority export. */
+export const ARCHIVE_WORK_STATUS_ID = 'archiveWorkStatus';
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 /** A refusal of the file in the user's language when it carries its text, else the error's message. */
@@ -57,6 +62,10 @@ function pageGwp(gas: string): number {
  * shows the success toast. A download the page cannot make shows an error and records nothing.
  */
 export async function exportJsonBackup(): Promise<void> {
+  await runWithProgress(BACKUP_BUTTON_ID, ARCHIVE_WORK_STATUS_ID, 'store.busy_backup', writeJsonBackup);
+}
+
+async function writeJsonBackup(): Promise<void> {
   let details: string;
   try {
     const warrantyMedia = getChecked(EMBED_PHOTOS_CHECKBOX_ID) ? await PBStore.getAllWarrantyMedia() : undefined;
@@ -96,11 +105,12 @@ export async function exportJsonBackup(): Promise<void> {
  * snapshot, replaces protocols, cylinders and catalogue by the file's, raises the year
  * counters, takes the file's billing documents that may join, and appends the file's history
  * and BACKUP_RESTORE behind the newest stored entry (which this batch keeps), then puts back
- * the file's photos and profile and reloads the working copies. Completes with the numbers
- * of the billing documents not taken; fails with the commit's error, and then nothing of the
- * batch is stored.
+ * the file's photos and profile and reloads the working copies. Of the records, only those
+ * that differ from the stored ones are written; `onProgress` follows the commit. Completes
+ * with the numbers of the billing documents not taken; fails with the commit's error, and
+ * then nothing of the batch is stored.
  */
-export async function restoreBackup(doc: Rec, fileName: string): Promise<{ refusedBillingDocs: string[] }> {
+export async function restoreBackup(doc: Rec, fileName: string, onProgress?: (done: number, total: number) => void): Promise<{ refusedBillingDocs: string[] }> {
   let refusedBillingDocs: string[] = [];
   const media = restorableWarrantyMedia(doc);
   const profile = doc.profile && typeof doc.profile === 'object' && !Array.isArray(doc.profile) ? doc.profile : null;
@@ -119,10 +129,11 @@ export async function restoreBackup(doc: Rec, fileName: string): Promise<{ refus
       // is dropped or changed except by its storno; one that cannot join is named afterwards.
       const billing = Array.isArray(doc.dualBillingDocs) ? takeArrivingBillingDocs(uiState.metaState[BILLING_DOCS_META_KEY], doc.dualBillingDocs, billingDocHash) : null;
       refusedBillingDocs = billing?.refused ?? [];
-      return buildRestoreOps(doc, snapshot, counters, docSeqKey, [...history.ops, audit], billing?.docs ?? null);
+      return narrowToWhatChanged(buildRestoreOps(doc, snapshot, counters, docSeqKey, [...history.ops, audit], billing?.docs ?? null));
     },
     {
       remember: false,
+      onProgress,
       onCommitted: async () => {
         for (const m of media) await PBStore.putWarrantyMedia(m);
         if (profile) {
@@ -143,10 +154,17 @@ export async function restoreBackup(doc: Rec, fileName: string): Promise<{ refus
 
 /**
  * Takes the change event of the file chooser; restores the chosen backup after the role
- * check, the validation and the confirmation. A file that cannot be read, is not JSON or is
- * not a backup, and a failed commit, show the import-error toast and change nothing.
+ * check, the validation and the confirmation, with the restore button busy meanwhile. A file
+ * that cannot be read, is not JSON or is not a backup shows the import-error toast; a valid
+ * file the device could not store shows why. Either way nothing changes.
  */
 export async function importJsonBackup(event?: { target?: unknown } | null): Promise<void> {
+  await runWithProgress(RESTORE_BUTTON_ID, ARCHIVE_WORK_STATUS_ID, 'store.busy_restore', (progress) => restoreChosenBackup(event, progress));
+  // The role may have changed meanwhile: the button follows the role now.
+  applyRoleButtonGating();
+}
+
+async function restoreChosenBackup(event: { target?: unknown } | null | undefined, progress: WorkProgress): Promise<void> {
   const input = ((event?.target as HTMLInputElement | null | undefined) ?? getEl<HTMLInputElement>(RESTORE_INPUT_ID)) || null;
   const file = input?.files?.[0] ?? null;
   // Reset, so that choosing the same file again starts a new restore.
@@ -170,10 +188,13 @@ export async function importJsonBackup(event?: { target?: unknown } | null): Pro
   if (getWindowFn<(m: string) => boolean>('confirm')?.(question) !== true) return;
   let restored: { refusedBillingDocs: string[] };
   try {
-    restored = await restoreBackup(doc, file.name);
+    restored = await restoreBackup(doc, file.name, (done, total) => progress.report(done / total));
   } catch (e) {
     console.error('[restore]', e);
-    fail(e);
+    // A valid file that the device could not store is not called damaged.
+    const reason = storeFailureReason(e);
+    if (reason) notify(fmt('toast_restore_store_err', { err: reason }), 'err');
+    else fail(e);
     return;
   }
   callSlot('populateCylinderSelect');

@@ -1,5 +1,6 @@
 // The balance strip of the cylinders tab: the year select (the current year and every year a
-// saved protocol is dated in) and the yearly refrigerant balance export with its audit entry.
+// saved protocol is dated in), the same years for the authority report, and the yearly
+// refrigerant balance export with its audit entry.
 import { balanceFileName, listBalanceYears, logsForBalanceYear } from '../../../core/balance/balanceYears';
 import { buildRefrigerantBalanceCsv } from '../../../core/refrigerantBalance';
 import { getWindow } from '../../../globalScope';
@@ -12,6 +13,9 @@ import { uiState } from '../../state';
 import { commitAuditEvent } from '../auditLog';
 import { cachedBalanceYear } from './protocolFacts';
 
+/** The select of the year the authority XML reports cover. */
+export const REPORT_YEAR_SELECT_ID = 'authorityYearSelect';
+
 // The years the saved protocols are dated in, once each; a save adds its own.
 const datedYears = deriveFromLogs(
   (logs) => [...new Set(logs.map(cachedBalanceYear))],
@@ -20,12 +24,8 @@ const datedYears = deriveFromLogs(
   { readsVoids: false },
 );
 
-/** Rebuilds the year select's options when the offered years changed; the chosen year stays while offered. */
-export function refreshBalanceYearSelect(at?: Date): void {
-  const now = at instanceof Date ? at : new Date();
-  const sel = getSelect('balanceYearSelect');
-  if (!sel) return;
-  const years = listBalanceYears(datedYears(), now.getFullYear(), (y) => String(y));
+/** Replaces a select's options by `years` when they changed; the chosen year stays while offered, else `fallback`. */
+function fillYearSelect(sel: HTMLSelectElement, years: readonly string[], fallback: string): void {
   const shown = Array.from(sel.options, (o) => o.value);
   if (shown.join('|') === years.join('|')) return;
   const chosen = sel.value;
@@ -41,7 +41,28 @@ export function refreshBalanceYearSelect(at?: Date): void {
       return opt;
     }),
   );
-  sel.value = years.includes(chosen) ? chosen : 'all';
+  sel.value = years.includes(chosen) ? chosen : fallback;
+}
+
+/**
+ * Rebuilds the options of the balance year select and of the authority report's year select
+ * when the offered years changed: the current year and every year a saved protocol is dated
+ * in (the balance also "all"). A chosen year stays while offered; otherwise the balance shows
+ * all years and the report the current one.
+ */
+export function refreshBalanceYearSelect(at?: Date): void {
+  const now = at instanceof Date ? at : new Date();
+  const years = listBalanceYears(datedYears(), now.getFullYear(), (y) => String(y));
+  const balance = getSelect('balanceYearSelect');
+  if (balance) fillYearSelect(balance, years, 'all');
+  const report = getSelect(REPORT_YEAR_SELECT_ID);
+  if (report) fillYearSelect(report, years.filter((y) => y !== 'all'), String(now.getFullYear()));
+}
+
+/** The year the authority report is made for: the one chosen in its select, else the current local year. */
+export function chosenReportYear(at?: Date): number {
+  const chosen = getVal(REPORT_YEAR_SELECT_ID);
+  return /^\d{4}$/.test(chosen) ? Number(chosen) : (at instanceof Date ? at : new Date()).getFullYear();
 }
 
 /**

@@ -112,6 +112,25 @@ describe('applying an opened bundle', () => {
     expect(await everyStore(p)).toEqual(before);
   });
 
+  it('an import of one protocol into an archive writes that protocol and a void it brings, nothing of the rest', async () => {
+    const p = await bootedPage();
+    const archive = Array.from({ length: 40 }, (_, i) => ({ docId: `PB-2025-${String(i + 1).padStart(3, '0')}`, gas: 'R134a', total: 700 + i, sig: { points: [i] } }));
+    await p.PBStore.commit(archive.map((value) => ({ store: 'logs', type: 'put', value })));
+    await p.reloadFromStore();
+    const put = vi.spyOn(FakeIDBObjectStore.prototype, 'put');
+    const voided = { ...archive[7], voided: true, voidReason: 'Wrong entry' };
+
+    const stats = await p.syncUiApplyDecryptedBundle(foreign({ logs: [{ docId: 'PB-2026-001', gas: 'R32', total: 500 }, voided] }), 'SYNC_IMPORT', 'b.pbsync');
+
+    expect([stats.addedLogs, stats.voidedLogs]).toEqual([1, 1]);
+    const written = put.mock.calls.filter((_c, i) => (put.mock.contexts[i] as IDBObjectStore).name === 'logs').map(([v]) => (v as Rec).docId);
+    expect(written.sort()).toEqual(['PB-2025-008', 'PB-2026-001']);
+    const logs = await readIdb(p.factory!, 'logs');
+    expect(logs).toHaveLength(41);
+    expect(logs.find((l: Rec) => l.docId === 'PB-2025-008')).toMatchObject({ voided: true, voidReason: 'Wrong entry', total: 707 });
+    expect(logs.find((l: Rec) => l.docId === 'PB-2025-009')).toEqual(archive[8]);
+  });
+
   it('raises the year counter to the highest merged number, so the next number follows it', async () => {
     const p = await bootedPage();
     await p.PBStore.commit([{ store: 'meta', type: 'put', value: { key: 'docSeq_2026', value: 9 } }, { store: 'meta', type: 'put', value: { key: 'docSeq_2025', value: 40 } }]);

@@ -11,7 +11,7 @@ import { callSlot, uiState } from '../../state';
 import { auditOp, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
 import { fmt } from '../../i18nLookup';
 import { applyLoadedData, docSeqKey } from '../dataLoading';
-import { PBStore, queueCommit, type StoreOp } from '../recordStoreBridge';
+import { narrowToWhatChanged, PBStore, queueCommit, type StoreOp } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
 import { PROFILE_META_KEY, PROFILE_STORAGE_KEY } from '../workshopProfile';
 
@@ -170,11 +170,12 @@ async function refuseForeignProtocols(incoming: unknown): Promise<void> {
 
 /**
  * Takes an opened bundle, the audit action and reference; in one commit-queue turn merges it
- * with the working state and the stored audit log and commits the batch, then reloads the
- * working copies and redraws. Completes with the counters; fails with the commit's error,
- * and then nothing of the batch is stored.
+ * with the working state and the stored audit log and commits the batch (only the records
+ * that differ from the stored ones are written), then reloads the working copies and
+ * redraws. `onProgress` follows the commit. Completes with the counters; fails with the
+ * commit's error, and then nothing of the batch is stored.
  */
-export async function syncUiApplyDecryptedBundle(incoming: unknown, action: string, ref: string): Promise<SyncMergeStats> {
+export async function syncUiApplyDecryptedBundle(incoming: unknown, action: string, ref: string, onProgress?: (done: number, total: number) => void): Promise<SyncMergeStats> {
   await refuseForeignProtocols(incoming);
   let plan: SyncImportPlan | null = null;
   await queueCommit(
@@ -183,10 +184,11 @@ export async function syncUiApplyDecryptedBundle(incoming: unknown, action: stri
       // that comes back from the other device is still the same event.
       const storedAudit = await readStoredAuditLog();
       plan = buildSyncImportPlan(syncUiBuildLocalBundle(), incoming, storedAudit as Rec[], uiState.metaState, action, ref, new Date());
-      return plan.ops;
+      return narrowToWhatChanged(plan.ops);
     },
     {
       remember: false,
+      onProgress,
       onCommitted: async () => {
         const profile = plan?.profileWritten;
         if (profile) {

@@ -124,6 +124,27 @@ describe('package file', () => {
     expect(focused()).toBe('syncPassphraseInput');
   });
 
+  it('an import the device cannot store names why, and leaves the store working on the object store', async () => {
+    const p = await cardPage();
+    (window as any).PolarbokCore.i18n = (await import('../../../i18n/index')).I18N_BUNDLE;
+    p.uiState.currentLang = 'en';
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { encryptSyncBundle } = await import('../../../storage/sync/syncPackage');
+    const bundle = { schema: 'polarbok.sync.v1', exportedAt: '', deviceId: 'dev-b', logs: [{ docId: 'PB-2026-001', gas: 'R32' }], cylinders: [], customDb: [], auditLog: [], workshopProfile: null };
+    const file = new File([await encryptSyncBundle(bundle, 'secret-1')], 'b.pbsync');
+    const { IDBObjectStore: FakeStore } = await import('fake-indexeddb');
+    const put = FakeStore.prototype.put;
+    vi.spyOn(FakeStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: any, key?: IDBValidKey) {
+      if (value?.docId === 'PB-2026-001') throw new DOMException('the quota was exceeded', 'QuotaExceededError');
+      return put.call(this, value, key);
+    });
+    fill({ syncPassphraseInput: 'secret-1' });
+    await choose(p, [file]);
+    expect(toastTexts()).toEqual(['❌ .pbsync import error: the device storage is full (the quota was exceeded)']);
+    expect(p.PBStore.mode).toBe('idb');
+    expect(await readIdb(p.factory!, 'logs')).toEqual([]);
+  });
+
   it.each<[string, File[], string, string[]]>([
     ['no chosen file does nothing', [], 'secret-1', []],
     ['a short passphrase asks for the import passphrase', [new File(['{}'], 'a.pbsync')], 'abc', ['sync.warn_import_passphrase']],

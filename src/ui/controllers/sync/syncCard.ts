@@ -13,7 +13,9 @@ import { uiState } from '../../state';
 import { commitAuditEvent, renderAuditTable } from '../auditLog';
 import { LAST_BACKUP_META_KEY } from '../backup/backupRestore';
 import { fillSecretInput, LAN_TOKEN_ENTRY, readProtectedSetting, writeProtectedSetting } from '../protectedSettingsBridge';
+import { storeFailureReason } from '../recordStoreBridge';
 import { updateStorageIndicator } from '../storageIndicator';
+import { runWithProgress, type WorkProgress } from '../../workProgress';
 import { syncUiApplyDecryptedBundle, syncUiBuildLocalBundle } from './syncBundle';
 
 export const SYNC_LAN_URL_KEY = 'polarbok_lan_url';
@@ -26,9 +28,15 @@ export const LAN_TOKEN_INPUT_ID = 'lanSyncTokenInput';
 export const LAN_PING_TIMEOUT_MS = 8000;
 export const LAN_TRANSFER_TIMEOUT_MS = 20000;
 export const SYNC_PACKAGE_TYPE = 'application/octet-stream';
+/** The card's line that shows a running export, import, push or pull. */
+export const SYNC_WORK_STATUS_ID = 'syncWorkStatus';
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const codeOf = (e: unknown): string => (e instanceof Error ? e.message : '');
+/** Why an import failed: the store's reason when the device could not store it, else the error's own message. */
+const importFailureOf = (e: unknown): string => storeFailureReason(e) ?? messageOf(e);
+/** Follows a merge's commit on the card's status line. */
+const commitProgress = (progress: WorkProgress) => (done: number, total: number) => progress.report(done / total);
 
 function kv(): Storage | null {
   try {
@@ -96,6 +104,10 @@ function showMergeResult(key: 'sync.toast_import_done' | 'sync.toast_lan_pull_ok
  * the export error (the download has happened when only the commit failed).
  */
 export async function exportEncryptedSyncPackage(): Promise<void> {
+  await runWithProgress('btnExportPbsync', SYNC_WORK_STATUS_ID, 'sync.busy_export', writeEncryptedSyncPackage);
+}
+
+async function writeEncryptedSyncPackage(): Promise<void> {
   const pass = passphraseOrWarn('sync.warn_passphrase_min');
   if (pass === null) return;
   try {
@@ -117,6 +129,10 @@ export async function exportEncryptedSyncPackage(): Promise<void> {
  * changes nothing. The chooser is cleared at the end, so the same file can be chosen again.
  */
 export async function importEncryptedSyncPackage(event?: { target?: unknown } | null): Promise<void> {
+  await runWithProgress('btnImportPbsync', SYNC_WORK_STATUS_ID, 'sync.busy_import', (progress) => importChosenPackage(event, progress));
+}
+
+async function importChosenPackage(event: { target?: unknown } | null | undefined, progress: WorkProgress): Promise<void> {
   const input = ((event?.target as HTMLInputElement | null | undefined) ?? getEl<HTMLInputElement>(IMPORT_INPUT_ID)) || null;
   const file = input?.files?.[0] ?? null;
   const clear = () => {
@@ -133,10 +149,10 @@ export async function importEncryptedSyncPackage(event?: { target?: unknown } | 
       notify(codeOf(e) === 'PASSPHRASE_TOO_SHORT' ? t('sync.warn_passphrase_min') : t('sync.err_bad_file'), codeOf(e) === 'PASSPHRASE_TOO_SHORT' ? 'warn' : 'err');
       return;
     }
-    showMergeResult('sync.toast_import_done', await syncUiApplyDecryptedBundle(bundle, 'SYNC_IMPORT', file.name));
+    showMergeResult('sync.toast_import_done', await syncUiApplyDecryptedBundle(bundle, 'SYNC_IMPORT', file.name, commitProgress(progress)));
   } catch (e) {
     console.error('[sync] import', e);
-    notify(fmt('sync.err_import', { msg: messageOf(e) }), 'err');
+    notify(fmt('sync.err_import', { msg: importFailureOf(e) }), 'err');
   } finally {
     clear();
   }
@@ -266,6 +282,10 @@ function transferInputs(passphraseWarning: string): { url: string; token: string
  * then records `lastBackupAt` with SYNC_LAN_PUSH. Every failure shows its toast.
  */
 export async function pushToLanSync(): Promise<void> {
+  await runWithProgress('btnLanSyncPush', SYNC_WORK_STATUS_ID, 'sync.busy_push', pushPackage);
+}
+
+async function pushPackage(): Promise<void> {
   const input = transferInputs('sync.warn_passphrase_min');
   if (!input) return;
   try {
@@ -303,6 +323,10 @@ export async function pushToLanSync(): Promise<void> {
  * merges it in one commit. A 404 is a warning; a bad package and every failure change nothing.
  */
 export async function pullFromLanSync(): Promise<void> {
+  await runWithProgress('btnLanSyncPull', SYNC_WORK_STATUS_ID, 'sync.busy_pull', pullPackage);
+}
+
+async function pullPackage(progress: WorkProgress): Promise<void> {
   const input = transferInputs('sync.warn_lan_pull_passphrase');
   if (!input) return;
   try {
@@ -328,10 +352,10 @@ export async function pullFromLanSync(): Promise<void> {
       notify(short ? t('sync.warn_passphrase_min') : t('sync.err_lan_pull_bad_file'), short ? 'warn' : 'err');
       return;
     }
-    showMergeResult('sync.toast_lan_pull_ok', await syncUiApplyDecryptedBundle(bundle, 'SYNC_LAN_PULL', input.url));
+    showMergeResult('sync.toast_lan_pull_ok', await syncUiApplyDecryptedBundle(bundle, 'SYNC_LAN_PULL', input.url, commitProgress(progress)));
   } catch (e) {
     console.error('[sync] pull', e);
-    notify(fmt('sync.err_lan_pull', { msg: messageOf(e) }), 'err');
+    notify(fmt('sync.err_lan_pull', { msg: importFailureOf(e) }), 'err');
   }
 }
 
