@@ -85,7 +85,9 @@ for (const layout of LAYOUTS) {
         return w.saveProtocolRecord();
       }, [scale, glove] as const);
       await expect(page.locator('#toastHost .toast')).toHaveCount(3);
-      const overlaps = await page.evaluate(() => {
+      const overlaps = await page.evaluate(async () => {
+        // as the user sees it: after the next frame, when the dock's new size has been taken up
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         const b = document.getElementById('cobaltFloatingIsland')!.getBoundingClientRect();
         return [...document.querySelectorAll('#toastHost .toast')]
           .map((t) => t.getBoundingClientRect())
