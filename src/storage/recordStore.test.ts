@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBDatabase as FakeIDBDatabase, IDBFactory, IDBKeyRange as FakeIDBKeyRange } from 'fake-indexeddb';
 import { AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, createRecordStore, LS_PREFIX, LS_STRANDED_KEY, StaleStoreError, type RecordStorePlatform, type StoreOp } from './recordStore';
-import { manualTimers, memoryStorage, readIdb, sharedKeyValue, siteLocks, stalledRequest, stalledTransaction } from './storeTestKit';
+import { manualTimers, memoryStorage, readIdb, sharedKeyValue, siteLocks, stalledRequest, stalledTransaction } from '../../test/support/storeTestKit';
 import type { KeyValueStorage } from './keyValueFallback';
 import type { Rec } from './storeLayout';
 

@@ -9,8 +9,8 @@ import { offerDownload } from '../../download';
 import { fmt } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
-import { checkRbacOrNotify } from '../accessControl';
-import { commitAuditEvent } from '../auditLog';
+import { checkRbacOrNotify } from '../shell/accessControl';
+import { commitAuditEvent } from '../archive/auditLog';
 import { mapUiCylinderForLibrary, mapUiLogsToProtocolRecords } from './protocolRecordMapping';
 
 export const XML_MEDIA_TYPE = 'application/xml;charset=utf-8;';

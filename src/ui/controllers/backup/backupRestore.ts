@@ -28,12 +28,12 @@ import { GAS_SPECS } from '../../gasTable';
 import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { APP_VERSION, callSlot, uiState } from '../../state';
-import { checkRbacOrNotify } from '../accessControl';
-import { auditOp, commitAuditEvent, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
-import { applyLoadedData, docSeqKey } from '../dataLoading';
-import { PBStore, queueCommit } from '../recordStoreBridge';
-import { updateStorageIndicator } from '../storageIndicator';
-import { PROFILE_STORAGE_KEY, readKeyValueProfile } from '../workshopProfile';
+import { checkRbacOrNotify } from '../shell/accessControl';
+import { auditOp, commitAuditEvent, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../archive/auditLog';
+import { applyLoadedData, docSeqKey } from '../store/dataLoading';
+import { PBStore, queueCommit } from '../store/recordStoreBridge';
+import { updateStorageIndicator } from '../shell/storageIndicator';
+import { PROFILE_STORAGE_KEY, readKeyValueProfile } from '../shell/workshopProfile';
 
 type Rec = Record<string, any>;
 

@@ -9,7 +9,7 @@ import { fmt, t } from '../../i18nLookup';
 import { deriveFromLogs } from '../../logsDerived';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
-import { commitAuditEvent } from '../auditLog';
+import { commitAuditEvent } from '../archive/auditLog';
 import { cachedBalanceYear } from './protocolFacts';
 
 // The years the saved protocols are dated in, once each; a save adds its own.
