@@ -11,7 +11,7 @@ const PORT = Number(process.env.PORT || 8791);
 
 const entry = `
 import { bdCanonicalDocPayload, finalizeGoBdDocument } from './src/core/billing/dualBillingGoBd';
-import { sha256Hex } from './src/storage/sha256';
+import { sha256Hex } from './src/core/digest/sha256';
 window.__billingBench = { bdCanonicalDocPayload, finalizeGoBdDocument, sha256Hex };
 `;
 const engine = await bundleSources(entry, { format: 'iife', platform: 'browser' });

@@ -6,7 +6,7 @@ import { importSources } from './bundleSource.mjs';
 
 const loadModules = () =>
   importSources(
-    "export { sha256Hex } from './src/storage/sha256';" +
+    "export { sha256Hex } from './src/core/digest/sha256';" +
       "export { computePipeAuditHash, verifyAuditChain, verifyEntriesInOrder, GENESIS_AUDIT_HASH } from './src/storage/auditChain';" +
       "export { compareWithCreationEntries } from './src/storage/protocolIntegrity';",
   );

@@ -143,8 +143,8 @@ import { DiagnosticRingBuffer, buildSafeDiagnosticReport } from './core/support/
 import { NumericKeypadEngine } from './core/keypad/numericKeypadEngine';
 import { SaveGuard, createSaveGuard, buildSaveFingerprint, appSaveGuard } from './core/saveGuard';
 // ── storage (src/storage) ───────────────────────────────────────────────────
-import { sha256Hex } from './storage/sha256';
-import { canonicalJson } from './storage/canonicalJson';
+import { sha256Hex } from './core/digest/sha256';
+import { canonicalJson } from './core/digest/canonicalJson';
 import {
   GENESIS_AUDIT_HASH,
   AuditChainTamperError,
@@ -233,13 +233,13 @@ import { buildLabelPreviewModel } from './ui/components/print/labelPreview';
 import { buildA4AuditViewModel } from './ui/components/print/a4AuditView';
 import { triggerFileDownload } from './ui/download';
 // ── controllers (storage bridge … protocol) ─────────────────────────────────
-import './ui/controllers/storageBridge';
+import './ui/controllers/store/storageBridge';
 // protocol workflow: signatures, cylinders and saved protocols, authority panel, save road
-import './ui/controllers/signatures';
-import './ui/controllers/huAuthorityPanel';
-import './ui/controllers/cylinders';
-import './ui/controllers/savedProtocols';
-import './ui/controllers/protocolSave';
+import './ui/controllers/protocol/signatures';
+import './ui/controllers/protocol/huAuthorityPanel';
+import './ui/controllers/archive/cylinders';
+import './ui/controllers/archive/savedProtocols';
+import './ui/controllers/protocol/protocolSave';
 // catalogue tab, heat-exchanger and P-T diagnostics, balance strip and logbook
 import './ui/controllers/catalogue/index';
 import './ui/controllers/heatex/index';
@@ -259,9 +259,9 @@ import { setPrintLayoutMode, openPrintDialog, buildWarrantyPrintViewModel } from
 import './ui/controllers/sync/syncCard';
 import './ui/controllers/acoustic/index';
 import './ui/controllers/liveCopilot/index';
-import './ui/controllers/sector';
+import './ui/controllers/protocol/sector';
 import './ui/controllers/support';
-import './ui/controllers/protocol';
+import './ui/controllers/protocol/protocol';
 
 const PolarbokCore = {
   version: CORE_API_VERSION,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addCalendarDays, localDateOfStamp, localIsoDate } from './calendarDate';
 
-import { dateInTestZone as inZone } from './calendarTestKit';
+import { dateInTestZone as inZone } from '../../test/support/calendarTestKit';
 
 describe('localIsoDate', () => {
   it.each([

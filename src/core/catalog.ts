@@ -7,56 +7,22 @@ import { defaultCatalogJson } from './catalogData';
 import { z, type SafeParseResult } from './schemaKit';
 import { REFRIGERANT_IDS, normalizeRefrigerant, roundGrams, type RefrigerantId } from './refrigerants';
 import { CSV_FORMULA_LEADS } from './csvGuard';
+import {
+  VALID_EQUIPMENT_CATEGORIES,
+  type CatalogLanguage,
+  type CatalogText,
+  type CurrentEquipmentCategory,
+  type EquipmentCategory,
+  type EquipmentModel,
+  type FactoryCatalogRecord,
+  type LocalizedText,
+} from './catalogRecord';
 
-/** The six current category codes, in display order. */
-export const VALID_EQUIPMENT_CATEGORIES = [
-  'AUTO',
-  'TRUCK_AGRI',
-  'REEFER',
-  'HVAC_SPLIT',
-  'HEAT_PUMP',
-  'CHILLER_VRF',
-] as const;
-
-export type CurrentEquipmentCategory = (typeof VALID_EQUIPMENT_CATEGORIES)[number];
-/** `HVAC` is stationary HVAC in general: accepted in records, grouped by the query, never imported. */
-export type EquipmentCategory = CurrentEquipmentCategory | 'HVAC';
-export type CatalogLanguage = 'hu' | 'de' | 'en';
+export { VALID_EQUIPMENT_CATEGORIES };
+export type { CatalogLanguage, CatalogText, CurrentEquipmentCategory, EquipmentCategory, EquipmentModel, FactoryCatalogRecord, LocalizedText };
 
 /** Categories the query's `HVAC` filter stands for. */
 const HVAC_GROUP: readonly string[] = ['HVAC', 'HVAC_SPLIT', 'HEAT_PUMP', 'CHILLER_VRF'];
-
-export interface LocalizedText {
-  hu: string;
-  de: string;
-  en: string;
-}
-
-/** A catalogue text field: three languages (factory records) or one plain text (user records). */
-export type CatalogText = LocalizedText | string;
-
-export interface EquipmentModel {
-  id: number | string;
-  cat: EquipmentCategory;
-  brand: CatalogText;
-  gas: RefrigerantId;
-  /** Nominal refrigerant charge in whole grams. */
-  charge: number;
-  oil: CatalogText;
-  note: CatalogText;
-  custom?: boolean;
-}
-
-/** A factory record: numeric id, a current category and three-language texts, no `custom`. */
-export interface FactoryCatalogRecord {
-  id: number;
-  cat: CurrentEquipmentCategory;
-  gas: RefrigerantId;
-  charge: number;
-  brand: LocalizedText;
-  oil: LocalizedText;
-  note: LocalizedText;
-}
 
 export const LocalizedTextSchema = z.object({
   hu: z.string().min(1),

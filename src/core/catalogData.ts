@@ -8,7 +8,7 @@
 // pre-charged pipe length, extra charge per metre, service-mode and HV-oil markers).
 // CO2-equivalents in the notes use the GWP values of EU 2024/573 Annex I.
 
-import type { FactoryCatalogRecord } from './catalog';
+import type { FactoryCatalogRecord } from './catalogRecord';
 
 export const defaultCatalogJson: FactoryCatalogRecord[] = [
   {

@@ -1,7 +1,7 @@
 // The stored F-gas service protocol: the figures of one job as the form shows them and
 // the save stores them, the record built field by field from a snapshot of the form, and
 // the text its certificate hash seals. Pure: times, numbers and the hash come in.
-import { canonicalJson } from '../storage/canonicalJson';
+import { canonicalJson } from './digest/canonicalJson';
 import { formatShortestDecimal, roundDecimal } from './decimal';
 import {
   calculateRefrigerantAccounting,

@@ -15,7 +15,7 @@ import {
   verifyRecordHashChain,
   type AuditEntryLike,
 } from './auditChain';
-import { canonicalJson } from './canonicalJson';
+import { canonicalJson } from '../core/digest/canonicalJson';
 
 const nodeSha = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
 

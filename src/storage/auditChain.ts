@@ -3,8 +3,8 @@
 // Each entry carries the digest of the one before it, so changing, removing or swapping
 // a stored entry breaks the chain at that point. Verifiers report breaks as results.
 import { canonicalizeWarrantyForHash } from '../core/warranty/canonical';
-import { canonicalJson } from './canonicalJson';
-import { sha256Hex, sha256WebCrypto } from './sha256';
+import { canonicalJson } from '../core/digest/canonicalJson';
+import { sha256Hex, sha256WebCrypto } from '../core/digest/sha256';
 
 /** The previous hash of the first entry of every chain (page log, library chains, certificate code). */
 export const GENESIS_AUDIT_HASH = '0000000000000000000000000000000000000000000000000000000000000000';

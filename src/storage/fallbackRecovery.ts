@@ -5,7 +5,7 @@
 // silently: two different protocols under one number both stay, the later one renumbered
 // and noted; stock follows the movements the brought-back protocols and voids record.
 import { nextFreeDuplicateNumber } from '../core/protocolLog';
-import { canonicalJson } from './canonicalJson';
+import { canonicalJson } from '../core/digest/canonicalJson';
 import { countersFromDocIds, countersFromMeta, counterOps, mergeYearCounters, type YearCounters } from './docCounters';
 import { AUDIT_HEAD_META_KEY } from './chainAnchor';
 import { clone, type Rec, type StoreLists, type StoreOp } from './storeLayout';

@@ -2,7 +2,7 @@
 // list of its records. A batch is applied to a copy of the in-memory mirror and only the
 // touched keys are rewritten, the meta list (with the chain head) last; a refused write
 // leaves the mirror and the keys as they were.
-import { canonicalJson } from './canonicalJson';
+import { canonicalJson } from '../core/digest/canonicalJson';
 import { KEY_PATHS, STORES, clone, countLists, emptyLists, isStoreName, type Rec, type StoreLists, type StoreName, type StoreOp } from './storeLayout';
 
 export const LS_PREFIX = 'polarbok_v42_';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
-import { manualTimers, memoryStorage } from './storeTestKit';
+import { manualTimers, memoryStorage } from '../../test/support/storeTestKit';
 import {
   PROTECTED_DB_NAME,
   PROTECTED_DEADLINE_MS,

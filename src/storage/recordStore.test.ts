@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBDatabase as FakeIDBDatabase, IDBFactory, IDBKeyRange as FakeIDBKeyRange } from 'fake-indexeddb';
 import { IDBObjectStore as FakeIDBObjectStore } from 'fake-indexeddb';
 import { AUDIT_HEAD_KV_KEY, AUDIT_HEAD_META_KEY, COMMIT_DEADLINE_MS, COMMIT_SLICE_OPS, commitDeadlineFor, createRecordStore, LS_PREFIX, LS_STRANDED_KEY, StaleStoreError, StoreCommitError, type RecordStorePlatform, type StoreOp } from './recordStore';
-import { manualTimers, memoryStorage, readIdb, sharedKeyValue, siteLocks, stalledRequest, stalledTransaction } from './storeTestKit';
+import { manualTimers, memoryStorage, readIdb, sharedKeyValue, siteLocks, stalledRequest, stalledTransaction } from '../../test/support/storeTestKit';
 import type { KeyValueStorage } from './keyValueFallback';
 import type { Rec } from './storeLayout';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sha256Hex } from '../../storage/sha256';
+import { sha256Hex } from '../digest/sha256';
 import { billingNumberFitsCountry, finalizeAuditDetails, mergeBillingDocLists, nextBillingDraftNumber, stornoAuditDetails, takeArrivingBillingDocs } from './dualBillingDocList';
 import { bdCanonicalDocPayload, createStornoDocument, finalizeGoBdDocument } from './dualBillingGoBd';
 import type { BillingDocument } from './dualBillingTotals';

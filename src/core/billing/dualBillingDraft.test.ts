@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateInTestZone } from '../calendarTestKit';
+import { dateInTestZone } from '../../../test/support/calendarTestKit';
 import { bdParseOilMl, buildBillingDraftFromProtocol } from './dualBillingDraft';
 import { calculateDualBillingTotals } from './dualBillingTotals';
 import { calculateRefrigerantBilling } from './quoteCalculator';

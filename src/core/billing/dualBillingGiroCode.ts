@@ -1,6 +1,6 @@
 // IBAN check digits and the SEPA GiroCode text (EPC069-12 version 002) that banking apps
 // scan to prefill a credit transfer. Pure; reports failures as result records.
-import { qrTextBytes } from '../../hardware/qr/encode';
+import { utf8Bytes } from '../utf8';
 import { roundHalfUpScaled } from '../decimal';
 import { bdCleanSingleLine } from './dualBillingTotals';
 
@@ -127,6 +127,6 @@ export function buildSepaGiroCodePayload(input: GiroCodeInput | null | undefined
   const amountFormatted = 'EUR' + amount.toFixed(2);
   const payload = ['BCD', '002', '1', 'SCT', bic, recipientName, iban, amountFormatted, '', '', reference, ''].join('\n');
   // Counted as the QR encoder writes the text, so a payload that passes is never cut there.
-  if (qrTextBytes(payload).length > GIROCODE_MAX_BYTES) return fail('PAYLOAD_TOO_LONG');
+  if (utf8Bytes(payload).length > GIROCODE_MAX_BYTES) return fail('PAYLOAD_TOO_LONG');
   return { ok: true, payload, ecLevel: 'M', iban, bic, amountFormatted, recipientName, reference };
 }

@@ -1,6 +1,6 @@
 import { createHash, webcrypto } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE } from '../calendarTestKit';
+import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE } from '../../../test/support/calendarTestKit';
 import { bdCanonicalDocPayload, createStornoDocument, finalizeGoBdDocument, finalizeGoBdDocumentAsync } from './dualBillingGoBd';
 import { calculateDualBillingTotals, type BillingDocument } from './dualBillingTotals';
 

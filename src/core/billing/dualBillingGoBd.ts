@@ -2,7 +2,7 @@
 // sealed with the SHA-256 of its canonical payload; it is undone only by a storno document
 // with negated quantities. Pure: new records out, inputs untouched; "now" comes from the
 // caller's clock, and the platform digest is the only platform object used.
-import { sha256Hex, sha256WebCrypto } from '../../storage/sha256';
+import { sha256Hex, sha256WebCrypto } from '../digest/sha256';
 import { localIsoDate } from '../calendarDate';
 import {
   assertDocumentEditable,

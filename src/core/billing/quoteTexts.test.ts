@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE, dateInTestZone } from '../calendarTestKit';
+import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE, dateInTestZone } from '../../../test/support/calendarTestKit';
 import { calculateBilling, type BillingCalcInput } from './quoteCalculator';
 import { buildSzamlazzHuPayload, formatBillingSummaryText } from './quoteTexts';
 

@@ -3,7 +3,7 @@
 // fixed order, which is the order the technician sees the findings in.
 import { calcAutoOilDrainBalance } from './calculators';
 import { AUTO_FINDING, type AutoFindingCode } from './autoFindings';
-import type { WarrantyBranchContext } from './evaluation';
+import type { WarrantyBranchContext } from './branchContext';
 import { buildFinding, type FindingValues } from './findings';
 import { warHasChars, warIsFiniteNum, warIsRecord, warTrim } from './values';
 

@@ -1,7 +1,7 @@
 // The canonical text of a warranty record, from which its digest is made: sorted keys,
 // no white space, image data left out at every depth so a photo reference that still
 // carries its picture gives the same text as the bare reference.
-import { canonicalJsonWithout } from '../../storage/canonicalJson';
+import { canonicalJsonWithout } from '../digest/canonicalJson';
 
 /** Image payloads a photo reference may carry on its way through the form; never part of the digest. */
 const IMAGE_KEYS: ReadonlySet<string> = new Set(['dataUrl', 'rawBase64', 'blob']);

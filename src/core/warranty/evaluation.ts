@@ -2,16 +2,18 @@
 // building branch, findings in three severities, a readiness score from check points and
 // the status that decides whether the protocol may be saved. Stored records arrive
 // unchecked, so the evaluator reads them tolerantly and reports; it never raises.
-import { normalizeRefrigerant, roundGrams, type RefrigerantId } from '../refrigerants';
-import type { AutoOilDrainBalance, HvacExtraChargeResult } from './calculators';
+import { normalizeRefrigerant, roundGrams } from '../refrigerants';
 import { buildFinding, PURCHASE_GAP_FINDING, type WarrantyFinding } from './findings';
 import { evaluateAutoCompressorBranch } from './autoRules';
 import { evaluateHvacCommissioningBranch } from './hvacRules';
 import { WARRANTY_LEGAL_DISCLAIMER, type LocalizedNotice } from './legalNotice';
+import type { WarrantyBranchContext, WarrantyComputedValues } from './branchContext';
 import { warDateDiffDays, warIsRecord, warTodayUtcIso, warTrim } from './values';
 
 /** Purchases older than this before commissioning: most makers start the warranty at the invoice date. */
 const PURCHASE_GAP_LIMIT_DAYS = 180;
+
+export type { WarrantyComputedValues };
 
 export type WarrantyStatus = 'DISABLED' | 'SAFETY_BLOCK' | 'REJECT_BLOCK' | 'INCOMPLETE_ALLOWED' | 'WARN' | 'PASS';
 
@@ -28,17 +30,6 @@ export interface WarrantyEvaluationInput {
   referenceDateIso?: unknown;
 }
 
-/** Figures worked out along the way; each present only when it was worked out. */
-export interface WarrantyComputedValues {
-  purchaseToCommissionDays?: number;
-  chargeToleranceGrams?: number;
-  chargeVarianceGrams?: number;
-  oilBalance?: AutoOilDrainBalance;
-  nextMaintenanceIsoDate?: string;
-  hvacExtraCharge?: HvacExtraChargeResult;
-  waterDeltaTK?: number;
-}
-
 export interface WarrantyEvaluation {
   status: WarrantyStatus;
   canSaveProtocol: boolean;
@@ -51,19 +42,6 @@ export interface WarrantyEvaluation {
   advisoryWarnings: WarrantyFinding[];
   computed: WarrantyComputedValues;
   legalDisclaimer: LocalizedNotice;
-}
-
-/** What each rule branch receives. The record `w` is a record; its fields are unchecked. */
-export interface WarrantyBranchContext {
-  w: Record<string, unknown>;
-  gas: RefrigerantId;
-  nomChargeG: number;
-  totalChargedG: number;
-  hxHpBar: unknown;
-  commDate: string;
-  pushFinding(finding: WarrantyFinding): void;
-  checkPoint(passed: boolean): void;
-  computed: WarrantyComputedValues;
 }
 
 /** A share of check points as a whole percentage, halves upward, in exact integer arithmetic. */

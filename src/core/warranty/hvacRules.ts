@@ -5,7 +5,7 @@
 import { roundDecimal } from '../decimal';
 import { calcNextInspectionDate } from '../fgasRules';
 import { calcHvacExtraCharge } from './calculators';
-import type { WarrantyBranchContext } from './evaluation';
+import type { WarrantyBranchContext } from './branchContext';
 import { buildFinding, type FindingValues } from './findings';
 import { HVAC_FINDING, type HvacFindingCode } from './hvacFindings';
 import { warHasChars, warIsFiniteNum, warIsoDayMs, warIsRecord, warTodayUtcIso } from './values';

@@ -2,7 +2,7 @@
 // (versions 1-13), mask pattern 0 always. Level L holds at most 134 bytes and level M
 // at most 331 bytes; a longer text is cut at that many UTF-8 bytes (a multi-byte
 // character at the cut is split), never refused.
-import { utf8Bytes } from '../utf8';
+import { utf8Bytes } from '../../core/utf8';
 import { rsEncode } from './galois';
 import { buildQrBitMatrix, FORMAT_L_MASK0, FORMAT_M_MASK0, type QrMatrix } from './placement';
 import { QR_VERSIONS, QR_VERSIONS_M } from './versions';

@@ -3,7 +3,7 @@
 // spooler connects by itself (a caller's transport, else a granted port, else the port
 // the user picks) and keeps a record of every job for as long as it lives.
 import { generateBrotherTsplLabel, generateZebraZplLabel, resolveLabelDpi, resolveLabelFormat, type LabelDpi, type LabelFormat, type ThermalLabelPayload } from '../labels/index';
-import { utf8Bytes } from '../utf8';
+import { utf8Bytes } from '../../core/utf8';
 import { PrinterSpoolerError } from './errors';
 import { MockSerialPrinterTransport, WebSerialPrinterTransport, type SerialAccessLike, type SerialPrinterTransport } from './transports';
 

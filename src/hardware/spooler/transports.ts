@@ -1,6 +1,6 @@
 // The byte sinks the spooler writes to: an in-memory stand-in that keeps every slice, and
 // the transport around an opened serial port.
-import { utf8Text } from '../utf8';
+import { utf8Text } from '../../core/utf8';
 import { NOT_WRITABLE_MESSAGE, PRINTER_CLOSED_MESSAGE, PrinterSpoolerError } from './errors';
 
 /** What the spooler needs of a byte sink; a caller may hand in its own. */

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { canonicalJson } from '../canonicalJson';
+import { canonicalJson } from '../../core/digest/canonicalJson';
 import { escapeXml, generateAuthorityReportJson, generateChemKlimaschutzVXml, generateNkvhKlimagazXml } from './authorityXml';
 import { buildAuthorityReportSummary, calcRetentionFiveYearsDate, type AuthorityReportContext } from './reportSummary';
 

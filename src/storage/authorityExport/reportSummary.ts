@@ -5,9 +5,9 @@
 import { calcCo2EquivalentTonnes, calcNextInspectionDate } from '../../core/fgasRules';
 import { roundDecimal } from '../../core/decimal';
 import { REFRIGERANT_REGULATORY_DB, isRefrigerantId, roundGrams } from '../../core/refrigerants';
-import { canonicalJson } from '../canonicalJson';
+import { canonicalJson } from '../../core/digest/canonicalJson';
 import { StorageTransactionError } from '../database/errors';
-import { sha256Hex } from '../sha256';
+import { sha256Hex } from '../../core/digest/sha256';
 import type { Rec } from '../storeLayout';
 
 export const AUTHORITY_SCHEMA_VERSION = '2026.2-EU2024-573';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { verifyAuditChain } from '../auditChain';
 import { createRecordStore } from '../recordStore';
-import { manualTimers, memoryStorage, readIdb, stalledRequest } from '../storeTestKit';
+import { manualTimers, memoryStorage, readIdb, stalledRequest } from '../../../test/support/storeTestKit';
 import { PolarbokDatabase } from './polarbokDatabase';
 import { validateBackupSnapshot } from './backupSnapshot';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { GENESIS_AUDIT_HASH, verifyAuditChain } from '../auditChain';
-import { readIdb } from '../storeTestKit';
+import { readIdb } from '../../../test/support/storeTestKit';
 import { PolarbokDatabase } from './polarbokDatabase';
 
 const NOW = Date.parse('2026-05-10T08:30:00.000Z');

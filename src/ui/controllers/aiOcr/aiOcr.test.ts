@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hasPermission } from '../../../core/roles';
 import { I18N_BUNDLE } from '../../../i18n/index';
-import { freshPage, putIdb, readIdb, toastTexts } from '../pageStoreTestKit';
+import { freshPage, putIdb, readIdb, toastTexts } from '../../../../test/support/pageStoreTestKit';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
 const pane = () => {
@@ -201,7 +201,7 @@ describe('saving a scanned nameplate', () => {
 describe('the own key', () => {
   it('keeps the last text when writes overlap', async () => {
     const p = await ocrPage();
-    const bridge = await import('../protectedSettingsBridge');
+    const bridge = await import('../store/protectedSettingsBridge');
     let writes = 0;
     const store = await bridge.protectedSettings();
     const realSet = store.set.bind(store);
@@ -221,7 +221,7 @@ describe('the own key', () => {
     localStorage.setItem('polarbok_v40_apikey', 'AIza-old-1');
     localStorage.setItem('polarbok_gemini_api_key', 'AIza-old-2');
     const p = await ocrPage('CHIEF_ENGINEER', factory);
-    const bridge = await import('../protectedSettingsBridge');
+    const bridge = await import('../store/protectedSettingsBridge');
     expect((await bridge.protectedSettings()).mode).toBe(mode);
     await p.saveApiKey('   ');
     expect(await bridge.readProtectedSetting(bridge.AI_KEY_ENTRY)).toBeNull();

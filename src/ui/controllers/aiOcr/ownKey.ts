@@ -3,7 +3,7 @@
 import { getWindow } from '../../../globalScope';
 import { getEl, getInput } from '../../dom';
 import { t } from '../../i18nLookup';
-import { AI_KEY_ENTRY, LEGACY_AI_KEY_KEYS, writeProtectedSetting } from '../protectedSettingsBridge';
+import { AI_KEY_ENTRY, LEGACY_AI_KEY_KEYS, writeProtectedSetting } from '../store/protectedSettingsBridge';
 
 /** The key as typed now, trimmed; the readers take it at the moment of each request. */
 export function currentOwnKey(): string {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hasPermission } from '../../../core/roles';
 import { generateChemKlimaschutzVXml, generateNkvhKlimagazXml } from '../../../storage/authorityExport/authorityXml';
-import { freshPage, readIdb } from '../pageStoreTestKit';
+import { freshPage, readIdb } from '../../../../test/support/pageStoreTestKit';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBObjectStore as FakeIDBObjectStore } from 'fake-indexeddb';
 import { createHash } from 'node:crypto';
 import { I18N_BUNDLE } from '../../../i18n/index';
-import { freshPage, putIdb, readIdb, toastTexts } from '../pageStoreTestKit';
+import { freshPage, putIdb, readIdb, toastTexts } from '../../../../test/support/pageStoreTestKit';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -28,13 +28,13 @@ import { GAS_SPECS } from '../../gasTable';
 import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { APP_VERSION, callSlot, uiState } from '../../state';
-import { applyRoleButtonGating, checkRbacOrNotify } from '../accessControl';
-import { auditOp, commitAuditEvent, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
-import { applyLoadedData, docSeqKey } from '../dataLoading';
-import { narrowToWhatChanged, PBStore, queueCommit, storeFailureReason } from '../recordStoreBridge';
-import { updateStorageIndicator } from '../storageIndicator';
+import { applyRoleButtonGating, checkRbacOrNotify } from '../shell/accessControl';
+import { auditOp, commitAuditEvent, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../archive/auditLog';
+import { applyLoadedData, docSeqKey } from '../store/dataLoading';
+import { narrowToWhatChanged, PBStore, queueCommit, storeFailureReason } from '../store/recordStoreBridge';
+import { updateStorageIndicator } from '../shell/storageIndicator';
 import { runWithProgress, type WorkProgress } from '../../workProgress';
-import { PROFILE_STORAGE_KEY, readKeyValueProfile } from '../workshopProfile';
+import { PROFILE_STORAGE_KEY, readKeyValueProfile } from '../shell/workshopProfile';
 
 type Rec = Record<string, any>;
 

@@ -10,7 +10,7 @@ import { fmt, t } from '../../i18nLookup';
 import { deriveFromLogs } from '../../logsDerived';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
-import { commitAuditEvent } from '../auditLog';
+import { commitAuditEvent } from '../archive/auditLog';
 import { cachedBalanceYear } from './protocolFacts';
 
 /** The select of the year the authority XML reports cover. */

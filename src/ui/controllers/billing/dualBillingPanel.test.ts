@@ -6,23 +6,24 @@ import * as quoteCore from '../../../core/billing/quoteCalculator';
 import { hasPermission } from '../../../core/roles';
 import { I18N_BUNDLE } from '../../../i18n/index';
 import { uiCallbacks, uiState } from '../../state';
-import { populateCylinderSelect } from '../protocolForm';
-import { cyl, mountProtocolPane, resetState, type, val } from '../protocolFormTestKit';
+import { populateCylinderSelect } from '../protocol/protocolForm';
+import { cyl, mountProtocolPane, resetState, type, val } from '../../../../test/support/protocolFormTestKit';
 import { finalizeCurrentBillingDoc, openSavedDualDoc, transferProtocolToBilling } from './dualBillingLifecycle';
 import {
   addDualBillingCustomItem,
   addDualBillingQuickItem,
+  applyWorkshopDefaultsToDualBilling,
   onDualBillingConfigChange,
   removeDualBillingItem,
   resetDualBillingDraft,
   updateDualBillingItem,
 } from './dualBillingPanel';
 import { dualBillingState } from './dualBillingState';
-import { buildDualBillingPrintableHtml, initDualBillingUi, loadDualBillingDocsFromStore } from './dualBillingStore';
+import { buildDualBillingPrintableHtml, initDualBillingUi } from './dualBillingStore';
+import { loadDualBillingDocsFromStore } from './storedBillingDocs';
 import { finalizeGoBdDocument } from '../../../core/billing/dualBillingGoBd';
-import { applyWorkshopDefaultsToDualBilling } from './dualBillingSummary';
 import { billingState } from './quoteState';
-import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE } from '../../../core/calendarTestKit';
+import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE } from '../../../../test/support/calendarTestKit';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
 const BILLING_PANE = PAGE.slice(PAGE.indexOf('<section class="tab-pane hidden" id="tab-billing">'), PAGE.indexOf('</main>'));

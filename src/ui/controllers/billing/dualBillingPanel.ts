@@ -1,13 +1,15 @@
 // The billing document panel of the billing tab: the control bar, the quick items, the
-// hand-edited item list and the new draft. A finalised or cancelled document on show takes
-// no edits: its items, tax mode, payment and type stay as stored.
+// hand-edited item list, the new draft and the workshop defaults of an untouched draft.
+// A finalised or cancelled document on show takes no edits: its items, tax mode, payment
+// and type stay as stored.
+import { billingNumberFitsCountry } from '../../../core/billing/dualBillingDocList';
 import { appSaveGuard } from '../../../core/saveGuard';
 import { parseDecimalText } from '../../../core/decimal';
 import { esc, getEl, getVal, setVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
-import { getActiveSectorMode } from '../sector';
+import { getActiveSectorMode } from '../protocol/sector';
 import {
   BDUI_QUICK_PRESETS,
   BILLING_GUARD_SCOPES,
@@ -23,7 +25,7 @@ import { renderDualBillingComplianceAndSummary, writeControlBarSelects } from '.
 import { setBillingCurrency } from './quoteCurrency';
 import { SCREEN_DEFAULTS } from './quoteDefaults';
 import { recalcBilling } from './quoteRecalc';
-import { billingUnits, getBillingCurrency } from './quoteState';
+import { billingUnits, getBillingCurrency, readStoredBillingCurrency } from './quoteState';
 
 const DOC_TYPES = ['quote', 'proforma', 'settlement', 'invoice', 'storno'];
 
@@ -237,4 +239,25 @@ export function renderDualBillingPanel(): void {
   renderDualBillingQuickButtons();
   renderDualBillingItems();
   renderDualBillingComplianceAndSummary();
+}
+
+/**
+ * An untouched draft (calculator mode, status draft) takes country, tax mode, payment,
+ * type, a number of the country's kind and currency from the company profile form; the stored calculator currency, when
+ * there is one, wins over the country's. The panel is re-rendered in every case.
+ */
+export function applyWorkshopDefaultsToDualBilling(): void {
+  const s = dualBillingState;
+  if (!s.customModeActive && s.activeDocStatus === 'draft') {
+    s.country = getVal('profileBillingCountry') === 'DE' ? 'DE' : 'HU';
+    s.taxMode = getVal('profileTaxMode') === 'exempt' ? 'exempt' : 'standard';
+    s.paymentMethod = s.country === 'DE' ? 'transfer' : 'cash';
+    s.docType = s.country === 'DE' ? 'invoice' : 'settlement';
+    // A German profile makes the untouched draft a German invoice with a number of that kind.
+    if (!billingNumberFitsCountry(s.country, s.activeDocNumber)) s.activeDocNumber = nextDraftNumber();
+    writeControlBarSelects();
+    bduiSyncDocTypeSelectOptions();
+    setBillingCurrency(readStoredBillingCurrency() ?? (s.country === 'DE' ? 'EUR' : 'HUF'), { silent: true });
+  }
+  renderDualBillingPanel();
 }

@@ -14,7 +14,7 @@ import {
 } from './dualBillingPanel';
 import { dualBillingState } from './dualBillingState';
 import { exportHuBillingCsv, initDualBillingUi, printDualBillingPdf } from './dualBillingStore';
-import { applyWorkshopDefaultsToDualBilling } from './dualBillingSummary';
+import { applyWorkshopDefaultsToDualBilling } from './dualBillingPanel';
 
 // ── window export block ─────────────────────────────────────────────────────
 publishToWindow({

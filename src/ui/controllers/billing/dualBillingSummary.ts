@@ -2,7 +2,6 @@
 // calculator's summary card: a draft is built afresh from the panel state, the page fields
 // and the workshop profile; a finalised or cancelled document on show is its stored record.
 // Also the workshop defaults of an untouched draft.
-import { billingNumberFitsCountry } from '../../../core/billing/dualBillingDocList';
 import { buildSepaGiroCodePayload } from '../../../core/billing/dualBillingGiroCode';
 import { calculateDualBillingTotals, type BillingDocument, type DualBillingTotals } from '../../../core/billing/dualBillingTotals';
 import { validateBillingDocument, type BillingValidationResult } from '../../../core/billing/dualBillingValidation';
@@ -12,21 +11,17 @@ import { callWindowFn } from '../../coreAccess';
 import { esc, getCanvas, getEl, getVal, setVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { uiState } from '../../state';
-import { getActiveSectorMode } from '../sector';
-import { adoptStoredBillingDocs } from './dualBillingStore';
+import { getActiveSectorMode } from '../protocol/sector';
+import { adoptStoredBillingDocs } from './storedBillingDocs';
 import {
   bduiBuildLinesFromLegacyCalc,
   bduiFormatCurrency,
   bduiReadProfileSnapshot,
-  bduiSyncDocTypeSelectOptions,
   dualBillingState,
   isActiveDocLocked,
-  nextDraftNumber,
 } from './dualBillingState';
-import { renderDualBillingPanel } from './dualBillingPanel';
-import { setBillingCurrency } from './quoteCurrency';
 import { billingToday } from './quotePlatform';
-import { getBillingCurrency, readStoredBillingCurrency } from './quoteState';
+import { getBillingCurrency } from './quoteState';
 
 export interface CurrentDocBuild {
   doc: BillingDocument;
@@ -326,25 +321,4 @@ export function writeControlBarSelects(): void {
   setVal('dualBillingCountry', s.country);
   setVal('dualBillingTaxMode', s.taxMode);
   setVal('dualBillingPaymentMethod', s.paymentMethod);
-}
-
-/**
- * An untouched draft (calculator mode, status draft) takes country, tax mode, payment,
- * type, a number of the country's kind and currency from the company profile form; the stored calculator currency, when
- * there is one, wins over the country's. The panel is re-rendered in every case.
- */
-export function applyWorkshopDefaultsToDualBilling(): void {
-  const s = dualBillingState;
-  if (!s.customModeActive && s.activeDocStatus === 'draft') {
-    s.country = getVal('profileBillingCountry') === 'DE' ? 'DE' : 'HU';
-    s.taxMode = getVal('profileTaxMode') === 'exempt' ? 'exempt' : 'standard';
-    s.paymentMethod = s.country === 'DE' ? 'transfer' : 'cash';
-    s.docType = s.country === 'DE' ? 'invoice' : 'settlement';
-    // A German profile makes the untouched draft a German invoice with a number of that kind.
-    if (!billingNumberFitsCountry(s.country, s.activeDocNumber)) s.activeDocNumber = nextDraftNumber();
-    writeControlBarSelects();
-    bduiSyncDocTypeSelectOptions();
-    setBillingCurrency(readStoredBillingCurrency() ?? (s.country === 'DE' ? 'EUR' : 'HUF'), { silent: true });
-  }
-  renderDualBillingPanel();
 }

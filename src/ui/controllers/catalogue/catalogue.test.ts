@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DB } from '../../../core/catalog';
 import { hasPermission } from '../../../core/roles';
 import { I18N_BUNDLE } from '../../../i18n/index';
-import { freshPage, readIdb, toastTexts } from '../pageStoreTestKit';
+import { freshPage, readIdb, toastTexts } from '../../../../test/support/pageStoreTestKit';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
 const section = (id: string) => {

@@ -6,9 +6,9 @@ import { downloadTextFile } from '../../download';
 import { dbField, fmt } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
-import { checkRbacOrNotify, csvCell, getCombinedDb } from '../accessControl';
-import { auditOp } from '../auditLog';
-import { queueCommit } from '../recordStoreBridge';
+import { checkRbacOrNotify, csvCell, getCombinedDb } from '../shell/accessControl';
+import { auditOp } from '../archive/auditLog';
+import { queueCommit } from '../store/recordStoreBridge';
 import { issueOwnModelIds, renderDatabaseTable } from './catalogueTab';
 import { dedupKeyOf, knownDedupKeysOf, ownModelsFromFileText, type OwnModel } from './importRows';
 

@@ -11,10 +11,10 @@ import { esc, getEl, getInput, getVal, setVal } from '../../dom';
 import { dbField, t } from '../../i18nLookup';
 import { callSlot, uiState } from '../../state';
 import { switchTab } from '../../tabs';
-import { checkRbacOrNotify, getCombinedDb, roundG } from '../accessControl';
-import { auditOp } from '../auditLog';
-import { notifySaveFailed, selectOrEnsureCylinderForGas } from '../cylinders';
-import { queueCommit } from '../recordStoreBridge';
+import { checkRbacOrNotify, getCombinedDb, roundG } from '../shell/accessControl';
+import { auditOp } from '../archive/auditLog';
+import { notifySaveFailed, selectOrEnsureCylinderForGas } from '../archive/cylinders';
+import { queueCommit } from '../store/recordStoreBridge';
 import type { OwnModel } from './importRows';
 
 type Rec = Record<string, unknown>;

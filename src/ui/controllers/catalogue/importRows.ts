@@ -5,7 +5,7 @@ import { readCatalogImportRows } from '../../../core/catalog';
 import { mapDbCategoryToSysCat, catalogueDedupKey } from '../../../core/catalogue/ownModels';
 import { normalizeGasName } from '../../gasTable';
 import { dbField } from '../../i18nLookup';
-import { roundG } from '../accessControl';
+import { roundG } from '../shell/accessControl';
 
 type Rec = Record<string, unknown>;
 

@@ -7,8 +7,8 @@ import { getVal } from '../../dom';
 import { fmt } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
-import { checkRbacOrNotify } from '../accessControl';
-import { commitAuditEvent } from '../auditLog';
+import { checkRbacOrNotify } from '../shell/accessControl';
+import { commitAuditEvent } from '../archive/auditLog';
 import { mapUiCylinderForLibrary, mapUiLogsToProtocolRecords } from '../authorityExport/protocolRecordMapping';
 
 type Rec = Record<string, any>;

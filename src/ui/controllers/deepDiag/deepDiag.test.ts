@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GAS_SPECS } from '../../gasTable';
-import { aiTabPage, setVals, textOf } from '../aiTabTestKit';
+import { aiTabPage, setVals, textOf } from '../../../../test/support/aiTabTestKit';
 
 const w = () => window as any;
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aiTabPage, setVals, textOf, toasts, val, vals } from '../aiTabTestKit';
+import { aiTabPage, setVals, textOf, toasts, val, vals } from '../../../../test/support/aiTabTestKit';
 
 const w = () => window as any;
 

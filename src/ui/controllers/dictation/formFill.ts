@@ -5,9 +5,9 @@ import { formatShortestDecimal } from '../../../core/decimal';
 import { getVal, setChecked, setVal } from '../../dom';
 import { normalizeGasName } from '../../gasTable';
 import { callSlot, uiState } from '../../state';
-import { roundG } from '../accessControl';
+import { roundG } from '../shell/accessControl';
 import { writeLogBox } from '../aiOcr/ocrLog';
-import { selectOrEnsureCylinderForGas } from '../cylinders';
+import { selectOrEnsureCylinderForGas } from '../archive/cylinders';
 
 type Rec = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { mapDbCategoryToSysCat } from '../../../core/catalogue/ownModels';
 import { parseServiceTextWith, type ExtractedServiceData } from '../../../ai/textParser/serviceTextParser';
 import { normalizeGasName } from '../../gasTable';
 import { dbField } from '../../i18nLookup';
-import { getCombinedDb } from '../accessControl';
+import { getCombinedDb } from '../shell/accessControl';
 
 /** Takes a dictated or typed text (any value); returns the service data recognised offline. Never fails. */
 export function uiParseServiceTextOffline(rawText?: unknown): ExtractedServiceData {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hasPermission } from '../../../core/roles';
 import { I18N_BUNDLE } from '../../../i18n/index';
-import { freshPage, readIdb, toastTexts } from '../pageStoreTestKit';
+import { freshPage, readIdb, toastTexts } from '../../../../test/support/pageStoreTestKit';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
 const section = (id: string) => {

@@ -15,8 +15,8 @@ import { ATM_BAR, GAS_SPECS, uiPGaugeFromTemp, uiTempFromPGauge, type GasSpec } 
 import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { callSlot, uiState } from '../../state';
-import { commitAuditEvent } from '../auditLog';
-import { currentCylinder, gasSpecOf } from '../protocolForm';
+import { commitAuditEvent } from '../archive/auditLog';
+import { currentCylinder, gasSpecOf } from '../protocol/protocolForm';
 
 /** The page's heat-exchanger analysis of the current form. */
 export interface ThermodynamicAnalysis {

@@ -4,7 +4,7 @@ import { getWindow } from '../../../globalScope';
 import { getEl } from '../../dom';
 import { t } from '../../i18nLookup';
 import { notify } from '../../notify';
-import { updateStorageIndicator } from '../storageIndicator';
+import { updateStorageIndicator } from '../shell/storageIndicator';
 
 /** The platform's install-prompt event, as far as it is used here. */
 interface InstallPromptEvent extends Event {

@@ -9,8 +9,8 @@ import { getEl } from '../../dom';
 import { t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
-import { PBStore } from '../recordStoreBridge';
-import { updateStorageIndicator } from '../storageIndicator';
+import { PBStore } from '../store/recordStoreBridge';
+import { updateStorageIndicator } from '../shell/storageIndicator';
 import { supUiGetLs, supUiSetLs } from '../update/supportSettings';
 import { initPwaInstallAndNetwork } from './networkStatus';
 

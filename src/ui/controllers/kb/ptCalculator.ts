@@ -5,7 +5,7 @@ import { PT_STRIP_TEMPS_C } from '../../../core/heatex/circuitRules';
 import { esc, getEl, getVal } from '../../dom';
 import { uiPGaugeFromTemp } from '../../gasTable';
 import { t } from '../../i18nLookup';
-import { gasSpecOf } from '../protocolForm';
+import { gasSpecOf } from '../protocol/protocolForm';
 
 /** Takes a gas id and a temperature; returns the strip cell's two texts ("+25 °C", "5.64 bar"). */
 export function ptStripCell(gas: string, tempC: number): [string, string] {

@@ -16,7 +16,7 @@ import { notify } from '../../notify';
 import { uiState } from '../../state';
 import { acousticCardState, appendToGeneralNotes, type AcousticMode } from '../acoustic/acousticCardState';
 import { acPick, renderAcousticLiveVerdict } from '../acoustic/verdictCard';
-import { AI_KEY_ENTRY, readProtectedSetting } from '../protectedSettingsBridge';
+import { AI_KEY_ENTRY, readProtectedSetting } from '../store/protectedSettingsBridge';
 import { updateGeminiBadge } from './copilotBadge';
 import { geminiPlayback, playGeminiAudioChunk } from './copilotPlayback';
 import { buildGeminiLiveSystemTelemetry } from './copilotTelemetry';

@@ -6,7 +6,7 @@ import type { ThermalLabelPayload } from '../../../hardware/labels/labelPayload'
 import { getCoreMember } from '../../coreAccess';
 import { fmt } from '../../i18nLookup';
 import { notify } from '../../notify';
-import { commitAuditEvent } from '../auditLog';
+import { commitAuditEvent } from '../archive/auditLog';
 import { buildThermalLabelPayload } from './thermalLabel';
 
 /** What the page uses of a spooler; `isSimulatedJob` may be missing on a host's own class. */

@@ -4,7 +4,7 @@ import { formatShortestDecimal } from '../../../core/decimal';
 import { offerDownload } from '../../download';
 import { t } from '../../i18nLookup';
 import { notify } from '../../notify';
-import { commitAuditEvent } from '../auditLog';
+import { commitAuditEvent } from '../archive/auditLog';
 import type { ThermalLabelPayload } from '../../../hardware/labels/labelPayload';
 import { buildThermalLabelPayload, generateTsplFromPayload, generateZebraZplFromPayload } from './thermalLabel';
 

@@ -5,9 +5,9 @@ import { formatShortestDecimal } from '../../../core/decimal';
 import { getVal } from '../../dom';
 import type { GasSpec } from '../../gasTable';
 import { uiState, type ProtocolLog, type StockCylinder } from '../../state';
-import { nowStamp, roundG } from '../accessControl';
-import { peekNextDocId } from '../dataLoading';
-import { currentCylinder, gasSpecOf, readFormGrams } from '../protocolForm';
+import { nowStamp, roundG } from '../shell/accessControl';
+import { peekNextDocId } from '../store/dataLoading';
+import { currentCylinder, gasSpecOf, readFormGrams } from '../protocol/protocolForm';
 import { computeAuditHash } from './verificationCode';
 
 /** The figures of the form, whether or not the stock holds a cylinder. */

@@ -5,8 +5,8 @@ import { getWindowFn } from '../../coreAccess';
 import { writeBreakableText } from '../../breakableText';
 import { getCanvas, getChecked, getEl, getSelect, getVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
-import { readFormGrams } from '../protocolForm';
-import { SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from '../signatures';
+import { readFormGrams } from '../protocol/protocolForm';
+import { SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from '../protocol/signatures';
 import { buildProtocolQrPayload, collectPrintFigures, type PrintFigures } from './printFigures';
 import { drawQrCode } from './printQr';
 

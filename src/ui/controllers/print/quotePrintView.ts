@@ -12,13 +12,13 @@ import { paintGiroCodeCanvas } from '../../components/qrCanvas';
 import { esc, getCanvas, getEl, getVal } from '../../dom';
 import { getWindow } from '../../../globalScope';
 import { callSlot, uiState } from '../../state';
-import { checkRbacOrNotify, roundG } from '../accessControl';
+import { checkRbacOrNotify, roundG } from '../shell/accessControl';
 import { billingDateDigits, billingToday, quotePlatform } from '../billing/quotePlatform';
 import { billingCustomerAddress } from '../billing/dualBillingSummary';
 import { recalcBilling } from '../billing/quoteRecalc';
 import { formatBillingMoney, formatHuForints } from '../billing/quoteState';
-import { currentCylinder, gasSpecOf } from '../protocolForm';
-import { SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from '../signatures';
+import { currentCylinder, gasSpecOf } from '../protocol/protocolForm';
+import { SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from '../protocol/signatures';
 import { drawQrCode } from './printQr';
 import { copySignature } from './printViews';
 

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateBrotherTsplLabel, generateZebraZplLabel } from '../../../hardware/labels/index';
 import { uiState, type StockCylinder } from '../../state';
-import { populateCylinderSelect } from '../protocolForm';
-import { setSectorMode } from '../sector';
-import { cyl, mountProtocolPane, publishNamespace, resetState, text, type } from '../protocolFormTestKit';
+import { populateCylinderSelect } from '../protocol/protocolForm';
+import { setSectorMode } from '../protocol/sector';
+import { cyl, mountProtocolPane, publishNamespace, resetState, text, type } from '../../../../test/support/protocolFormTestKit';
 import { buildThermalLabelPayload, fallbackZplLabel, generateTsplFromPayload, generateZebraZplFromPayload } from './thermalLabel';
 import { computeAuditHash } from './verificationCode';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { aiTabPage, setVals, textOf, toasts, val, vals } from '../aiTabTestKit';
+import { aiTabPage, setVals, textOf, toasts, val, vals } from '../../../../test/support/aiTabTestKit';
 
 const CSV_HEAD = 'ASC_MODEL;DATUM;KENNZEICHEN;FIN;FAHRZEUG;KAELTEMITTEL;ABGESAUGT_G;RECYCELT_G;FRISCH_G;EINGEFUELLT_G;OEL_ML;VAKUUM_MIN;VAKUUM_MBAR;LP_BAR;HP_BAR;STATUS';
 const job = (plate: string, status: string) => `Waeco ASC 6300 G;2026-03-01 10:00;${plate};;Golf;R134a;500;480;20;500;0;30;0.4;2.30;12.60;${status}`;

@@ -9,7 +9,7 @@ import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { callSlot, uiState } from '../../state';
 import { writeLogBox } from '../aiOcr/ocrLog';
-import { selectOrEnsureCylinderForGas } from '../cylinders';
+import { selectOrEnsureCylinderForGas } from '../archive/cylinders';
 
 type Parser = (text: unknown) => StationServiceRecord[];
 type SampleWriter = (brand: string) => string;

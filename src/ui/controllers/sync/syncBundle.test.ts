@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBObjectStore as FakeIDBObjectStore } from 'fake-indexeddb';
 import { createHash } from 'node:crypto';
-import { freshPage, readIdb } from '../pageStoreTestKit';
+import { freshPage, readIdb } from '../../../../test/support/pageStoreTestKit';
 import { settleCatalogueIds } from './syncBundle';
 
 afterEach(() => {

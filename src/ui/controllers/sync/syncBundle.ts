@@ -8,12 +8,12 @@ import { MAX_DOC_SEQ, docIdAboveLimit, mergeRestoreYearCounters } from '../../..
 import { sealRefusal } from '../../../storage/protocolIntegrity';
 import { isRecord } from '../../../storage/storeLayout';
 import { callSlot, uiState } from '../../state';
-import { auditOp, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../auditLog';
+import { auditOp, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../archive/auditLog';
 import { fmt } from '../../i18nLookup';
-import { applyLoadedData, docSeqKey } from '../dataLoading';
-import { narrowToWhatChanged, PBStore, queueCommit, type StoreOp } from '../recordStoreBridge';
-import { updateStorageIndicator } from '../storageIndicator';
-import { PROFILE_META_KEY, PROFILE_STORAGE_KEY } from '../workshopProfile';
+import { applyLoadedData, docSeqKey } from '../store/dataLoading';
+import { narrowToWhatChanged, PBStore, queueCommit, type StoreOp } from '../store/recordStoreBridge';
+import { updateStorageIndicator } from '../shell/storageIndicator';
+import { PROFILE_META_KEY, PROFILE_STORAGE_KEY } from '../shell/workshopProfile';
 
 type Rec = Record<string, any>;
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshPage, readIdb, toastTexts } from '../pageStoreTestKit';
+import { freshPage, readIdb, toastTexts } from '../../../../test/support/pageStoreTestKit';
 
 afterEach(() => {
   vi.restoreAllMocks();

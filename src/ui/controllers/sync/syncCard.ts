@@ -10,11 +10,11 @@ import { offerDownload } from '../../download';
 import { fmt, t } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { uiState } from '../../state';
-import { commitAuditEvent, renderAuditTable } from '../auditLog';
+import { commitAuditEvent, renderAuditTable } from '../archive/auditLog';
 import { LAST_BACKUP_META_KEY } from '../backup/backupRestore';
-import { fillSecretInput, LAN_TOKEN_ENTRY, readProtectedSetting, writeProtectedSetting } from '../protectedSettingsBridge';
-import { storeFailureReason } from '../recordStoreBridge';
-import { updateStorageIndicator } from '../storageIndicator';
+import { fillSecretInput, LAN_TOKEN_ENTRY, readProtectedSetting, writeProtectedSetting } from '../store/protectedSettingsBridge';
+import { storeFailureReason } from '../store/recordStoreBridge';
+import { updateStorageIndicator } from '../shell/storageIndicator';
 import { runWithProgress, type WorkProgress } from '../../workProgress';
 import { syncUiApplyDecryptedBundle, syncUiBuildLocalBundle } from './syncBundle';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { aiTabPage, setVals, textOf, toasts, vals } from '../aiTabTestKit';
+import { aiTabPage, setVals, textOf, toasts, vals } from '../../../../test/support/aiTabTestKit';
 
 describe('the quick lookup card', () => {
   it('fills a sample VIN with its catalogue record and a 70/30 split, and keeps the notes tied to the record', async () => {

@@ -9,9 +9,9 @@ import { getInput, getVal, setVal } from '../../dom';
 import { fmt } from '../../i18nLookup';
 import { notify } from '../../notify';
 import { callSlot, uiState } from '../../state';
-import { getCombinedDb } from '../accessControl';
+import { getCombinedDb } from '../shell/accessControl';
 import { writeLogBox } from '../aiOcr/ocrLog';
-import { selectOrEnsureCylinderForGas } from '../cylinders';
+import { selectOrEnsureCylinderForGas } from '../archive/cylinders';
 import { writeRecoverySplit } from '../catalogue/catalogueTab';
 
 type Classifier = (code: string, catalog: unknown[], lang: string) => ScanLookupResult;

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import * as warrantyCore from '../../../core/warranty/index';
 import { I18N_BUNDLE } from '../../../i18n/index';
 import { hasPermission } from '../../../core/roles';
-import { freshPage, toastTexts } from '../pageStoreTestKit';
+import { freshPage, toastTexts } from '../../../../test/support/pageStoreTestKit';
 import { buildWarrantyCardMarkup } from './warrantyCardMarkup';
 import { warKbOf, warScaleToFit } from './warrantyPhotos';
 

@@ -1,10 +1,10 @@
 // The warranty digest as the protocol save stores it, computed again wherever a saved
 // record is shown, and the one test of which stored image addresses may become an image.
-import { canonicalJson } from '../../../storage/canonicalJson';
+import { canonicalJson } from '../../../core/digest/canonicalJson';
 import { getCoreMember } from '../../coreAccess';
 import { fmt } from '../../i18nLookup';
 import { notify } from '../../notify';
-import { computeSha256OrFallback } from '../auditLog';
+import { computeSha256OrFallback } from '../archive/auditLog';
 
 /**
  * Takes a warranty record; returns its digest (64 hex digits): SHA-256 of the canonical

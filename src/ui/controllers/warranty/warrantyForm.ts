@@ -8,9 +8,9 @@ import { callWindowFn, getCoreMember } from '../../coreAccess';
 import { esc, getChecked, getEl, getVal, setChecked, setVal } from '../../dom';
 import { fmt, t } from '../../i18nLookup';
 import { callSlot, uiCallbacks, uiState, type SectorMode } from '../../state';
-import { getCombinedDb, roundG } from '../accessControl';
-import { currentCylinder } from '../protocolForm';
-import { PBStore } from '../recordStoreBridge';
+import { getCombinedDb, roundG } from '../shell/accessControl';
+import { currentCylinder } from '../protocol/protocolForm';
+import { PBStore } from '../store/recordStoreBridge';
 import { buildWarrantyRecordFromDom, warMbarToMicrons, warMicronsToMbar, warVacUnit } from './warrantyRecord';
 import { WAR_VAC_CONTROLS } from './warrantyFields';
 
