@@ -121,10 +121,13 @@ describe('switchTab', () => {
     expect(calls).toContain('closeSettingsDrawer');
   });
 
-  it.each(['print-a4', 'cylinders', 'kb'])('scrolls the %s button into view, which lays the page out, only after the tab is refreshed', (id) => {
+  it.each(['print-a4', 'cylinders', 'kb'])('scrolls the %s button into view, which lays the page out, only after the tab is refreshed and drawn', async (id) => {
     publishAll();
     vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => void calls.push('scrollIntoView'));
     switchTab(id);
+    // nothing is laid out in the switch's own task
+    expect(calls).not.toContain('scrollIntoView');
+    await vi.waitFor(() => expect(calls).toContain('scrollIntoView'));
     const scrolled = calls.indexOf('scrollIntoView');
     expect(scrolled).toBeGreaterThan(0);
     expect(calls.slice(0, scrolled).some((c) => /populatePrintViews|renderCylindersAndLogs|calcPtTable/.test(c))).toBe(true);

@@ -1,6 +1,7 @@
 // The tab switch of the page's eight panes. The current tab lives only in the classes
 // of the panes and their buttons; nothing is stored.
 import { callWindowFn, getWindowFn } from './coreAccess';
+import { afterNextPaint } from './afterPaint';
 import { getEl } from './dom';
 import { callSlot } from './state';
 import { getWindow } from '../globalScope';
@@ -98,12 +99,17 @@ export function switchTab(tab: string): void {
   if (isSettingsDrawerOpen()) callWindowFn('closeSettingsDrawer');
   for (const hook of leaveHooks) if (hook.tab !== tab) hook.fn();
   refreshTab(tab);
-  // Scrolling lays the page out at once: only after the refresh, so a tab is never laid
-  // out with what it showed last time (a long note of an earlier protocol, say).
-  try {
-    btn?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
-  } catch {
-    /* scrolling is cosmetic */
+  // Scrolling lays the page out at once, so it waits for the frame that shows the refreshed
+  // tab: a tab is never laid out with what it showed last time (a long note of an earlier
+  // protocol, say), nor with rows the saved-protocol table has not windowed yet.
+  if (btn) {
+    afterNextPaint(() => {
+      try {
+        btn.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+      } catch {
+        /* scrolling is cosmetic */
+      }
+    });
   }
   if (tab !== 'ai-ocr') {
     callWindowFn('closeLiveCameraFeed');
