@@ -119,11 +119,22 @@ export function cylinderChoiceCleared(): boolean {
 }
 
 /**
+ * Takes the sector; returns the serial the save writes into an empty plate field: in the
+ * building sector the outdoor unit's, else the indoor unit's (trimmed), else the empty text.
+ */
+export function unitSerialForPlate(sector: string): string {
+  if (sector !== 'hvac') return '';
+  return getVal('hvacOutdoorSerial').trim() || getVal('hvacIndoorSerial').trim();
+}
+
+/**
  * Takes the jurisdiction, the sector and the R290 exemption of the warranty evaluation;
  * returns the required fields (id and label key) the save would find empty.
  */
 export function missingRequiredFields(jurisdiction: string, sector: string, r290Exempt: boolean): Array<readonly [string, string]> {
   const dropped = new Set<string>();
+  // the save fills an empty plate from a unit's serial before it looks
+  if (unitSerialForPlate(sector)) dropped.add('sysId');
   if (r290Exempt) dropped.add('compCert');
   if (jurisdiction === 'DE' && getVal('profileBetriebszertifikatNr').trim()) dropped.add('compCert');
   if (jurisdiction === 'DE' && getVal('profileSachkundeNr').trim()) dropped.add('techCert');
