@@ -180,6 +180,18 @@ export function clearCylinderChoice(): void {
   renderSectorQuickGasBar(getActiveSectorMode());
 }
 
+/**
+ * Takes the refrigerant text of a reading (nameplate, receipt, dictation); chooses or creates
+ * its cylinder as `selectOrEnsureCylinderForGas` does, or, for a text no cylinder can hold,
+ * leaves none chosen, so the charge is never booked from a cylinder of another gas. Returns
+ * the chosen cylinder, undefined when none is. No change event.
+ */
+export function chooseCylinderForReading(gasText: unknown): StockCylinder | undefined {
+  const chosen = selectOrEnsureCylinderForGas(gasText);
+  if (!chosen) clearCylinderChoice();
+  return chosen;
+}
+
 function selectCylinder(id: string): void {
   const sel = getSelect('cylSelect');
   if (sel) sel.value = id; // no change event: callers recalculate themselves
