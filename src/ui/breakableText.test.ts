@@ -58,4 +58,17 @@ describe('breakable text', () => {
     expect(el.innerHTML).toBe('short');
     expect(() => writeBreakableText(null, 'x')).not.toThrow();
   });
+
+  it('leaves an element that already shows the text as it is, so a keystroke elsewhere lays no long note out again', () => {
+    const el = document.createElement('p');
+    const note = `Előzmény: ${unbroken(4000)}`;
+    writeBreakableText(el, note);
+    const shown = [...el.childNodes];
+    writeBreakableText(el, note);
+    expect([...el.childNodes]).toEqual(shown);
+    expect(el.childNodes[1]).toBe(shown[1]);
+    writeBreakableText(el, `${note}x`);
+    expect(el.childNodes[1]).not.toBe(shown[1]);
+    expect(el.textContent).toBe(`${note}x`);
+  });
 });

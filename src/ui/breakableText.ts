@@ -53,10 +53,12 @@ export function breakableParts(text: string): Array<string | string[]> {
 /**
  * Takes an element (none: nothing happens) and a text; shows the text as plain text, each
  * long run as its pieces between <wbr> in a span that breaks between any two letters. The
- * element's `textContent` is then exactly the text.
+ * element's `textContent` is then exactly the text; an element showing it already is left as it is.
  */
 export function writeBreakableText(el: Element | null | undefined, text: string): void {
-  if (!el) return;
+  // Written again on every keystroke of the form: a note the element shows already stays,
+  // so it is not laid out again.
+  if (!el || el.textContent === text) return;
   const parts = breakableParts(text);
   if (parts.length === 1 && typeof parts[0] === 'string') {
     el.textContent = text;
