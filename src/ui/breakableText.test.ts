@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { UNBROKEN_RUN_LIMIT, breakableParts, writeBreakableText } from './breakableText';
+import { UNBROKEN_RUN_LIMIT, breakableParts, hasUnbrokenRun, writeBreakableText } from './breakableText';
 
 const unbroken = (n: number, alphabet = 'Árvíztűrő') => alphabet.repeat(Math.ceil(n / alphabet.length)).slice(0, n);
 const joined = (parts: Array<string | string[]>) => parts.map((p) => (typeof p === 'string' ? p : p.join(''))).join('');
@@ -70,5 +70,16 @@ describe('breakable text', () => {
     writeBreakableText(el, `${note}x`);
     expect(el.childNodes[1]).not.toBe(shown[1]);
     expect(el.textContent).toBe(`${note}x`);
+  });
+
+  it.each([
+    ['', false],
+    ['Klímaszerviz elvégezve, rendszer tömör.', false],
+    [unbroken(UNBROKEN_RUN_LIMIT), false],
+    ['kompresszor olaj '.repeat(5000), false],
+    [unbroken(UNBROKEN_RUN_LIMIT + 1), true],
+    [`Előzmény: ${unbroken(64 * 1024)} vége.`, true],
+  ])('a text holds a run longer than the limit: %#', (text, found) => {
+    expect(hasUnbrokenRun(text)).toBe(found);
   });
 });

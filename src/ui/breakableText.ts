@@ -11,6 +11,13 @@ export const UNBROKEN_RUN_LIMIT = 256;
 const PIECE = 128;
 
 const LONG_RUN = new RegExp(`\\S{${UNBROKEN_RUN_LIMIT + 1},}`, 'gu');
+const HAS_LONG_RUN = new RegExp(`\\S{${UNBROKEN_RUN_LIMIT + 1}}`, 'u');
+
+/** True when the text holds a run without white space longer than `UNBROKEN_RUN_LIMIT`. */
+export function hasUnbrokenRun(text: string): boolean {
+  return HAS_LONG_RUN.test(text);
+}
+
 const JOINS_PREVIOUS = /[\p{M}\u200d\udc00-\udfff]/u;
 
 /** A cut at `at` would not split a letter: no accent, joiner or second half of a pair follows, and no joiner precedes. */

@@ -339,6 +339,20 @@ describe('the banner says "ready to save" only when the save would pass', () => 
   });
 });
 
+describe('the notes field', () => {
+  it.each([
+    ['ordinary notes', 'Klímaszerviz elvégezve, rendszer tömör, szárítószűrő cserélve.', false],
+    ['a pasted run longer than any line', `Napló: ${'Árvíztűrőtükörfúrógép'.repeat(100)}`, true],
+  ])('%s: the field breaks between any two letters only for a run longer than any line', (_name, note, anywhere) => {
+    type('generalNotes', note);
+    recalcAll();
+    expect(document.getElementById('generalNotes')!.classList.contains('text-unbroken')).toBe(anywhere);
+    type('generalNotes', 'Szárító cserélve.');
+    recalcAll();
+    expect(document.getElementById('generalNotes')!.classList.contains('text-unbroken')).toBe(false);
+  });
+});
+
 describe('default next-check date', () => {
   // Runs under UTC and Europe/Budapest: the date is the UTC day of the local moment months ahead.
   const expectedUtcDay = (local: Date) => local.toISOString().slice(0, 10);

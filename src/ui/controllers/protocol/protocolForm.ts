@@ -5,6 +5,7 @@ import { formatShortestDecimal } from '../../../core/decimal';
 import { computeProtocolFigures, type ProtocolFigureInput } from '../../../core/protocolLog';
 import { computeDefaultNextCheckDate, computePostRepairFollowUp, type Eu2024ComplianceResult } from '../../../core/sectorCompliance';
 import { appSaveGuard } from '../../../core/saveGuard';
+import { hasUnbrokenRun } from '../../breakableText';
 import { readNumberField, readNumberText } from '../../components/numberField';
 import { callWindowFn } from '../../coreAccess';
 import { getCanvas, getChecked, getEl, getSelect, getVal, setChecked, setVal } from '../../dom';
@@ -390,7 +391,10 @@ export function recalcAll(): void {
     saveBtn.style.opacity = disabled ? '0.5' : '1';
   }
 
-  // 12. neighbours, then the live preview
+  // 12. neighbours, then the live preview; a note with a run longer than any line breaks
+  // anywhere in its field too, where one unbroken run is laid out in time growing with its square
+  const notes = getEl('generalNotes');
+  if (notes) notes.classList.toggle('text-unbroken', hasUnbrokenRun(getVal('generalNotes')));
   refreshSectorQualificationBanner();
   callWindowFn('recalcHeatEx');
   callWindowFn('recalcWarrantyUi');
