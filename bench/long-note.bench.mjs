@@ -1,6 +1,7 @@
 // Long-note benchmark: the median time of opening a stored protocol whose note is one
 // unbroken run of Hungarian letters (4 to 256 KB), up to the next frame, in headless
-// Chromium, and of opening a short protocol from the form right after such a note. Each
+// Chromium, of opening a short protocol from the form right after such a note, and of a
+// keystroke on the form (in the note, and in the plate) while the note is in it. Each
 // is printed with its ratio to the 4 KB note measured in the same run; opening costs in
 // proportion to the note when the ratio grows as the size does (x2 per doubling), not as its
 // square (x4). Builds the site first: `node bench/long-note.bench.mjs`.
@@ -41,7 +42,25 @@ await withBootedPage(PORT, async (page) => {
         await frame();
         after.push(await timeOpen('PB-2026-990'));
       }
-      out.push({ kb, open: median(open), after: median(after) });
+      // Typing on the form while the note is in it: a letter added to the note, and one to the plate.
+      await w.loadLogToForm(docId);
+      w.switchTab('protocol');
+      await frame();
+      const field = (id) => document.getElementById(id);
+      const timeKey = async (id, handler) => {
+        const t0 = performance.now();
+        field(id).value += 'x';
+        handler();
+        await frame();
+        return performance.now() - t0;
+      };
+      const inNote = [];
+      const inPlate = [];
+      for (let i = 0; i < runs; i++) {
+        inNote.push(await timeKey('generalNotes', w.onGeneralNotesInput));
+        inPlate.push(await timeKey('sysId', w.recalcAll));
+      }
+      out.push({ kb, open: median(open), after: median(after), inNote: median(inNote), inPlate: median(inPlate) });
     }
     return out;
   }, { sizes: SIZES_KB, runs: RUNS });
@@ -50,7 +69,9 @@ await withBootedPage(PORT, async (page) => {
   for (const r of rows) {
     console.log(
       `  ${String(r.kb).padStart(4)} KB   open ${r.open.toFixed(1).padStart(7)} ms  x${(r.open / base.open).toFixed(2).padStart(6)}` +
-        `   next short protocol from the form ${r.after.toFixed(1).padStart(7)} ms  x${(r.after / base.after).toFixed(2).padStart(6)}`,
+        `   next short protocol from the form ${r.after.toFixed(1).padStart(7)} ms  x${(r.after / base.after).toFixed(2).padStart(6)}` +
+        `   key in the note ${r.inNote.toFixed(1).padStart(7)} ms  x${(r.inNote / base.inNote).toFixed(2).padStart(6)}` +
+        `   key in the plate ${r.inPlate.toFixed(1).padStart(6)} ms  x${(r.inPlate / base.inPlate).toFixed(2).padStart(6)}`,
     );
   }
 });

@@ -27,6 +27,9 @@ const shownNote = (page: Page, id: string) =>
     return { text: el.textContent, longestRun: Math.max(...runs), breaks: el.querySelectorAll('wbr').length };
   }, id);
 
+/** How the form's note field breaks its lines (`word-break`). */
+const noteFieldBreaks = (page: Page) => page.locator('#generalNotes').evaluate((el) => getComputedStyle(el).wordBreak);
+
 test('a protocol with a 64 KB unbroken note opens with the note laid out in bounded runs, and the form keeps it as written', async ({ page }) => {
   await open(page);
   const note = await storeTwoProtocols(page);
@@ -41,6 +44,11 @@ test('a protocol with a 64 KB unbroken note opens with the note laid out in boun
   const preview = await shownNote(page, 'certPreviewNotes');
   expect(preview.text).toBe(note);
   expect(preview.longestRun).toBeLessThanOrEqual(256);
+  // the form's own field breaks such a note between any two letters, ordinary notes by words
+  expect(await noteFieldBreaks(page)).toBe('break-all');
+  await page.evaluate((id) => (window as any).loadLogToForm(id), SHORT_ID);
+  await page.evaluate(() => (window as any).switchTab('protocol'));
+  expect(await noteFieldBreaks(page)).toBe('normal');
 });
 
 test('after a long note, a later protocol opened from the form is laid out without it, and leaves nothing of it in the page', async ({ page }) => {

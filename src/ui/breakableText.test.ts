@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { UNBROKEN_RUN_LIMIT, breakableParts, writeBreakableText } from './breakableText';
+import { UNBROKEN_RUN_LIMIT, breakableParts, hasUnbrokenRun, writeBreakableText } from './breakableText';
 
 const unbroken = (n: number, alphabet = 'Árvíztűrő') => alphabet.repeat(Math.ceil(n / alphabet.length)).slice(0, n);
 const joined = (parts: Array<string | string[]>) => parts.map((p) => (typeof p === 'string' ? p : p.join(''))).join('');
@@ -57,5 +57,29 @@ describe('breakable text', () => {
     writeBreakableText(el, 'short');
     expect(el.innerHTML).toBe('short');
     expect(() => writeBreakableText(null, 'x')).not.toThrow();
+  });
+
+  it('leaves an element that already shows the text as it is, so a keystroke elsewhere lays no long note out again', () => {
+    const el = document.createElement('p');
+    const note = `Előzmény: ${unbroken(4000)}`;
+    writeBreakableText(el, note);
+    const shown = [...el.childNodes];
+    writeBreakableText(el, note);
+    expect([...el.childNodes]).toEqual(shown);
+    expect(el.childNodes[1]).toBe(shown[1]);
+    writeBreakableText(el, `${note}x`);
+    expect(el.childNodes[1]).not.toBe(shown[1]);
+    expect(el.textContent).toBe(`${note}x`);
+  });
+
+  it.each([
+    ['', false],
+    ['Klímaszerviz elvégezve, rendszer tömör.', false],
+    [unbroken(UNBROKEN_RUN_LIMIT), false],
+    ['kompresszor olaj '.repeat(5000), false],
+    [unbroken(UNBROKEN_RUN_LIMIT + 1), true],
+    [`Előzmény: ${unbroken(64 * 1024)} vége.`, true],
+  ])('a text holds a run longer than the limit: %#', (text, found) => {
+    expect(hasUnbrokenRun(text)).toBe(found);
   });
 });

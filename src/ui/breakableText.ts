@@ -11,6 +11,13 @@ export const UNBROKEN_RUN_LIMIT = 256;
 const PIECE = 128;
 
 const LONG_RUN = new RegExp(`\\S{${UNBROKEN_RUN_LIMIT + 1},}`, 'gu');
+const HAS_LONG_RUN = new RegExp(`\\S{${UNBROKEN_RUN_LIMIT + 1}}`, 'u');
+
+/** True when the text holds a run without white space longer than `UNBROKEN_RUN_LIMIT`. */
+export function hasUnbrokenRun(text: string): boolean {
+  return HAS_LONG_RUN.test(text);
+}
+
 const JOINS_PREVIOUS = /[\p{M}\u200d\udc00-\udfff]/u;
 
 /** A cut at `at` would not split a letter: no accent, joiner or second half of a pair follows, and no joiner precedes. */
@@ -53,10 +60,12 @@ export function breakableParts(text: string): Array<string | string[]> {
 /**
  * Takes an element (none: nothing happens) and a text; shows the text as plain text, each
  * long run as its pieces between <wbr> in a span that breaks between any two letters. The
- * element's `textContent` is then exactly the text.
+ * element's `textContent` is then exactly the text; an element showing it already is left as it is.
  */
 export function writeBreakableText(el: Element | null | undefined, text: string): void {
-  if (!el) return;
+  // Written again on every keystroke of the form: a note the element shows already stays,
+  // so it is not laid out again.
+  if (!el || el.textContent === text) return;
   const parts = breakableParts(text);
   if (parts.length === 1 && typeof parts[0] === 'string') {
     el.textContent = text;

@@ -18,7 +18,7 @@ import { callSlot, uiState } from '../../state';
 import { checkRbacOrNotify, roundG } from '../shell/accessControl';
 import { issueOwnModelIds, storeNewOwnModel, writeRecoverySplit } from '../catalogue/catalogueTab';
 import type { OwnModel } from '../catalogue/importRows';
-import { clearCylinderChoice, notifySaveFailed, selectOrEnsureCylinderForGas } from '../archive/cylinders';
+import { chooseCylinderForReading, notifySaveFailed } from '../archive/cylinders';
 import { createNewestRequestGuard } from '../../newestRequest';
 import { writeOcrLog, type LogLine } from './ocrLog';
 import { currentOwnKey } from './ownKey';
@@ -72,7 +72,7 @@ function refreshForm(): void {
 export function applyReceiptResult(reading: unknown, tag: unknown): void {
   const r = isRecord(reading) ? reading : {};
   if (nonEmpty(r.plate_or_id)) setVal('sysId', textOf(r.plate_or_id));
-  if (nonEmpty(r.gas) && !selectOrEnsureCylinderForGas(r.gas)) clearCylinderChoice();
+  if (nonEmpty(r.gas)) chooseCylinderForReading(r.gas);
   if (has(r, 'nominal_g') && Number(r.nominal_g) > 0) setVal('nomCharge', gramsText(r.nominal_g));
   if (has(r, 'recovered_g')) setVal('gasRecovered', gramsText(r.recovered_g));
   if (has(r, 'recycled_g')) setVal('gasRecycled', gramsText(r.recycled_g));
@@ -125,8 +125,7 @@ export function applyNameplateResult(reading: unknown, tag: unknown): void {
   }
   // A gas no cylinder holds leaves no cylinder chosen: the last reading's cylinder of another
   // gas must not take the charge, and the stock lock then holds the save.
-  if (gas) selectOrEnsureCylinderForGas(gas);
-  else clearCylinderChoice();
+  chooseCylinderForReading(gas);
   writeRecoverySplit(charge);
   refreshForm();
   const staged = {

@@ -2,7 +2,7 @@
 // deleting cylinders, and choosing (or creating as a 0 g placeholder) the cylinder of a
 // refrigerant for the form. Every stock change is one commit carrying its audit entry; the
 // working list changes only after that commit (the placeholder alone enters memory first).
-import { parseWholeGramsText } from '../../../core/wholeGrams';
+import { parseWholeGramsText, readWholeGramsOrDefault } from '../../../core/wholeGrams';
 import { showUnderstood } from '../../components/numberField';
 import { getWindowFn } from '../../coreAccess';
 import { esc, getEl, getSelect, getVal, setVal } from '../../dom';
@@ -49,9 +49,7 @@ export function cylinderFillPct(c: Pick<StockCylinder, 'initG' | 'currG'>): numb
 export function parseCylinderNetG(text: unknown): number | null {
   if (String(text ?? '').trim() === '') return DEFAULT_CYLINDER_NET_G;
   const n = parseWholeGramsText(text);
-  if (n === null) return null;
-  if (n === 0) return DEFAULT_CYLINDER_NET_G;
-  return n < 0 ? 0 : n;
+  return n === null ? null : readWholeGramsOrDefault(n, DEFAULT_CYLINDER_NET_G);
 }
 
 /** Redraws the card grid: one card per cylinder in stock order. Skipped without the grid. */
@@ -178,6 +176,18 @@ export function clearCylinderChoice(): void {
   sel.value = NO_CYLINDER_CHOICE;
   // The quick-gas bar marks the chosen cylinder's gas: now none.
   renderSectorQuickGasBar(getActiveSectorMode());
+}
+
+/**
+ * Takes the refrigerant text of a reading (nameplate, receipt, dictation); chooses or creates
+ * its cylinder as `selectOrEnsureCylinderForGas` does, or, for a text no cylinder can hold,
+ * leaves none chosen, so the charge is never booked from a cylinder of another gas. Returns
+ * the chosen cylinder, undefined when none is. No change event.
+ */
+export function chooseCylinderForReading(gasText: unknown): StockCylinder | undefined {
+  const chosen = selectOrEnsureCylinderForGas(gasText);
+  if (!chosen) clearCylinderChoice();
+  return chosen;
 }
 
 function selectCylinder(id: string): void {

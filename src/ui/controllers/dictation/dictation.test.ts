@@ -33,6 +33,19 @@ describe('the form fill', () => {
     expect(vals('nomCharge', 'gasRecovered', 'gasRecycled', 'gasFresh')).toEqual(expected);
   });
 
+  it('a gas no cylinder can hold leaves no cylinder selected; a known gas chooses its cylinder again', async () => {
+    await aiTabPage();
+    setVals({ cylSelect: 'C1' });
+    w().applyExtractedServiceData({ gas: 'R22', fresh_g: 300 }, 'T');
+    expect(val('cylSelect')).toBe('');
+    expect((document.getElementById('cylSelect') as HTMLSelectElement).selectedOptions[0].textContent).toBe('— No cylinder selected —');
+    w().applyExtractedServiceData({ gas: 'R1234yf' }, 'T');
+    expect(val('cylSelect')).toBe('C2');
+    // a text that names no gas leaves the choice alone
+    w().applyExtractedServiceData({ fresh_g: 200 }, 'T');
+    expect(val('cylSelect')).toBe('C2');
+  });
+
   it('writes readings, ticks and notes by their own tests, and leaves the loaded protocol', async () => {
     const { uiState, recalcAll } = await aiTabPage();
     uiState.activeLoadedDocId = 'PB-2026-009';

@@ -7,7 +7,7 @@ import { normalizeGasName } from '../../gasTable';
 import { callSlot, uiState } from '../../state';
 import { roundG } from '../shell/accessControl';
 import { writeLogBox } from '../aiOcr/ocrLog';
-import { selectOrEnsureCylinderForGas } from '../archive/cylinders';
+import { chooseCylinderForReading } from '../archive/cylinders';
 
 type Rec = Record<string, unknown>;
 
@@ -71,7 +71,7 @@ export function applyExtractedServiceData(record: unknown, sourceLabel: unknown)
     entries.push(label + String(r[member]));
   }
   if (nonEmpty(r, 'gas')) {
-    selectOrEnsureCylinderForGas(r.gas);
+    chooseCylinderForReading(r.gas);
     entries.push(`Gas: ${normalizeGasName(r.gas) ?? String(r.gas)}`);
   }
   const gramsRow = (member: string, field: string, label: string | null): void => {

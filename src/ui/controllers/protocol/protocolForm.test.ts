@@ -283,6 +283,22 @@ describe('the banner says "ready to save" only when the save would pass', () => 
     expect(text('complianceText')).toBe('✅ EU 2024/573 & ChemKlimaschutzV: All parameters compliant. Ready to save protocol.');
   });
 
+  it.each([
+    ['the outdoor unit', 'hvacOutdoorSerial', 'st_ok_all'],
+    ['the indoor unit', 'hvacIndoorSerial', 'st_ok_all'],
+    ['neither unit', '', 'val_required'],
+  ])('in the building sector an empty plate is not missing when the save takes the serial of %s', (_unit, serialId, banner) => {
+    fillCompleteJob();
+    setSectorMode('hvac');
+    choose('C3');
+    type('sysId', '');
+    if (serialId) type(serialId, 'SN-4711');
+    recalcAll();
+    expect(text('complianceText')).toBe(banner);
+    // the form itself keeps what the technician typed until the save fills it
+    expect(val('sysId')).toBe('');
+  });
+
   it('a missing authority company id or a qualification the job exceeds is named, as the save would', async () => {
     const { validateHuTechnicianAuthority } = await import('../../../core/huAuthority');
     (window as any).PolarbokCore.core.validateHuTechnicianAuthority = validateHuTechnicianAuthority;
@@ -320,6 +336,20 @@ describe('the banner says "ready to save" only when the save would pass', () => 
     expect(text('complianceText')).toBe('st_ok_all');
     populateCylinderSelect();
     expect(val('cylSelect')).toBe('C1');
+  });
+});
+
+describe('the notes field', () => {
+  it.each([
+    ['ordinary notes', 'Klímaszerviz elvégezve, rendszer tömör, szárítószűrő cserélve.', false],
+    ['a pasted run longer than any line', `Napló: ${'Árvíztűrőtükörfúrógép'.repeat(100)}`, true],
+  ])('%s: the field breaks between any two letters only for a run longer than any line', (_name, note, anywhere) => {
+    type('generalNotes', note);
+    recalcAll();
+    expect(document.getElementById('generalNotes')!.classList.contains('text-unbroken')).toBe(anywhere);
+    type('generalNotes', 'Szárító cserélve.');
+    recalcAll();
+    expect(document.getElementById('generalNotes')!.classList.contains('text-unbroken')).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { formatShortestDecimal } from '../../../core/decimal';
 import { computeProtocolFigures, type ProtocolFigureInput } from '../../../core/protocolLog';
 import { computeDefaultNextCheckDate, computePostRepairFollowUp, type Eu2024ComplianceResult } from '../../../core/sectorCompliance';
 import { appSaveGuard } from '../../../core/saveGuard';
+import { hasUnbrokenRun } from '../../breakableText';
 import { readNumberField, readNumberText } from '../../components/numberField';
 import { callWindowFn } from '../../coreAccess';
 import { getCanvas, getChecked, getEl, getSelect, getVal, setChecked, setVal } from '../../dom';
@@ -119,11 +120,22 @@ export function cylinderChoiceCleared(): boolean {
 }
 
 /**
+ * Takes the sector; returns the serial the save writes into an empty plate field: in the
+ * building sector the outdoor unit's, else the indoor unit's (trimmed), else the empty text.
+ */
+export function unitSerialForPlate(sector: string): string {
+  if (sector !== 'hvac') return '';
+  return getVal('hvacOutdoorSerial').trim() || getVal('hvacIndoorSerial').trim();
+}
+
+/**
  * Takes the jurisdiction, the sector and the R290 exemption of the warranty evaluation;
  * returns the required fields (id and label key) the save would find empty.
  */
 export function missingRequiredFields(jurisdiction: string, sector: string, r290Exempt: boolean): Array<readonly [string, string]> {
   const dropped = new Set<string>();
+  // the save fills an empty plate from a unit's serial before it looks
+  if (unitSerialForPlate(sector)) dropped.add('sysId');
   if (r290Exempt) dropped.add('compCert');
   if (jurisdiction === 'DE' && getVal('profileBetriebszertifikatNr').trim()) dropped.add('compCert');
   if (jurisdiction === 'DE' && getVal('profileSachkundeNr').trim()) dropped.add('techCert');
@@ -379,7 +391,10 @@ export function recalcAll(): void {
     saveBtn.style.opacity = disabled ? '0.5' : '1';
   }
 
-  // 12. neighbours, then the live preview
+  // 12. neighbours, then the live preview; a note with a run longer than any line breaks
+  // anywhere in its field too, where one unbroken run is laid out in time growing with its square
+  const notes = getEl('generalNotes');
+  if (notes) notes.classList.toggle('text-unbroken', hasUnbrokenRun(getVal('generalNotes')));
   refreshSectorQualificationBanner();
   callWindowFn('recalcHeatEx');
   callWindowFn('recalcWarrantyUi');

@@ -27,6 +27,7 @@ import {
   missingRequiredFields,
   readFormFigureInput,
   REQUIRED_FIELDS,
+  unitSerialForPlate,
   unreadableGramFields,
   warrantyBlockOf,
 } from './protocolForm';
@@ -296,8 +297,8 @@ export async function saveProtocolRecord(): Promise<void> {
     return;
   }
   const sector = getActiveSectorMode();
-  if (sector === 'hvac' && getVal('sysId').trim() === '') {
-    const fill = getVal('hvacOutdoorSerial').trim() || getVal('hvacIndoorSerial').trim();
+  if (getVal('sysId').trim() === '') {
+    const fill = unitSerialForPlate(sector);
     if (fill) setVal('sysId', fill);
   }
   const fingerprint = buildSaveFingerprint(readSaveFingerprintRecord(cyl));
