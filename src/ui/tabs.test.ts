@@ -121,16 +121,19 @@ describe('switchTab', () => {
     expect(calls).toContain('closeSettingsDrawer');
   });
 
-  it.each(['print-a4', 'cylinders', 'kb'])('scrolls the %s button into view, which lays the page out, only after the tab is refreshed and drawn', async (id) => {
+  it.each(['print-a4', 'cylinders', 'kb'])('scrolls the %s button into view, which lays the page out, while no pane is shown: neither what the tab showed last nor its refreshed content is laid out by it', (id) => {
     publishAll();
-    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => void calls.push('scrollIntoView'));
+    let shownWhenScrolled: string[] | null = null;
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {
+      shownWhenScrolled = shown();
+      calls.push('scrollIntoView');
+    });
     switchTab(id);
-    // nothing is laid out in the switch's own task
-    expect(calls).not.toContain('scrollIntoView');
-    await vi.waitFor(() => expect(calls).toContain('scrollIntoView'));
+    expect(shownWhenScrolled).toEqual([]);
     const scrolled = calls.indexOf('scrollIntoView');
-    expect(scrolled).toBeGreaterThan(0);
-    expect(calls.slice(0, scrolled).some((c) => /populatePrintViews|renderCylindersAndLogs|calcPtTable/.test(c))).toBe(true);
+    expect(scrolled).toBeGreaterThanOrEqual(0);
+    expect(calls.slice(scrolled).some((c) => /populatePrintViews|renderCylindersAndLogs|calcPtTable/.test(c))).toBe(true);
+    expect(shown()).toEqual([id]);
   });
 
   it('a failing scroll does not stop the switch', () => {

@@ -1,7 +1,6 @@
 // The tab switch of the page's eight panes. The current tab lives only in the classes
 // of the panes and their buttons; nothing is stored.
 import { callWindowFn, getWindowFn } from './coreAccess';
-import { afterNextPaint } from './afterPaint';
 import { getEl } from './dom';
 import { callSlot } from './state';
 import { getWindow } from '../globalScope';
@@ -89,28 +88,22 @@ export function switchTab(tab: string): void {
     getEl(`tab-${id}`)?.classList.add('hidden');
     getEl(`nav-${id}`)?.classList.remove('active');
   }
+  const btn = getEl(`nav-${tab}`);
+  // Scrolling lays the page out at once: done while every pane is hidden, that layout costs
+  // next to nothing, and no tab is laid out with what it showed last time (a long note of an
+  // earlier protocol, say) nor with rows the saved-protocol table has not windowed yet.
+  try {
+    btn?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+  } catch {
+    /* scrolling is cosmetic */
+  }
   getEl(`tab-${tab}`)?.classList.remove('hidden');
   // the dock saves the protocol: a tab that shows none offers no save
   getEl('cobaltFloatingIsland')?.classList.toggle('hidden', !(PROTOCOL_EDIT_TABS as readonly string[]).includes(tab));
-  const btn = getEl(`nav-${tab}`);
-  if (btn) {
-    btn.classList.add('active');
-  }
+  btn?.classList.add('active');
   if (isSettingsDrawerOpen()) callWindowFn('closeSettingsDrawer');
   for (const hook of leaveHooks) if (hook.tab !== tab) hook.fn();
   refreshTab(tab);
-  // Scrolling lays the page out at once, so it waits for the frame that shows the refreshed
-  // tab: a tab is never laid out with what it showed last time (a long note of an earlier
-  // protocol, say), nor with rows the saved-protocol table has not windowed yet.
-  if (btn) {
-    afterNextPaint(() => {
-      try {
-        btn.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
-      } catch {
-        /* scrolling is cosmetic */
-      }
-    });
-  }
   if (tab !== 'ai-ocr') {
     callWindowFn('closeLiveCameraFeed');
     if (dictationRecording()) callWindowFn('toggleVoiceDictation');

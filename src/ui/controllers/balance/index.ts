@@ -1,12 +1,17 @@
 // The balance strip's controller: the yearly refrigerant balance and the equipment logbook.
 import { pageClock, publishToWindow } from '../../../globalScope';
-import { afterNextPaint } from '../../afterPaint';
 import { getEl } from '../../dom';
 import { uiState } from '../../state';
 import { inHiddenTab } from '../../tabs';
 import { exportRefrigerantBalanceCsv, refreshBalanceYearSelect } from './balanceStrip';
 import { buildAnlagenbuchHtml, printAnlagenbuch, refreshAnlagenbuchDatalist } from './logbook';
 import { cachedIdentifiers } from './protocolFacts';
+
+/** Runs `fn` once the next frame has been drawn (at once without frames). */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
 
 /** Script time one slice of the archive's first reading may take, so the page answers in between. */
 const FACTS_SLICE_MS = 30;
