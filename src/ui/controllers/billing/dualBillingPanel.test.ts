@@ -224,6 +224,9 @@ describe('the printable document adds up by hand', () => {
     ['a German invoice at 10 % discount', 'DE', [['1', '89'], ['450', '0,09']], '10', ['Zwischensumme', 'Rabatt', 'Netto', 'USt.', 'Brutto']],
     ['a Hungarian settlement at 10 % discount', 'HU', [['3', '333'], ['4,4', '28']], '10', ['Részösszeg', 'Kedvezmény', 'Netto', 'ÁFA', 'Brutto']],
     ['a German invoice without discount', 'DE', [['1', '89'], ['450', '0,09']], '0', ['Netto', 'USt.', 'Brutto']],
+    // unit prices finer than the cent or the forint print as priced, not rounded (0,19 €, 66 Ft)
+    ['a German invoice at 0,185 € per gram', 'DE', [['1,5', '65,335'], ['475,5', '0,185']], '10', ['Zwischensumme', 'Rabatt', 'Netto', 'USt.', 'Brutto']],
+    ['a Hungarian settlement at 65,5 Ft per gram', 'HU', [['1,5', '12500,5'], ['475,5', '65,5']], '0', ['Netto', 'ÁFA', 'Brutto']],
   ])('%s: each row is its quantity times its price, the rows make the subtotal, the discount and VAT lead to the gross', (_name, country, items, discount, labels) => {
     type('dualBillingCountry', country);
     onDualBillingConfigChange();
