@@ -4,7 +4,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { fillJob, open } from './support/pageKit';
-import { rasterisePdf, type Raster } from './support/paperRaster';
+import { pdfPageCount, pdfPageText, rasterisePdf, type Raster } from './support/paperRaster';
 import { canvasText, printedQrTexts, screenQrText } from './support/qrRead';
 
 // A protocol QR text of 86 bytes (version 5, 37 modules at level L): the leak code
@@ -119,4 +119,41 @@ test('printed in either theme, with background graphics on or off, every sheet i
       }
     }
   }
+});
+
+test('a German transfer invoice prints its quote sheet on one page with the signatures, and a longer one never leaves them alone on a page', async ({ page }) => {
+  test.slow();
+  await fillEverySheet(page);
+  await page.evaluate(() => {
+    (document.getElementById('clientAddress') as HTMLInputElement).value = 'Müllerstraße 12, 22765 Hamburg-Altona';
+    (window as any).addDualBillingQuickItem('AUTO_OIL_UV');
+  });
+  const docNumber: string = await page.evaluate(() => (window as any).dualBillingState.activeDocNumber);
+  const captions = { hu: ['Kiállító aláírása', 'Ügyfél elfogadása'], de: ['Unterschrift Aussteller', 'Auftragserteilung Kunde'], en: ['Issuer Signature', 'Client Acceptance'] } as const;
+  for (const lang of ['hu', 'de', 'en'] as const) {
+    await page.evaluate((l) => {
+      (window as any).setLanguage(l);
+      (window as any).openPrint('quote');
+    }, lang);
+    await expect(page.locator('#quote_section35aBox')).toBeVisible();
+    await expect(page.locator('#quote_giroCodeBlock')).toBeVisible();
+    const pdf = await page.pdf({ format: 'A4' });
+    expect.soft(pdfPageCount(pdf), lang).toBe(1);
+    for (const caption of captions[lang]) expect.soft(pdfPageText(pdf, 1), lang).toContain(caption);
+  }
+  // twelve items do not fit: the signatures go over with the GiroCode block, which names the document and its amount
+  await page.evaluate(() => {
+    for (let i = 0; i < 2; i++) for (const id of ['AUTO_OZONE', 'HVAC_MAINT', 'HVAC_LEAK_EU', 'HVAC_N2', 'HVAC_TRIP']) (window as any).addDualBillingQuickItem(id);
+    (window as any).openPrint('quote');
+  });
+  const payable: number = await page.evaluate(() => (window as any).dualBillingState.lastComputed.totals.payableTotal);
+  const pdf = await page.pdf({ format: 'A4' });
+  const pages = Array.from({ length: pdfPageCount(pdf) }, (_, i) => pdfPageText(pdf, i + 1));
+  expect(pages.length).toBeGreaterThan(1);
+  const withSignatures = pages.find((text) => text.includes(captions.en[1]))!;
+  expect(withSignatures).toContain(captions.en[0]);
+  // the line breaks pdftotext reads may split the number at its hyphens
+  const plain = (text: string) => text.replace(/[\s-]+/g, '');
+  expect(plain(withSignatures)).toContain(plain(`Ref: ${docNumber}`));
+  expect(plain(withSignatures)).toContain(`EUR${payable.toFixed(2)}`);
 });

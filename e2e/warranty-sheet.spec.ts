@@ -3,7 +3,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { GOOD_JOB } from '../test/fixtures/protocolJob';
 import { beltInstallRecord, findingsHeavyBuildingRecord, findingsHeavyVehicleRecord } from '../test/fixtures/warranty';
-import { fillJob, open, signAsClient } from './support/pageKit';
+import { LAYOUTS, fillJob, open, signAsClient } from './support/pageKit';
 import { pdfPageCount, pdfPageText } from './support/paperRaster';
 import { printedQrTexts } from './support/qrRead';
 
@@ -80,4 +80,21 @@ test('content that truly cannot share one page puts the signatures on a second p
   expect(second).toContain(vm.date);
   expect(second).toContain(vm.title);
   expect(await printedQrTexts(page, 'warrantyQrContCanvas', [150, 300], 2)).toEqual([vm.qrPayload, vm.qrPayload]);
+});
+
+test.describe('on a phone', () => {
+  test.use(LAYOUTS[1].options);
+
+  test('the sheet is measured as it prints, not in the phone’s single column: the longest findings list still prints on one page in hu, de and en', async ({ page }) => {
+    test.slow();
+    await fillCard(page, CASES[1].job, CASES[1].record);
+    for (const lang of ['hu', 'de', 'en']) {
+      await page.evaluate((l) => {
+        (window as any).setLanguage(l);
+        (window as any).openPrint('warranty');
+      }, lang);
+      expect.soft(await page.locator('#warrantySheet').evaluate((el) => el.classList.contains('war-sig-head')), lang).toBe(false);
+      expect.soft(pdfPageCount(await page.pdf({ format: 'A4' })), lang).toBe(1);
+    }
+  });
 });

@@ -455,6 +455,18 @@ export function bdLineAmountsBeforeDiscount(doc: BillingDocument): number[] {
   return undiscounted.length === stated.length ? undiscounted.map((l) => l.netAmount) : stated;
 }
 
+/**
+ * Takes a document with its totals; returns each computed line's unit price as the line
+ * carries it, the price its amount was formed from (0.185 €/g, 65.5 Ft/g), where the
+ * computed line states it to the cent or forint. Never fails.
+ */
+export function bdLineUnitPricesAsPriced(doc: BillingDocument): number[] {
+  const computed = Array.isArray(doc.totals?.lines) ? doc.totals.lines : [];
+  const own = bdLineList(doc.lines);
+  if (own.length !== computed.length) return computed.map((l) => (typeof l?.unitPriceNet === 'number' ? l.unitPriceNet : 0));
+  return own.map(lineUnitPrice);
+}
+
 /** Takes a document or nothing; fails with `GOBD_LOCKED` unless it is a draft (missing, finalised, cancelled). */
 export function assertDocumentEditable(doc: unknown): void {
   if (typeof doc !== 'object' || doc === null) throw new Error('GOBD_LOCKED');

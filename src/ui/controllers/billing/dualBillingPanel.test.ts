@@ -23,6 +23,7 @@ import { buildDualBillingPrintableHtml, initDualBillingUi } from './dualBillingS
 import { loadDualBillingDocsFromStore } from './storedBillingDocs';
 import { finalizeGoBdDocument } from '../../../core/billing/dualBillingGoBd';
 import { billingState } from './quoteState';
+import { roundMoneyForCurrency } from '../../../core/billing/quoteMoney';
 import { NEW_YEAR_NIGHT, NEW_YEAR_NIGHT_DATE } from '../../../../test/support/calendarTestKit';
 
 const PAGE = readFileSync(join(process.cwd(), 'public/index.html'), 'utf8');
@@ -200,6 +201,52 @@ describe('each country\'s own labels', () => {
     const html = buildDualBillingPrintableHtml();
     for (const text of present) expect(html).toContain(`<div>${text}</div>`);
     for (const text of absent) expect(html).not.toContain(text);
+  });
+});
+
+describe('the printable document adds up by hand', () => {
+  /** A money text as a number: "-12,95 €" → -12.95, "15 000 Ft" → 15000. */
+  const amount = (t: string) => Number(t.replace(/[^\d,-]/g, '').replace(',', '.'));
+  const cents = (v: number) => Math.round(v * 100);
+  const printed = () => {
+    const page = new DOMParser().parseFromString(buildDualBillingPrintableHtml(), 'text/html');
+    const rows = Array.from(page.querySelectorAll('tbody tr')).map((r) => Array.from(r.children).map((c) => c.textContent ?? ''));
+    const totals = Object.fromEntries(
+      page.querySelector('.right')!.textContent!.split(' | ').map((part) => {
+        const [label, value] = part.split(': ');
+        return [label.replace(/ \(.*\)$/, ''), amount(value)];
+      }),
+    );
+    return { rows: rows.map(([, , qty, price, total]) => ({ qty: Number.parseFloat(qty), price: amount(price), total: amount(total) })), totals };
+  };
+
+  it.each([
+    ['a German invoice at 10 % discount', 'DE', [['1', '89'], ['450', '0,09']], '10', ['Zwischensumme', 'Rabatt', 'Netto', 'USt.', 'Brutto']],
+    ['a Hungarian settlement at 10 % discount', 'HU', [['3', '333'], ['4,4', '28']], '10', ['Részösszeg', 'Kedvezmény', 'Netto', 'ÁFA', 'Brutto']],
+    ['a German invoice without discount', 'DE', [['1', '89'], ['450', '0,09']], '0', ['Netto', 'USt.', 'Brutto']],
+    // unit prices finer than the cent or the forint print as priced, not rounded (0,19 €, 66 Ft)
+    ['a German invoice at 0,185 € per gram', 'DE', [['1,5', '65,335'], ['475,5', '0,185']], '10', ['Zwischensumme', 'Rabatt', 'Netto', 'USt.', 'Brutto']],
+    ['a Hungarian settlement at 65,5 Ft per gram', 'HU', [['1,5', '12500,5'], ['475,5', '65,5']], '0', ['Netto', 'ÁFA', 'Brutto']],
+  ])('%s: each row is its quantity times its price, the rows make the subtotal, the discount and VAT lead to the gross', (_name, country, items, discount, labels) => {
+    type('dualBillingCountry', country);
+    onDualBillingConfigChange();
+    items.forEach(([qty, price], i) => {
+      addDualBillingCustomItem(i === 0 ? 'labor' : 'material');
+      updateDualBillingItem(`bdi_${i + 1}`, 'quantity', qty);
+      updateDualBillingItem(`bdi_${i + 1}`, 'unitPriceNet', price);
+    });
+    type('billingDiscountPct', discount);
+    onDualBillingConfigChange();
+    const { rows, totals } = printed();
+    const currency = country === 'DE' ? 'EUR' : 'HUF';
+    expect(Object.keys(totals)).toEqual(labels);
+    for (const r of rows) expect(cents(roundMoneyForCurrency(r.qty * r.price, currency))).toBe(cents(r.total));
+    const subtotal = totals.Zwischensumme ?? totals['Részösszeg'] ?? totals.Netto;
+    const off = totals.Rabatt ?? totals['Kedvezmény'] ?? 0;
+    expect(cents(rows.reduce((sum, r) => sum + r.total, 0))).toBe(cents(subtotal));
+    expect(cents(subtotal + off)).toBe(cents(totals.Netto));
+    expect(cents(totals.Netto + (totals['USt.'] ?? totals['ÁFA']))).toBe(cents(totals.Brutto));
+    expect(totals.Brutto).toBe(dualBillingState.lastComputed!.totals.grossTotal);
   });
 });
 

@@ -2,7 +2,7 @@
 // start, which loads the stored list (see storedBillingDocs).
 import { buildHuBillingHandoffCsv } from '../../../core/billing/dualBillingHandoffCsv';
 import { billingCustomerTaxIdLabel, billingIssuerTaxIds } from '../../../core/billing/dualBillingValidation';
-import type { BillingDocument } from '../../../core/billing/dualBillingTotals';
+import { bdLineAmountsBeforeDiscount, bdLineUnitPricesAsPriced, type BillingDocument } from '../../../core/billing/dualBillingTotals';
 import { renderQrToSvg } from '../../../hardware/qr/index';
 import { getWindow } from '../../../globalScope';
 import { callWindowFn, getWindowFn } from '../../coreAccess';
@@ -13,6 +13,7 @@ import { notify } from '../../notify';
 import { uiCallbacks, uiState } from '../../state';
 import { checkRbacOrNotify } from '../shell/accessControl';
 import { bduiFormatCurrency, dualBillingState } from './dualBillingState';
+import { formatBillingUnitPrice } from './quoteState';
 import { billingToday } from './quotePlatform';
 import { applyWorkshopDefaultsToDualBilling } from './dualBillingPanel';
 import { bduiBuildCurrentDocAndTotals, renderDualBillingComplianceAndSummary } from './dualBillingSummary';
@@ -53,7 +54,12 @@ export function exportHuBillingCsv(): string | null {
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** The printable document of the current document: one complete HTML page, every inserted text escaped. */
+/**
+ * The printable document of the current document: one complete HTML page, every inserted
+ * text escaped. Each row is its quantity times its unit price as priced (amounts before the
+ * discount); with a discount the totals line starts from the rows' subtotal and takes the
+ * discount off before the net.
+ */
 export function buildDualBillingPrintableHtml(): string {
   const { doc, totals, validation, giroPayload } = bduiBuildCurrentDocAndTotals();
   const de = doc.country === 'DE';
@@ -64,15 +70,21 @@ export function buildDualBillingPrintableHtml(): string {
   const number = str(doc.docNumber) + (doc.docType === 'storno' && doc.stornoOf ? ` (${str(doc.stornoOf)})` : '');
   const note = validation.serviceDateNote ? ` — <em>${esc(validation.serviceDateNote)}</em>` : '';
   const cur = totals.currency === 'EUR' ? '€' : 'Ft';
+  const amounts = bdLineAmountsBeforeDiscount(doc);
+  const prices = bdLineUnitPricesAsPriced(doc);
   const rows = totals.lines.length
     ? totals.lines
-        .map((l) => {
+        .map((l, i) => {
           const cat = l.category === 'material' ? L('Material', 'Anyag') : L('Lohn', 'Munkadíj');
           const lineNote = l.note ? `<div class="small">${esc(l.note)}</div>` : '';
-          return `<tr><td><strong>${esc(l.description)}</strong>${lineNote}</td><td>${esc(cat)}</td><td>${esc(`${l.quantity} ${l.unit}`)}</td><td>${esc(money(l.unitPriceNet))}</td><td>${esc(money(l.netAmount))}</td></tr>`;
+          const price = formatBillingUnitPrice(prices[i] ?? l.unitPriceNet, de ? 'EUR' : totals.currency);
+          return `<tr><td><strong>${esc(l.description)}</strong>${lineNote}</td><td>${esc(cat)}</td><td>${esc(`${l.quantity} ${l.unit}`)}</td><td>${esc(price)}</td><td>${esc(money(amounts[i] ?? l.netAmount))}</td></tr>`;
         })
         .join('')
     : '<tr><td>—</td><td>—</td><td>—</td><td>—</td><td>—</td></tr>';
+  const discount = totals.discountAmount
+    ? `${L('Zwischensumme', 'Részösszeg')}: ${esc(money(totals.subtotalNet))} | ${L('Rabatt', 'Kedvezmény')}: ${esc(money(-totals.discountAmount))} | `
+    : '';
   const vatLabel = `${L('USt.', 'ÁFA')} (${totals.vatRatePercent}%)`;
   const cash =
     !de && totals.paymentMethod === 'cash'
@@ -100,7 +112,7 @@ export function buildDualBillingPrintableHtml(): string {
     `<div class="parties"><div><strong>${L('Aussteller', 'Kiállító / Szolgáltató')}</strong><div>${esc(str(doc.issuerName) || '—')}</div><div>${esc(str(doc.issuerAddress))}</div>${issuerTax}</div>` +
     `<div><strong>${L('Leistungsempfänger', 'Vevő / Ügyfél')}</strong><div>${esc(str(doc.customerName) || '—')}</div><div>${esc(str(doc.customerAddress))}</div>${customerTax}</div></div>` +
     `<table><thead><tr><th>${L('Bezeichnung', 'Megnevezés')}</th><th>${L('Art', 'Kategória')}</th><th>${L('Menge', 'Menny.')}</th><th>${L('Einzelpreis Netto', 'Nettó egységár')}</th><th>${L('Netto', 'Nettó')} (${cur})</th></tr></thead><tbody>${rows}</tbody></table>` +
-    `<div class="right">Netto: ${esc(money(totals.netTotal))} | ${esc(vatLabel)}: ${esc(money(totals.vatAmount))} | Brutto: ${esc(money(totals.grossTotal))}</div>` +
+    `<div class="right">${discount}Netto: ${esc(money(totals.netTotal))} | ${esc(vatLabel)}: ${esc(money(totals.vatAmount))} | Brutto: ${esc(money(totals.grossTotal))}</div>` +
     cash +
     sec35a +
     giro +

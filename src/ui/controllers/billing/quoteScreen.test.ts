@@ -424,6 +424,21 @@ describe('printed amounts that add up by hand', () => {
       type('billingLaborHours', '1,5');
       toggleBillingPackage('PKG_UV', true);
     }, 'HUF', { subtotal: 67908, discount: -6791, gross: 77619 }],
+    // a unit price finer than the cent or the forint prints as priced, not rounded (0,19 €, 66 Ft)
+    ['a German invoice at 0,185 € per gram', () => {
+      type('dualBillingCountry', 'DE');
+      onDualBillingConfigChange();
+      addDualBillingCustomItem('material');
+      updateDualBillingItem('bdi_1', 'quantity', '475,5');
+      updateDualBillingItem('bdi_1', 'unitPriceNet', '0,185');
+    }, 'EUR', { subtotal: 87.97, discount: -8.8, gross: 94.21 }],
+    ['a calculator quote at 65,5 Ft per gram and 12 500,5 Ft an hour', () => {
+      type('billingCharGrams', '475,5');
+      type('billingGasSelect', 'R1234yf');
+      type('billingGasUnitPrice', '65,5');
+      type('billingLaborHours', '1,5');
+      type('billingHourlyRate', '12500,5');
+    }, 'HUF', { subtotal: 64896, discount: -6490, gross: 74176 }],
   ])('%s: every row is its quantity times its price, the rows make the subtotal, and subtotal − discount + VAT is the gross', (_name, build, currency, expected) => {
     build();
     type('billingDiscountPct', '10');

@@ -1,5 +1,6 @@
 // The calculator's module state, its per-device currency and its money texts.
 import { roundMoneyForCurrency, type QuoteCurrency } from '../../../core/billing/quoteMoney';
+import { formatShortestDecimal } from '../../../core/decimal';
 import { uiState } from '../../state';
 
 /** Key-value key of the calculator currency, value `HUF` or `EUR`. */
@@ -94,6 +95,25 @@ export function formatBillingMoney(amount: unknown, currency: unknown = getBilli
   const v = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
   if (currency === 'EUR') return `${roundMoneyForCurrency(v, 'EUR').toFixed(2).replace('.', ',')} €`;
   return `${formatHuForints(v)} Ft`;
+}
+
+/**
+ * Takes a unit price and a currency (default the calculator's); returns it as
+ * `formatBillingMoney` does, but with every decimal the price has (0,185 €, 65,5 Ft): the
+ * price an amount was formed from, so that quantity × price reads as the amount beside it.
+ */
+export function formatBillingUnitPrice(price: unknown, currency: unknown = getBillingCurrency()): string {
+  const v = typeof price === 'number' && Number.isFinite(price) ? price : 0;
+  const digits = formatShortestDecimal(v);
+  const places = digits.includes('.') ? digits.length - digits.indexOf('.') - 1 : 0;
+  if (places <= (currency === 'EUR' ? 2 : 0)) return formatBillingMoney(v, currency);
+  if (currency === 'EUR') return `${digits.replace('.', ',')} €`;
+  try {
+    const grouped = new Intl.NumberFormat('hu-HU', { minimumFractionDigits: Math.min(places, 20), maximumFractionDigits: Math.min(places, 20) });
+    return `${grouped.format(v)} Ft`;
+  } catch {
+    return `${digits.replace('.', ',')} Ft`;
+  }
 }
 
 /** Units of a billed line: pieces and hours. */

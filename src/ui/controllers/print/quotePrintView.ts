@@ -4,7 +4,7 @@
 // document. Single values go in as plain text; the item rows and the document parts are
 // markup built from escaped texts only.
 import { formatShortestDecimal, parseDecimalText } from '../../../core/decimal';
-import { bdLineAmountsBeforeDiscount, type BillingDocument } from '../../../core/billing/dualBillingTotals';
+import { bdLineAmountsBeforeDiscount, bdLineUnitPricesAsPriced, type BillingDocument } from '../../../core/billing/dualBillingTotals';
 import { billingIssuerTaxIds } from '../../../core/billing/dualBillingValidation';
 import type { BillingCalcResult } from '../../../core/billing/quoteCalculator';
 import { roundMoneyForCurrency } from '../../../core/billing/quoteMoney';
@@ -16,7 +16,7 @@ import { checkRbacOrNotify, roundG } from '../shell/accessControl';
 import { billingDateDigits, billingToday, quotePlatform } from '../billing/quotePlatform';
 import { billingCustomerAddress } from '../billing/dualBillingSummary';
 import { recalcBilling } from '../billing/quoteRecalc';
-import { formatBillingMoney, formatHuForints } from '../billing/quoteState';
+import { formatBillingMoney, formatBillingUnitPrice, formatHuForints } from '../billing/quoteState';
 import { currentCylinder, gasSpecOf } from '../protocol/protocolForm';
 import { SIG_CLIENT_CANVAS_ID, SIG_TECH_CANVAS_ID } from '../protocol/signatures';
 import { drawQrCode } from './printQr';
@@ -117,25 +117,31 @@ function itemRow(description: string, quantity: string, unitPrice: string, total
   return `<tr><td><strong>${description}</strong>${noteLine}</td><td>${esc(quantity)}</td><td>${esc(unitPrice)}</td><td><strong>${esc(total)}</strong></td></tr>`;
 }
 
-/** The document's rows at their amounts before the discount: rows, subtotal, discount, VAT and gross add up as printed. */
+/**
+ * The document's rows at their unit prices as priced and their amounts before the discount:
+ * each row is its quantity times its price, and rows, subtotal, discount, VAT and gross add up as printed.
+ */
 function dualRows(c: DualComputed, currency: string): string[] {
   const german = c.doc.country === 'DE';
   const lines: Rec[] = Array.isArray(c.totals.lines) ? c.totals.lines : [];
-  const amounts = bdLineAmountsBeforeDiscount({ ...c.doc, totals: c.totals } as BillingDocument);
+  const doc = { ...c.doc, totals: c.totals } as BillingDocument;
+  const amounts = bdLineAmountsBeforeDiscount(doc);
+  const prices = bdLineUnitPricesAsPriced(doc);
   return lines.map((l, i) => {
     const tag = l.category === 'material' ? (german ? 'Material' : 'Anyag') : german ? 'Lohn' : 'Munkadíj';
-    const money = (v: unknown) => formatBillingMoney(num(v), currency);
-    return itemRow(`${esc(str(l.description))} [${esc(tag)}]`, `${formatShortestDecimal(num(l.quantity))} ${str(l.unit)}`, money(l.unitPriceNet), money(amounts[i] ?? l.netAmount), str(l.note));
+    const price = formatBillingUnitPrice(num(prices[i] ?? l.unitPriceNet), currency);
+    return itemRow(`${esc(str(l.description))} [${esc(tag)}]`, `${formatShortestDecimal(num(l.quantity))} ${str(l.unit)}`, price, formatBillingMoney(num(amounts[i] ?? l.netAmount), currency), str(l.note));
   });
 }
 
 function calculatorRows(r: BillingCalcResult): string[] {
   const money = (v: number) => formatBillingMoney(v, r.currency);
+  const price = (v: number) => formatBillingUnitPrice(v, r.currency);
   const rows: string[] = [];
   const grams = formatShortestDecimal(r.billedGrams);
-  if (r.gasNetFee > 0 || r.billedGrams > 0) rows.push(itemRow(esc(`${str(r.refrigerant)} (${grams} g)`), `${grams} g`, money(r.gasPricePerGram), money(r.gasNetFee)));
+  if (r.gasNetFee > 0 || r.billedGrams > 0) rows.push(itemRow(esc(`${str(r.refrigerant)} (${grams} g)`), `${grams} g`, price(r.gasPricePerGram), money(r.gasNetFee)));
   for (const p of r.selectedPackages ?? []) rows.push(itemRow(esc(p.name), '1 db', money(p.fee), money(p.fee)));
-  if (r.laborNetFee > 0) rows.push(itemRow('Munkadíj', `${formatShortestDecimal(r.laborHours)} h`, money(r.hourlyRate), money(r.laborNetFee)));
+  if (r.laborNetFee > 0) rows.push(itemRow('Munkadíj', `${formatShortestDecimal(r.laborHours)} h`, price(r.hourlyRate), money(r.laborNetFee)));
   if (r.tripNetFee > 0) rows.push(itemRow('Kiszállás', '1 alk', money(r.tripNetFee), money(r.tripNetFee)));
   if (r.materialsNetFee > 0) rows.push(itemRow('Anyagköltség', '1 tétel', money(r.materialsNetFee), money(r.materialsNetFee)));
   return rows;

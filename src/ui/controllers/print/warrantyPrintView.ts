@@ -184,6 +184,8 @@ function consentLines(vm: WarrantyPrintViewModel): HTMLElement[] {
 const DENSE_CLASS = 'war-dense';
 const SIG_HEAD_CLASS = 'war-sig-head';
 const TWO_PAGES_CLASS = 'war-two-pages';
+/** The measured copy: laid out as on paper, not in a phone screen's single column. */
+const PROBE_CLASS = 'war-print-probe';
 
 export interface PrintedHeights {
   /** The whole sheet. */
@@ -198,6 +200,7 @@ function printedHeights(sheet: HTMLElement): { normal: PrintedHeights; dense: Pr
   probe.removeAttribute('id');
   for (const el of probe.querySelectorAll('[id]')) el.removeAttribute('id');
   probe.classList.remove(DENSE_CLASS, SIG_HEAD_CLASS, TWO_PAGES_CLASS);
+  probe.classList.add(PROBE_CLASS);
   probe.setAttribute('aria-hidden', 'true');
   Object.assign(probe.style, { display: 'block', position: 'absolute', left: '-10000px', top: '0', visibility: 'hidden', width: PRINT_PAGE_WIDTH, maxWidth: 'none', padding: '0', boxShadow: 'none' });
   document.body.append(probe);
