@@ -6,7 +6,7 @@
 // and noted; stock follows the movements the brought-back protocols and voids record.
 import { billingDocRecords, sameBillingDocLists, takeArrivingBillingDocs } from '../core/billing/dualBillingDocList';
 import { billingDocHash } from '../core/billing/dualBillingGoBd';
-import { nextFreeDuplicateNumber } from '../core/protocolLog';
+import { nextFreeDuplicateNumber, PROTOCOL_MEMORY_FIELDS, PROTOCOL_VOID_FIELDS } from '../core/protocolLog';
 import { BILLING_DOCS_META_KEY } from './backup/backupDocument';
 import { canonicalJson } from '../core/digest/canonicalJson';
 import { countersFromDocIds, countersFromMeta, counterOps, mergeYearCounters, type YearCounters } from './docCounters';
@@ -51,14 +51,12 @@ export interface RecoveryPlan {
   counters: YearCounters;
 }
 
-const VOID_FIELDS = ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas'];
-const MEMORY_FIELDS = ['billing'];
 const SKIP_META = new Set(['__rwProbe', AUDIT_HEAD_META_KEY]);
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const withoutVoid = (r: Rec): string => {
   const c: Rec = { ...r };
-  for (const f of [...VOID_FIELDS, ...MEMORY_FIELDS]) delete c[f];
+  for (const f of [...PROTOCOL_VOID_FIELDS, ...PROTOCOL_MEMORY_FIELDS]) delete c[f];
   return canonicalJson(c);
 };
 const when = (r: Rec): string => String(r.createdAt || r.date || '');

@@ -3,7 +3,7 @@
 // against its own creation entry. A seal is a plain SHA-256 anyone can recompute, so an
 // edited protocol sealed again still differs from the entry the chain recorded when it was
 // saved; a protocol the chain never recorded is no evidence either way and is listed apart.
-import { originalDocId, protocolSealHolds } from '../core/protocolLog';
+import { originalDocId, PROTOCOL_MEMORY_FIELDS, PROTOCOL_VOID_FIELDS, protocolSealHolds } from '../core/protocolLog';
 import { formatShortestDecimal } from '../core/decimal';
 import { computeRecordChainHash } from './auditChain';
 import { isRecord, type Rec } from './storeLayout';
@@ -26,12 +26,6 @@ export function protocolSealState(log: Rec, sha256Hex: (text: string) => string)
   return 'unsealed';
 }
 
-/**
- * The fields a void adds to a protocol (the one change a stored protocol may undergo), and
- * the quote the page attaches in memory, which the page's void stores along.
- */
-const VOID_FIELDS = ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas', 'billing'];
-
 /** What a renumbering adds to a protocol beside its new number. */
 const RENUMBER_FIELDS = ['sealedDocId', 'syncNote', 'recoveryNote'];
 
@@ -49,7 +43,7 @@ function libraryRecordHolds(log: Rec): boolean {
   if (computeRecordChainHash(log.prevHash, sealed) === log.hash) return true;
   if (log.voided !== true) return false;
   const before: Rec = { ...sealed };
-  for (const f of VOID_FIELDS) delete before[f];
+  for (const f of [...PROTOCOL_VOID_FIELDS, ...PROTOCOL_MEMORY_FIELDS]) delete before[f];
   return computeRecordChainHash(log.prevHash, before) === log.hash;
 }
 

@@ -79,11 +79,6 @@ export async function readStoredAuditLog(): Promise<readonly UiAuditEntry[]> {
   }
 }
 
-/** The hash of the newest stored audit entry; the working copy's head when the store does not answer. */
-export async function storedAuditHead(): Promise<string> {
-  return getAuditHeadHash(await readStoredAuditLog());
-}
-
 /** Links an entry to the given previous hash and recomputes its hash, in place; returns it. */
 export function linkAuditValueTo<E extends Record<string, unknown>>(entry: E, prevHash: string): E {
   (entry as Record<string, unknown>).prevHash = prevHash;
