@@ -5,7 +5,7 @@
 // saved; a protocol the chain never recorded is no evidence either way and is listed apart.
 import { originalDocId, PROTOCOL_MEMORY_FIELDS, PROTOCOL_VOID_FIELDS, protocolSealHolds } from '../core/protocolLog';
 import { formatShortestDecimal } from '../core/decimal';
-import { computeRecordChainHash } from './auditChain';
+import { computeRecordChainHash, entryDetails, entryRef } from './auditChain';
 import { isRecord, type Rec } from './storeLayout';
 
 /** A protocol's seal: present and holding, absent (older records), or present and broken. */
@@ -106,8 +106,6 @@ export interface HistoryFindings {
 
 const CREATION_ACTIONS = new Set(['LOG_CREATE', 'PROTOCOL_SAVE']);
 const RENUMBER_ACTIONS = new Set(['MIGRATION_DUP_FIX', 'SYNC_DUP_FIX']);
-const refOf = (e: Rec): string => text('ref' in e ? e.ref : e.refId);
-const detailsOf = (e: Rec): string => text('details' in e ? e.details : e.detail);
 const grams = (v: unknown): string => formatShortestDecimal(num(v) ?? 0);
 /** Half a tenth: the page rounds a total to 0.1 g. */
 const TOTAL_SLACK_G = 0.05;
@@ -147,7 +145,7 @@ function pageProtocolMatches(log: Rec, details: string): boolean {
  */
 function libraryProtocolMatches(log: Rec, entry: Rec, origin: string): boolean {
   const figures = `${text(log.sysId)} | ${text(log.gas)} | -${text(log.freshG)}g / +${text(log.recovG)}g`;
-  const detail = detailsOf(entry);
+  const detail = entryDetails(entry);
   if (detail !== figures && !detail.startsWith(figures + ' | WARR:')) return false;
   const p = entry.canonicalPayload;
   if (!isRecord(p)) return true;
@@ -155,7 +153,7 @@ function libraryProtocolMatches(log: Rec, entry: Rec, origin: string): boolean {
 }
 
 function recordsProtocol(entry: Rec, log: Rec, origin: string): boolean {
-  return entry.action === 'PROTOCOL_SAVE' ? libraryProtocolMatches(log, entry, origin) : pageProtocolMatches(log, detailsOf(entry));
+  return entry.action === 'PROTOCOL_SAVE' ? libraryProtocolMatches(log, entry, origin) : pageProtocolMatches(log, entryDetails(entry));
 }
 
 /** The renumberings the chain records, new number → the numbers it came from. */
@@ -169,10 +167,10 @@ function renumberings(chain: readonly unknown[]): Map<string, Set<string>> {
   for (const e of chain) {
     if (!isRecord(e)) continue;
     if (RENUMBER_ACTIONS.has(text(e.action))) {
-      const m = /^orig: (.+)$/s.exec(detailsOf(e));
-      if (m) add(refOf(e), m[1]);
+      const m = /^orig: (.+)$/s.exec(entryDetails(e));
+      if (m) add(entryRef(e), m[1]);
     } else if (e.action === 'FALLBACK_RECOVERY') {
-      const m = /renumbered: (.+)$/s.exec(detailsOf(e));
+      const m = /renumbered: (.+)$/s.exec(entryDetails(e));
       for (const pair of m ? m[1].split(', ') : []) {
         const [old, to] = pair.split('→');
         if (old && to) add(to, old);
@@ -209,7 +207,7 @@ export function compareWithCreationEntries(logs: readonly unknown[], chain: read
   const entries = new Map<string, { entry: Rec; used: boolean }[]>();
   for (const e of chain) {
     if (!isRecord(e) || !CREATION_ACTIONS.has(text(e.action))) continue;
-    const ref = refOf(e);
+    const ref = entryRef(e);
     const list = entries.get(ref) ?? [];
     list.push({ entry: e, used: false });
     entries.set(ref, list);
