@@ -286,12 +286,17 @@ export function nextFreeDuplicateNumber(docId: string, taken: { has(id: string):
 /** The note the sync import writes on another device's protocol it kept under a new number. */
 export const syncRenameNote = (old: string): string => `Duplicate docId ${old} renamed during sync import`;
 
+/** The fields a void adds to a stored protocol: the one change a stored protocol undergoes. */
+export const PROTOCOL_VOID_FIELDS = ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas'] as const;
+
+/** What the page attaches to a protocol in memory (its billing quote), which a void then stores along. */
+export const PROTOCOL_MEMORY_FIELDS = ['billing'] as const;
+
 /**
  * Fields that two copies of one protocol may differ in: its number and where it was renumbered
- * from, the void (the one change a stored protocol has), what the page attaches in memory
- * (`billing`) and the library's chain links.
+ * from, the void, what the page attaches in memory and the library's chain links.
  */
-const COPY_FIELDS = new Set(['docId', 'sealedDocId', 'migrationNote', 'recoveryNote', 'syncNote', 'voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas', 'billing', 'hash', 'prevHash', 'seq']);
+const COPY_FIELDS = new Set<string>(['docId', 'sealedDocId', 'migrationNote', 'recoveryNote', 'syncNote', ...PROTOCOL_VOID_FIELDS, ...PROTOCOL_MEMORY_FIELDS, 'hash', 'prevHash', 'seq']);
 
 /**
  * The number a protocol was sealed and first recorded under: `sealedDocId` after a

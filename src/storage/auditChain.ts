@@ -156,13 +156,14 @@ export function entryHashHolds(e: AuditEntryLike, pipeDigest: string): boolean {
   return hash === computeAuditPayloadHash(str(e.prevHash), payloadOf(e), str(e.ts)) && payloadShowsWhatItSeals(e);
 }
 
-/** The page's reading of an entry: the reference is `ref` when present (also empty), else `refId`; the details likewise. */
-const pageRef = (e: AuditEntryLike): string => str(Object.prototype.hasOwnProperty.call(e, 'ref') ? e.ref : e.refId);
-const pageDetails = (e: AuditEntryLike): string => str(Object.prototype.hasOwnProperty.call(e, 'details') ? e.details : e.detail);
+/** An entry's reference as the page reads it: `ref` when present (also empty), else the library's `refId`. */
+export const entryRef = (e: AuditEntryLike): string => str(Object.prototype.hasOwnProperty.call(e, 'ref') ? e.ref : e.refId);
+/** An entry's details as the page reads them: `details` when present (also empty), else the library's `detail`. */
+export const entryDetails = (e: AuditEntryLike): string => str(Object.prototype.hasOwnProperty.call(e, 'details') ? e.details : e.detail);
 
 /** The text the pipe formula hashes for an entry, linked to `prevHash` (its own by default). */
 export function entryPipeText(e: AuditEntryLike, prevHash: unknown = e.prevHash): string {
-  return auditPipeText(str(prevHash), str(e.ts), str(e.action), pageRef(e), pageDetails(e));
+  return auditPipeText(str(prevHash), str(e.ts), str(e.action), entryRef(e), entryDetails(e));
 }
 
 /** The result of checking entries in their given order; `headHash` only when valid. */

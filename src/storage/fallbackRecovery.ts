@@ -4,7 +4,10 @@
 // fallback holds and the object store lacks, in one batch. Nothing is lost or renumbered
 // silently: two different protocols under one number both stay, the later one renumbered
 // and noted; stock follows the movements the brought-back protocols and voids record.
-import { nextFreeDuplicateNumber } from '../core/protocolLog';
+import { billingDocRecords, sameBillingDocLists, takeArrivingBillingDocs } from '../core/billing/dualBillingDocList';
+import { billingDocHash } from '../core/billing/dualBillingGoBd';
+import { nextFreeDuplicateNumber, PROTOCOL_MEMORY_FIELDS, PROTOCOL_VOID_FIELDS } from '../core/protocolLog';
+import { BILLING_DOCS_META_KEY } from './backup/backupDocument';
 import { canonicalJson } from '../core/digest/canonicalJson';
 import { countersFromDocIds, countersFromMeta, counterOps, mergeYearCounters, type YearCounters } from './docCounters';
 import { AUDIT_HEAD_META_KEY } from './chainAnchor';
@@ -39,26 +42,28 @@ export interface RecoveryPlan {
   /** Cylinders of the object store moved by brought-back protocols and voids. */
   moved: string[];
   catalogue: number;
+  /** Billing documents the object store's list lacked, by number. */
+  billingDocs: string[];
+  /** Billing documents of the fallback's list that could not join (hash, number or storno), by number. */
+  billingRefused: string[];
   /** Fallback audit entries the object store lacks, in chain order; the caller links them on. */
   audit: Rec[];
   counters: YearCounters;
 }
 
-const VOID_FIELDS = ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas'];
-const MEMORY_FIELDS = ['billing'];
 const SKIP_META = new Set(['__rwProbe', AUDIT_HEAD_META_KEY]);
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const withoutVoid = (r: Rec): string => {
   const c: Rec = { ...r };
-  for (const f of [...VOID_FIELDS, ...MEMORY_FIELDS]) delete c[f];
+  for (const f of [...PROTOCOL_VOID_FIELDS, ...PROTOCOL_MEMORY_FIELDS]) delete c[f];
   return canonicalJson(c);
 };
 const when = (r: Rec): string => String(r.createdAt || r.date || '');
 
 /** Takes the object store's lists, the fallback's lists and the page's rules; returns what to bring back. Writes nothing. */
 export function planFallbackRecovery(store: StoreLists, fallback: StoreLists, opts: RecoveryOptions): RecoveryPlan {
-  const plan: RecoveryPlan = { ops: [], broughtLogs: [], renamed: [], voids: [], cylinders: [], moved: [], catalogue: 0, audit: [], counters: {} };
+  const plan: RecoveryPlan = { ops: [], broughtLogs: [], renamed: [], voids: [], cylinders: [], moved: [], catalogue: 0, billingDocs: [], billingRefused: [], audit: [], counters: {} };
   const logOps: StoreOp[] = [];
   const storeLogs = new Map<string, Rec>();
   for (const l of store.logs) if (isRec(l)) storeLogs.set(String(l.docId), l);
@@ -178,7 +183,13 @@ export function planFallbackRecovery(store: StoreLists, fallback: StoreLists, op
   const metaOps: StoreOp[] = counterOps(plan.counters);
   const storeMeta = new Set(store.meta.filter(isRec).map((r) => String(r.key)));
   for (const m of fallback.meta) {
-    if (!isRec(m) || typeof m.key !== 'string' || SKIP_META.has(m.key) || m.key.startsWith('docSeq_') || storeMeta.has(m.key)) continue;
+    if (!isRec(m) || typeof m.key !== 'string' || SKIP_META.has(m.key) || m.key.startsWith('docSeq_')) continue;
+    if (m.key === BILLING_DOCS_META_KEY) {
+      const put = billingDocsOp(store.meta, m.value, plan);
+      if (put) metaOps.push(put);
+      continue;
+    }
+    if (storeMeta.has(m.key)) continue;
     storeMeta.add(m.key);
     metaOps.push({ store: 'meta', type: 'put', value: clone(m) });
   }
@@ -192,6 +203,23 @@ export function planFallbackRecovery(store: StoreLists, fallback: StoreLists, op
 
   plan.ops = [...logOps, ...cylOps, ...catOps, ...metaOps];
   return plan;
+}
+
+/**
+ * The billing documents a fallback period finalised or cancelled join the object store's
+ * list by the rules every arriving list follows: none of the held ones is changed except by
+ * its storno, and one whose hash does not verify or whose number is taken is not taken (it
+ * is named in the plan). Returns the put of the joined list, or null when nothing joins.
+ */
+function billingDocsOp(storeMeta: readonly Rec[], arriving: unknown, plan: RecoveryPlan): StoreOp | null {
+  const held = storeMeta.find((r) => isRec(r) && r.key === BILLING_DOCS_META_KEY)?.value;
+  const intake = takeArrivingBillingDocs(held, arriving, billingDocHash);
+  plan.billingRefused.push(...intake.refused);
+  const before = billingDocRecords(held);
+  if (sameBillingDocLists(intake.docs, before)) return null;
+  const known = new Set(before.map((d) => d.docNumber));
+  plan.billingDocs.push(...intake.docs.filter((d) => !known.has(d.docNumber)).map((d) => String(d.docNumber ?? '')));
+  return { store: 'meta', type: 'put', value: { key: BILLING_DOCS_META_KEY, value: intake.docs } };
 }
 
 /** Whether a plan brings anything back (protocols, voids, stock, catalogue, counters, meta or audit entries). */

@@ -3,9 +3,9 @@
 // against its own creation entry. A seal is a plain SHA-256 anyone can recompute, so an
 // edited protocol sealed again still differs from the entry the chain recorded when it was
 // saved; a protocol the chain never recorded is no evidence either way and is listed apart.
-import { originalDocId, protocolSealHolds } from '../core/protocolLog';
+import { originalDocId, PROTOCOL_MEMORY_FIELDS, PROTOCOL_VOID_FIELDS, protocolSealHolds } from '../core/protocolLog';
 import { formatShortestDecimal } from '../core/decimal';
-import { computeRecordChainHash } from './auditChain';
+import { computeRecordChainHash, entryDetails, entryRef } from './auditChain';
 import { isRecord, type Rec } from './storeLayout';
 
 /** A protocol's seal: present and holding, absent (older records), or present and broken. */
@@ -26,12 +26,6 @@ export function protocolSealState(log: Rec, sha256Hex: (text: string) => string)
   return 'unsealed';
 }
 
-/**
- * The fields a void adds to a protocol (the one change a stored protocol may undergo), and
- * the quote the page attaches in memory, which the page's void stores along.
- */
-const VOID_FIELDS = ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas', 'billing'];
-
 /** What a renumbering adds to a protocol beside its new number. */
 const RENUMBER_FIELDS = ['sealedDocId', 'syncNote', 'recoveryNote'];
 
@@ -49,7 +43,7 @@ function libraryRecordHolds(log: Rec): boolean {
   if (computeRecordChainHash(log.prevHash, sealed) === log.hash) return true;
   if (log.voided !== true) return false;
   const before: Rec = { ...sealed };
-  for (const f of VOID_FIELDS) delete before[f];
+  for (const f of [...PROTOCOL_VOID_FIELDS, ...PROTOCOL_MEMORY_FIELDS]) delete before[f];
   return computeRecordChainHash(log.prevHash, before) === log.hash;
 }
 
@@ -112,8 +106,6 @@ export interface HistoryFindings {
 
 const CREATION_ACTIONS = new Set(['LOG_CREATE', 'PROTOCOL_SAVE']);
 const RENUMBER_ACTIONS = new Set(['MIGRATION_DUP_FIX', 'SYNC_DUP_FIX']);
-const refOf = (e: Rec): string => text('ref' in e ? e.ref : e.refId);
-const detailsOf = (e: Rec): string => text('details' in e ? e.details : e.detail);
 const grams = (v: unknown): string => formatShortestDecimal(num(v) ?? 0);
 /** Half a tenth: the page rounds a total to 0.1 g. */
 const TOTAL_SLACK_G = 0.05;
@@ -153,7 +145,7 @@ function pageProtocolMatches(log: Rec, details: string): boolean {
  */
 function libraryProtocolMatches(log: Rec, entry: Rec, origin: string): boolean {
   const figures = `${text(log.sysId)} | ${text(log.gas)} | -${text(log.freshG)}g / +${text(log.recovG)}g`;
-  const detail = detailsOf(entry);
+  const detail = entryDetails(entry);
   if (detail !== figures && !detail.startsWith(figures + ' | WARR:')) return false;
   const p = entry.canonicalPayload;
   if (!isRecord(p)) return true;
@@ -161,7 +153,7 @@ function libraryProtocolMatches(log: Rec, entry: Rec, origin: string): boolean {
 }
 
 function recordsProtocol(entry: Rec, log: Rec, origin: string): boolean {
-  return entry.action === 'PROTOCOL_SAVE' ? libraryProtocolMatches(log, entry, origin) : pageProtocolMatches(log, detailsOf(entry));
+  return entry.action === 'PROTOCOL_SAVE' ? libraryProtocolMatches(log, entry, origin) : pageProtocolMatches(log, entryDetails(entry));
 }
 
 /** The renumberings the chain records, new number → the numbers it came from. */
@@ -175,10 +167,10 @@ function renumberings(chain: readonly unknown[]): Map<string, Set<string>> {
   for (const e of chain) {
     if (!isRecord(e)) continue;
     if (RENUMBER_ACTIONS.has(text(e.action))) {
-      const m = /^orig: (.+)$/s.exec(detailsOf(e));
-      if (m) add(refOf(e), m[1]);
+      const m = /^orig: (.+)$/s.exec(entryDetails(e));
+      if (m) add(entryRef(e), m[1]);
     } else if (e.action === 'FALLBACK_RECOVERY') {
-      const m = /renumbered: (.+)$/s.exec(detailsOf(e));
+      const m = /renumbered: (.+)$/s.exec(entryDetails(e));
       for (const pair of m ? m[1].split(', ') : []) {
         const [old, to] = pair.split('→');
         if (old && to) add(to, old);
@@ -215,7 +207,7 @@ export function compareWithCreationEntries(logs: readonly unknown[], chain: read
   const entries = new Map<string, { entry: Rec; used: boolean }[]>();
   for (const e of chain) {
     if (!isRecord(e) || !CREATION_ACTIONS.has(text(e.action))) continue;
-    const ref = refOf(e);
+    const ref = entryRef(e);
     const list = entries.get(ref) ?? [];
     list.push({ entry: e, used: false });
     entries.set(ref, list);

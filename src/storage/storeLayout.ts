@@ -13,6 +13,9 @@ export type Rec = Record<string, any>;
 /** A plain record with named fields: an object that is neither null nor a list. */
 export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
+/** A value the stores take as a record's key: a non-empty text or a finite number. */
+export const isStoreKey = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
 /** The key path of each store; `audit` keys are generated in ascending order. */
 export const KEY_PATHS: Record<StoreName, string> = { logs: 'docId', cylinders: 'id', customDb: 'id', meta: 'key', audit: 'seq' };
 

@@ -45,6 +45,13 @@ describe('protocols', () => {
       [SEALED, KEPT],
       { addedLogs: 1, renumberedLogs: 1 },
     ],
+    [
+      'a package that carries a new protocol twice, also renumbered, adds it once',
+      [SEALED],
+      [{ docId: 'PB-2026-009', gas: 'R32' }, { docId: 'PB-2026-009-2', sealedDocId: 'PB-2026-009', gas: 'R32' }, { docId: 'PB-2026-009', gas: 'R32' }],
+      [SEALED, { docId: 'PB-2026-009', gas: 'R32' }],
+      { addedLogs: 1 },
+    ],
     ['a void of a protocol renumbered here reaches it', [SEALED, KEPT], [{ ...OTHER, ...VOID_FIELDS }], [SEALED, { ...KEPT, ...VOID_FIELDS }], { voidedLogs: 1 }],
     ['blanks around the number merge with the trimmed copy', [SEALED], [{ ...VOID_COPY, docId: '  PB-2026-007 ' }], [{ ...SEALED, ...VOID_FIELDS }], { voidedLogs: 1 }],
     ['local duplicates keep the last value at the first position', [{ docId: 'A', v: 1 }, { docId: 'B' }, { docId: 'A', v: 2 }], [], [{ docId: 'A', v: 2 }, { docId: 'B' }], {}],

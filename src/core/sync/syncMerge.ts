@@ -193,11 +193,14 @@ function mergeLogs(local: unknown, incoming: unknown, stats: SyncMergeStats, ren
   };
   // Numbers in use: the held ones and those of arriving protocols that will keep theirs
   // (a copy of a held protocol takes no number, so its number stays free for a renumbering).
+  // A held copy found here stays one (held records are only ever voided in place); only an
+  // arriving protocol without one is looked up again, as an earlier arrival may be its copy.
+  const heldCopies = arriving.map(heldCopyOf);
   const taken = new Set<string>(map.keys());
-  for (const inc of arriving) if (heldCopyOf(inc) === null) taken.add(inc.docId as string);
-  for (const inc of arriving) {
+  arriving.forEach((inc, i) => heldCopies[i] === null && taken.add(inc.docId as string));
+  for (const [i, inc] of arriving.entries()) {
     const k = inc.docId as string;
-    const same = heldCopyOf(inc);
+    const same = heldCopies[i] ?? heldCopyOf(inc);
     if (same !== null) {
       const held = map.get(same)!;
       if (inc.voided !== true || held.voided === true) continue;

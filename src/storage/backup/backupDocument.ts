@@ -2,7 +2,7 @@
 // before anything is replaced, how the year counters of file and device are merged, and the
 // one restore batch. Pure: time, the working copies and the audit entry come from the caller.
 import { verifyEntriesInOrder } from '../auditChain';
-import { SCHEMA_VERSION, isRecord, type Rec, type StoreOp } from '../storeLayout';
+import { SCHEMA_VERSION, isRecord, isStoreKey, type Rec, type StoreOp } from '../storeLayout';
 
 /** The application name every backup carries. */
 export const BACKUP_APP_NAME = 'Polarbok Rudaradedo OS';
@@ -30,8 +30,6 @@ const COUNTER_KEY = /^docSeq_(\d{4})$/;
 const YEAR_NUMBER = /^PB-(\d{4})-(\d+)/;
 
 const nonEmptyText = (v: unknown): boolean => typeof v === 'string' && v !== '';
-/** A value the object store accepts as the record's key: a non-empty text or a finite number. */
-const isKey = (v: unknown): boolean => nonEmptyText(v) || (typeof v === 'number' && Number.isFinite(v));
 
 /** The backup document, fields in the order they are written. */
 export interface JsonBackup {
@@ -144,7 +142,7 @@ export function validateBackup(doc: unknown): asserts doc is Rec {
   if (!Array.isArray(d.logs)) fail('"logs" array missing');
   if (!Array.isArray(d.cylinders) || d.cylinders.length === 0) fail('"cylinders" array missing or empty');
   d.cylinders.forEach((c: unknown, i: number) => {
-    const ok = isRecord(c) && isKey(c.id) && nonEmptyText(c.code) && nonEmptyText(c.gas) && typeof c.currG === 'number' && Number.isFinite(c.currG);
+    const ok = isRecord(c) && isStoreKey(c.id) && nonEmptyText(c.code) && nonEmptyText(c.gas) && typeof c.currG === 'number' && Number.isFinite(c.currG);
     if (!ok) fail(`cylinders[${i}] invalid`);
   });
   const seen = new Set<string>();
@@ -160,7 +158,7 @@ export function validateBackup(doc: unknown): asserts doc is Rec {
   if (above) fail(`logs[${above.index}] number above the limit: ${above.docId}`, 'store.number_above_limit', { id: above.docId, max: MAX_DOC_SEQ });
   if (d.customDb !== undefined && !Array.isArray(d.customDb)) fail('"customDb" must be an array');
   (d.customDb ?? []).forEach((item: unknown, i: number) => {
-    if (!isRecord(item) || !isKey(item.id)) fail(`customDb[${i}] has no id`);
+    if (!isRecord(item) || !isStoreKey(item.id)) fail(`customDb[${i}] has no id`);
   });
   if (d.dualBillingDocs !== undefined && !Array.isArray(d.dualBillingDocs)) fail('"dualBillingDocs" must be an array');
   (d.dualBillingDocs ?? []).forEach((item: unknown, i: number) => {
@@ -282,5 +280,5 @@ export function buildRestoreOps(
 
 /** The file's photos that can be put back: records with an `id` and a `docId`. */
 export function restorableWarrantyMedia(doc: Rec): Rec[] {
-  return (Array.isArray(doc.warrantyMedia) ? doc.warrantyMedia : []).filter((m: unknown): m is Rec => isRecord(m) && isKey(m.id) && nonEmptyText(m.docId));
+  return (Array.isArray(doc.warrantyMedia) ? doc.warrantyMedia : []).filter((m: unknown): m is Rec => isRecord(m) && isStoreKey(m.id) && nonEmptyText(m.docId));
 }

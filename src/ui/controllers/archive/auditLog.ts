@@ -1,7 +1,7 @@
 // The page's audit trail: building an entry into the caller's commit batch, remembering it
 // after the commit, verifying the chain (the stored one and the working copy), and the audit
 // table with its verification badge on the cylinders tab.
-import { GENESIS_AUDIT_HASH, entryPipeText, verifyEntriesInOrder, type OrderedChainCheck } from '../../../storage/auditChain';
+import { GENESIS_AUDIT_HASH, entryDetails, entryPipeText, entryRef, verifyEntriesInOrder, type OrderedChainCheck } from '../../../storage/auditChain';
 import { syncAuditKey } from '../../../core/sync/syncMerge';
 import { checkChainTail, type TailFinding } from '../../../storage/chainAnchor';
 import { checkProtocolSeals, compareWithCreationEntries, someIds } from '../../../storage/protocolIntegrity';
@@ -54,8 +54,6 @@ export function currentUser(): string {
 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
-const refOf = (e: Record<string, unknown>): string => text('ref' in e ? e.ref : e.refId);
-const detailsOf = (e: Record<string, unknown>): string => text('details' in e ? e.details : e.detail);
 
 function pipeHash(e: Record<string, unknown>, prevHash: string): string {
   return computeSha256OrFallback(entryPipeText(e, prevHash));
@@ -77,11 +75,6 @@ export async function readStoredAuditLog(): Promise<readonly UiAuditEntry[]> {
   } catch {
     return uiState.auditLog;
   }
-}
-
-/** The hash of the newest stored audit entry; the working copy's head when the store does not answer. */
-export async function storedAuditHead(): Promise<string> {
-  return getAuditHeadHash(await readStoredAuditLog());
 }
 
 /** Links an entry to the given previous hash and recomputes its hash, in place; returns it. */
@@ -299,9 +292,9 @@ export function renderAuditTable(): void {
         '<tr>' +
         `<td class="nowrap">${esc(text(e.ts).slice(0, 19).replace('T', ' '))}</td>` +
         `<td><span class="badge">${esc(text(e.action))}</span></td>` +
-        `<td><strong>${esc(refOf(e))}</strong></td>` +
+        `<td><strong>${esc(entryRef(e))}</strong></td>` +
         `<td>${esc(text(e.user) || '-')}</td>` +
-        `<td><small class="muted">${esc(detailsOf(e))}</small>${seal}</td>` +
+        `<td><small class="muted">${esc(entryDetails(e))}</small>${seal}</td>` +
         '</tr>'
       );
     })

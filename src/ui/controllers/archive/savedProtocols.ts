@@ -2,6 +2,7 @@
 // buttons, loading a saved protocol back into the form, and voiding one with a required
 // reason and an optional credit of the charged grams to its cylinder.
 import { formatShortestDecimal } from '../../../core/decimal';
+import { PROTOCOL_VOID_FIELDS } from '../../../core/protocolLog';
 import { normalizeProtocolRecord, protocolStockMovement } from '../../../core/protocolNormalizer';
 import { appSaveGuard } from '../../../core/saveGuard';
 import { clearRowsInChunks, fillRowsInChunks, SLICE_BUDGET_MS } from '../../chunkedRows';
@@ -331,7 +332,7 @@ export async function voidLog(docId: string): Promise<void> {
       {
         onCommitted: () => {
           const done = plan!;
-          for (const target of new Set([current, log])) for (const f of ['voided', 'voidedAt', 'voidedBy', 'voidReason', 'voidRestoredGas']) target[f] = done.record[f];
+          for (const target of new Set([current, log])) for (const f of PROTOCOL_VOID_FIELDS) target[f] = done.record[f];
           noteLogVoided();
           markSavedLogRowChanged(docId);
           const credited = done.cylinder ? uiState.cylinders.find((c) => c.id === done.cylinder!.id) : undefined;

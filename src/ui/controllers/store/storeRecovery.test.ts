@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { verifyAuditChain } from '../../../storage/auditChain';
+import { finalizeGoBdDocument } from '../../../core/billing/dualBillingGoBd';
+import type { BillingDocument } from '../../../core/billing/dualBillingTotals';
 import { freshPage, readIdb, toastTexts } from '../../../../test/support/pageStoreTestKit';
 
 afterEach(() => {
@@ -141,6 +143,31 @@ describe('bringing fallback records back at a start that opens the object store'
     const r = await restartOnObjectStore(factory);
     expect(r.logs.find((l) => l.docId === num(2))).toMatchObject({ voided: true, voidRestoredGas: true });
     expect(r.c1).toEqual(lists.cylinders.find((c) => c.id === 'C1'));
+    expect(verifyAuditChain(r.audit).valid).toBe(true);
+  });
+
+  it('an invoice finalised on the fallback joins the object store’s list of billing documents; one whose hash was broken there is named', async () => {
+    const draft = (docNumber: string, id: string): BillingDocument => ({
+      id, docNumber, country: 'DE', taxMode: 'standard', docType: 'invoice', status: 'draft', paymentMethod: 'transfer', issueDate: `${YEAR}-01-02`, serviceDate: `${YEAR}-01-02`,
+      customerName: 'Jörg Müller', lines: [{ description: 'Kfz-Klimaservice', category: 'labor', quantity: 1, unit: 'Psch.', unitPriceNet: 89 }],
+    });
+    const A = finalizeGoBdDocument(draft(`RE-${YEAR}01-001`, 'BD_1'), `${YEAR}-01-02T10:00:00.000Z`);
+    const B = finalizeGoBdDocument(draft(`RE-${YEAR}01-002`, 'BD_2'), `${YEAR}-01-03T10:00:00.000Z`);
+    const C = finalizeGoBdDocument(draft(`RE-${YEAR}01-003`, 'BD_3'), `${YEAR}-01-04T10:00:00.000Z`);
+    // Finalising commits the whole list with its entry, as the billing panel does.
+    const finalise = (p: Page, docs: BillingDocument[]) => p.queueCommit(() => [{ store: 'meta', type: 'put', value: { key: 'dualBillingDocs', value: docs } }, p.auditOp('BILLING_FINALIZE', docs[0].docNumber, 'x')], { onCommitted: () => void (p.uiState.metaState.dualBillingDocs = docs) });
+    const { factory, p } = await objectStoreWithOneSave();
+    await finalise(p, [A]);
+    const fb = await freshPage(null, { restart: true });
+    await fb.openAndLoadStore();
+    expect(fb.PBStore.mode).toBe('ls');
+    await finalise(fb, [C, B, A].map((d) => (d === C ? { ...d, totals: { ...d.totals!, payableTotal: 0 } } : d)));
+    const r = await restartOnObjectStore(factory);
+    const stored = (await readIdb(factory, 'meta')).find((m) => m.key === 'dualBillingDocs').value as BillingDocument[];
+    expect(stored.map((d) => d.docNumber)).toEqual([B.docNumber, A.docNumber]);
+    expect(r.p.uiState.metaState.dualBillingDocs).toEqual(stored);
+    expect(r.recoveries[0].details).toContain(`billing: 1, billing not taken: ${C.docNumber}`);
+    expect(toastTexts().join('\n')).toContain('billing.docs_not_taken');
     expect(verifyAuditChain(r.audit).valid).toBe(true);
   });
 

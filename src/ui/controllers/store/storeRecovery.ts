@@ -6,6 +6,7 @@
 import { protocolStockMovement } from '../../../core/protocolNormalizer';
 import { canonicalJson } from '../../../core/digest/canonicalJson';
 import { planFallbackRecovery, recoveryHasWork, type RecoveryPlan } from '../../../storage/fallbackRecovery';
+import { someIds } from '../../../storage/protocolIntegrity';
 import { countLists, type Rec, type StoreLists, type StoreOp } from '../../../storage/storeLayout';
 import { fmt } from '../../i18nLookup';
 import { SEED_CYLINDERS } from '../../state';
@@ -30,6 +31,8 @@ export function planRecovery(store: StoreLists, fallback: StoreLists): RecoveryP
 /** The recovery entry's details: what came back, and every renumbering. */
 export function recoveryDetails(plan: RecoveryPlan): string {
   const parts = [`logs: ${plan.broughtLogs.length}`, `voids: ${plan.voids.length}`, `cylinders: ${plan.cylinders.length}`, `stock moved: ${plan.moved.length}`, `customDb: ${plan.catalogue}`, `audit: ${plan.audit.length}`];
+  if (plan.billingDocs.length > 0) parts.push(`billing: ${plan.billingDocs.length}`);
+  if (plan.billingRefused.length > 0) parts.push(`billing not taken: ${plan.billingRefused.join(' ')}`);
   if (plan.renamed.length > 0) parts.push('renumbered: ' + plan.renamed.map((r) => `${r.from}→${r.to}`).join(', '));
   return parts.join(', ');
 }
@@ -81,6 +84,7 @@ export async function recoverFallbackRecords(): Promise<RecoveryOutcome | null> 
   }
   await PBStore.commit(buildRecoveryBatch(plan));
   PBStore.clearFallback();
-  const text = fmt('store.recovered', { logs: plan.broughtLogs.length, renamed: plan.renamed.length, voids: plan.voids.length, cyls: plan.cylinders.length + plan.moved.length, db: plan.catalogue });
+  let text = fmt('store.recovered', { logs: plan.broughtLogs.length, renamed: plan.renamed.length, voids: plan.voids.length, cyls: plan.cylinders.length + plan.moved.length, db: plan.catalogue });
+  if (plan.billingRefused.length > 0) text += '\n' + fmt('billing.docs_not_taken', { n: plan.billingRefused.length, ids: someIds(plan.billingRefused) });
   return { plan, text };
 }

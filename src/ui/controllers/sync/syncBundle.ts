@@ -6,7 +6,7 @@ import { getWindow } from '../../../globalScope';
 import { mergeSyncBundles, syncAuditKey, syncMergeSummary, SYNC_BUNDLE_SCHEMA, type SyncBundle, type SyncMergeStats } from '../../../core/sync/syncMerge';
 import { MAX_DOC_SEQ, docIdAboveLimit, mergeRestoreYearCounters } from '../../../storage/backup/backupDocument';
 import { sealRefusal } from '../../../storage/protocolIntegrity';
-import { isRecord } from '../../../storage/storeLayout';
+import { isRecord, isStoreKey } from '../../../storage/storeLayout';
 import { callSlot, uiState } from '../../state';
 import { auditOp, computeSha256OrFallback, foreignAuditOps, linkAuditValueTo, readStoredAuditLog, renderAuditTable } from '../archive/auditLog';
 import { fmt } from '../../i18nLookup';
@@ -81,7 +81,6 @@ export function syncUiAuditDedupKey(e: Rec): string {
   return syncAuditKey(e);
 }
 
-const isStoreKey = (v: unknown): boolean => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
 /**
  * Settles catalogue ids for one batch: an item keeps its id unless it has none usable or an
