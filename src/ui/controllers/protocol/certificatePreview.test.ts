@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sealProtocolLog } from '../../../core/protocolLog';
 import { sha256Hex } from '../../../core/digest/sha256';
+import { computeRecordChainHash } from '../../../storage/auditChain';
 import { GAS_SPECS } from '../../gasTable';
 import { uiState } from '../../state';
 import { updateCobaltLivePreview } from './certificatePreview';
@@ -10,6 +11,9 @@ import { cyl, mountProtocolPane, publishNamespace, resetState, text } from '../.
 const demo = { ...cyl('C1', 'LINDE-R134A-01', 'R134a', 8600), initG: 12000 };
 // A sealed protocol as the save stores it.
 const SEALED = sealProtocolLog({ docId: 'PB-2026-003', date: '2026-03-01 10:00', sysId: 'ABC-1', total: 450.5, gas: 'R134a', status: 'PASSED' }, sha256Hex);
+// A protocol the host database library stored, sealed by its chained record hash.
+const LIBRARY_RECORD = { docId: 'PB-2026-003', date: '2026-03-01', sysId: 'ABC-1', total: 450.5, gas: 'R134a', prevHash: '0'.repeat(64) };
+const LIBRARY = { ...LIBRARY_RECORD, hash: computeRecordChainHash(LIBRARY_RECORD.prevHash, LIBRARY_RECORD) };
 const own = cyl('C7', 'OWN-R32', 'R32', 200);
 const paint = (c = demo, status = 'PASSED', charged = 0) => updateCobaltLivePreview(c, GAS_SPECS[c.gas], 750.5, 1.073, 'cyc_12_req', charged, status, 'PB-2026-007');
 
@@ -25,6 +29,7 @@ describe('certificate seal and stamp', () => {
     ['a failed leak test stamps the leak', undefined, [], 'FAILED', 'cert_stamp_fail', '—'],
     ['a saved protocol shows its certificate hash', SEALED, [], 'PASSED', 'cert_stamp_pass', SEALED.certHash.slice(0, 12) + '...'],
     ['a stored protocol whose sealed total was edited is never certified', { ...SEALED, total: 45.5 }, [], 'PASSED', 'store.stamp_seal_broken', SEALED.certHash.slice(0, 12) + '...'],
+    ['a library protocol whose total was edited is never certified', { ...LIBRARY, total: 45.5 }, [], 'PASSED', 'store.stamp_seal_broken', '—'],
     ['a renumbered protocol is checked under the number it was sealed with', { ...SEALED, docId: 'PB-2026-003-2', sealedDocId: 'PB-2026-003' }, [], 'PASSED', 'cert_stamp_pass', SEALED.certHash.slice(0, 12) + '...'],
     ['an older protocol falls back to its warranty digest', { warrantyDigest: 'c'.repeat(64) }, [], 'PASSED', 'cert_stamp_pass', 'cccccccccccc...'],
     ['then to its LOG_CREATE audit entry', {}, [{ action: 'LOG_VOID', ref: 'PB-2026-003', hash: 'f'.repeat(64) }, { action: 'LOG_CREATE', refId: 'PB-2026-003', hash: 'd'.repeat(64) }], 'PASSED', 'cert_stamp_pass', 'dddddddddddd...'],

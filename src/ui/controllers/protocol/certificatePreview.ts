@@ -2,7 +2,7 @@
 // pills and the floating save dock. It paints only what the form's recalculation hands
 // over and what the page shows; it computes no rule of its own and keeps no state.
 import { formatShortestDecimal } from '../../../core/decimal';
-import { protocolSealHolds } from '../../../core/protocolLog';
+import { protocolSealState } from '../../../storage/protocolIntegrity';
 import { writeBreakableText } from '../../breakableText';
 import type { GasSpec } from '../../gasTable';
 import { esc, getEl, getSelect, getVal } from '../../dom';
@@ -148,8 +148,8 @@ export function updateCobaltLivePreview(
   text(getEl('certPreviewHash'), seal ? `${seal.slice(0, 12)}...` : '—');
   const stamp = getEl('certPreviewStamp');
   if (stamp) {
-    // A stored protocol whose sealed fields were changed after its save is never shown as certified.
-    const broken = !!loaded && !protocolSealHolds(loaded, computeSha256OrFallback);
+    // A stored protocol whose seal (the page's or the host library's) no longer holds is never shown as certified.
+    const broken = !!loaded && protocolSealState(loaded, computeSha256OrFallback) === 'broken';
     const [key, style] = broken
       ? ['store.stamp_seal_broken', 'stamp-failed']
       : status === 'FAILED'
