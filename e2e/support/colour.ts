@@ -1,6 +1,6 @@
 // What a colour on the page is, read as numbers: each computed colour is painted into one
 // canvas pixel and read back, so a test checks the colour family, the token used or the
-// contrast reached, never the text one browser build writes for `color-mix()` or `rgb()`.
+// contrast reached, never the text one browser build writes for a mixed or an RGB colour.
 import type { Locator, Page } from '@playwright/test';
 
 /** One colour: red, green and blue 0-255, alpha 0-1. */
